@@ -1,0 +1,59 @@
+// Runs every suite (units, then the screens against the production build) and ends with one
+// plain summary line, "N passed, N failed", counting both suites.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium } from './find-chromium.mjs';
+
+const out = '.test-output';
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+function run(cmd, args) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', shell: false });
+  return r.status ?? 1;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+// Units.
+const unitStatus = run('npx', ['ng', 'test', '--watch=false', '--reporters=default', `--reporters=json`, `--output-file=${out}/unit.json`]);
+const unit = readJson(`${out}/unit.json`);
+if (unit) {
+  passed += unit.numPassedTests ?? 0;
+  failed += (unit.numFailedTests ?? 0);
+  if (unitStatus !== 0 && !(unit.numFailedTests > 0)) broken = true;
+} else {
+  broken = true;
+}
+
+// Screens.
+if (!findChromium()) {
+  console.error('No Chromium found: set CHROME_BIN or put chromium on PATH.');
+  broken = true;
+} else if (run('npx', ['ng', 'build', '--configuration', 'production']) !== 0) {
+  broken = true;
+} else {
+  const e2eStatus = run('npx', ['playwright', 'test']);
+  const e2e = readJson(`${out}/e2e.json`);
+  if (e2e?.stats) {
+    passed += e2e.stats.expected ?? 0;
+    failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
+    if (e2eStatus !== 0 && !(e2e.stats.unexpected > 0)) broken = true;
+  } else {
+    broken = true;
+  }
+}
+
+if (broken && failed === 0) failed = 1;
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || broken ? 1 : 0);

@@ -1,0 +1,17 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+
+export const routes: Routes = [
+  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'history', loadChildren: () => import('./history/history.module').then((m) => m.HistoryPageModule) },
+  { path: 'credit', loadChildren: () => import('./credit/credit.module').then((m) => m.CreditPageModule) },
+  { path: 'about-us', loadChildren: () => import('./about-us/about-us.module').then((m) => m.AboutUsPageModule) },
+];
+
+@NgModule({
+  // Every other screen unit is fetched in the background once the first screen is up.
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}
