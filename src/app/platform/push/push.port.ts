@@ -1,0 +1,29 @@
+import { InjectionToken } from '@angular/core';
+
+export interface PushPermission {
+  /** Only "granted" counts as granted. */
+  receive: string;
+}
+
+export interface PushNotification {
+  title?: string;
+  body?: string;
+}
+
+export interface PushEvents {
+  registration: { value: string };
+  registrationError: unknown;
+  pushNotificationReceived: PushNotification;
+  pushNotificationActionPerformed: { actionId: string; notification: PushNotification };
+}
+
+export type PushEventName = keyof PushEvents;
+
+export interface PushPort {
+  requestPermission(): Promise<PushPermission>;
+  /** Starts the device's registration; the outcome arrives as "registration" or "registrationError". */
+  register(): Promise<void>;
+  addListener<E extends PushEventName>(event: E, handler: (payload: PushEvents[E]) => void): void;
+}
+
+export const PUSH = new InjectionToken<PushPort>('PushPort');
