@@ -78,9 +78,11 @@ export function toDisplayText(v: ResultValue): string {
  */
 export function displayResult(v: ResultValue | undefined): string {
   if (v === undefined) return '';
+  // A blank text reads as 0, but it holds no figure: it must not pass for a zero result.
+  if (typeof v === 'string' && v.trim() === '') return 'NaN';
   const x = typeof v === 'string' ? textToNumber(v) : v;
   if (Number.isFinite(x) && Math.abs(x) < 1e21) return toDisplayText(x);
-  return typeof v === 'string' ? (v.trim() === '' ? 'NaN' : v.trim()) : toNumberText(v);
+  return typeof v === 'string' ? v.trim() : toNumberText(v);
 }
 
 /** The decimal digits of a number text, with the position of the decimal point among them. */
