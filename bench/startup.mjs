@@ -1,0 +1,79 @@
+// Start-up of the production build under 4x CPU throttling, against Ionic's blank starter
+// measured the same way: navigation start to the first screen being usable, median of runs.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { median, serve } from './serve.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+
+/** The scripts and style sheets index.html loads before anything else, raw and gzipped. */
+function initialSize(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  let js = 0, jsGz = 0, css = 0, cssGz = 0;
+  for (const f of files) {
+    const body = readFileSync(join(dir, f));
+    if (f.endsWith('.js')) { js += body.length; jsGz += gzipSync(body).length; }
+    else { css += body.length; cssGz += gzipSync(body).length; }
+  }
+  const inlineCss = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+  css += inlineCss.length; cssGz += inlineCss ? gzipSync(inlineCss).length : 0;
+  return { js, jsGz, css, cssGz };
+}
+
+async function measure(browser, url, readyScript) {
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(readyScript, undefined, { polling: 'raf', timeout: 60_000 });
+    times.push(await handle.jsonValue());
+    await context.close();
+  }
+  return times;
+}
+
+// Ready to type: the first field's native input exists, is laid out and enabled.
+const calculatorReady = `(() => {
+  const input = document.querySelector('app-home ion-input[name="d"] input');
+  return input && !input.disabled && input.getBoundingClientRect().width > 0 ? performance.now() : false;
+})()`;
+// The starter's first screen is up when its text is laid out.
+const starterReady = `(() => {
+  const box = document.querySelector('app-home #container strong');
+  return box && box.getBoundingClientRect().width > 0 ? performance.now() : false;
+})()`;
+
+export async function startupBench() {
+  const app = await serve('www', 4401);
+  const starter = await serve('bench/starter/www', 4402);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'] });
+  try {
+    // One warm-up each so both are measured with the same disk cache state.
+    await measure(browser, app.url, calculatorReady);
+    const ours = await measure(browser, app.url, calculatorReady);
+    const theirs = await measure(browser, starter.url, starterReady);
+    const a = initialSize('www');
+    const b = initialSize('bench/starter/www');
+    const kb = (n) => (n / 1024).toFixed(1).padStart(7);
+    console.log('\nStart-up, 4x CPU throttling, median of', RUNS, 'runs (ms from navigation start)');
+    console.log(`  Quorvel, calculator fields ready to type: ${median(ours).toFixed(0).padStart(5)} ms  (runs: ${ours.map((t) => t.toFixed(0)).join(', ')})`);
+    console.log(`  Ionic blank starter, first screen shown:  ${median(theirs).toFixed(0).padStart(5)} ms  (runs: ${theirs.map((t) => t.toFixed(0)).join(', ')})`);
+    console.log(`  ratio: ${(median(ours) / median(theirs)).toFixed(2)}x`);
+    console.log('\nInitial bundle (KiB)          JS raw  JS gzip  CSS raw CSS gzip');
+    console.log(`  Quorvel                   ${kb(a.js)}  ${kb(a.jsGz)}  ${kb(a.css)}  ${kb(a.cssGz)}`);
+    console.log(`  Ionic blank starter       ${kb(b.js)}  ${kb(b.jsGz)}  ${kb(b.css)}  ${kb(b.cssGz)}`);
+  } finally {
+    await browser.close();
+    app.stop();
+    starter.stop();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await startupBench();

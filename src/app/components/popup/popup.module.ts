@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+
+import { PopupComponent } from './popup.component';
+
+@NgModule({
+  imports: [IonButton],
+  declarations: [PopupComponent],
+  exports: [PopupComponent],
+})
+export class PopupComponentModule {}

@@ -1,0 +1,45 @@
+import { filterRecords } from './record-filter';
+
+const carbon = { pipe_dia: 60, screw_dia: 300, pitch: 250, ID: '113.56', OD: '353.56', Notch: '42.39', weight: '5.31', thickness: 8, material: 'Carbon Steel', cid: 1 };
+const stainless = { pipe_dia: 48.3, screw_dia: 219, pitch: 150, ID: '74.21', OD: 244.90999999999997, Notch: '30.52', weight: '1.99', thickness: 6, material: 'Stainless Steel', cid: 2 };
+const brass = { ...carbon, material: 'Brass', cid: 17 };
+const degenerate = { ...carbon, ID: 'NaN', OD: null, Notch: 'NaN', weight: 'NaN', material: 'Lead', cid: 3 };
+const list = [brass, degenerate, stainless, carbon];
+
+describe('filterRecords', () => {
+  it.each([
+    ['', [brass, degenerate, stainless, carbon]],
+    ['steel', [stainless, carbon]],
+    ['STEEL', [stainless, carbon]],
+    ['sTeEl', [stainless, carbon]],
+    ['7', [brass, stainless]], // cid 17; the OD number and the ID of the other
+    ['244.90999999999997', [stainless]],
+    ['48.3', [stainless]],
+    ['17', [brass]],
+    ['nan', [degenerate]],
+    ['null', []], // a null member matches nothing, not even its own name
+    ['cid', []], // member names are not searched
+    ['Steel 1', []],
+    ['1.99', [stainless]],
+  ])('%j keeps the right records in order', (term, expected) => {
+    expect(filterRecords(list, term)).toEqual(expected);
+  });
+
+  it('never matches across two members', () => {
+    // "5.31" + "8" would read "5.318" if members were simply joined.
+    expect(filterRecords([carbon], '5.318')).toEqual([]);
+    expect(filterRecords([carbon], 'Steel1')).toEqual([]);
+  });
+
+  it('treats an absent search text as empty and returns a copy', () => {
+    const out = filterRecords(list, undefined);
+    expect(out).toEqual(list);
+    expect(out).not.toBe(list);
+    expect(filterRecords(list, null)).toEqual(list);
+  });
+
+  it('skips stored entries that are not records instead of failing', () => {
+    const odd = [carbon, null, 5, 'text'] as unknown as object[];
+    expect(filterRecords(odd, 'carbon')).toEqual([carbon]);
+  });
+});
