@@ -1,0 +1,116 @@
+import { Injectable, inject } from '@angular/core';
+
+import { LOG, LogPort } from '../platform/log/log.port';
+import { KeyValueStore, STORE } from './store.providers';
+
+/** A stored value: a text, a number or absent. */
+export type StoreValue = string | number | undefined;
+
+/** How a read ended: with the stored value, or without one. */
+export type StoreRead = { ok: true; value: StoreValue } | { ok: false };
+
+export const DB_KEY_FLAG = {
+  HISTORY_DATA: 'HISTORY_DATA',
+  COUNTER: 'COUNTER',
+  TOKEN: 'TOKEN',
+} as const;
+
+const SAVE_REFUSED = 'Error In Database Service Save=>';
+const FETCH_REFUSED = 'Error In Database Service Fetch=>';
+
+const NO_VALUE: StoreRead = { ok: false };
+
+const consoleLog: LogPort = { line: (text) => console.log(text) };
+
+@Injectable({ providedIn: 'root' })
+export class DbService {
+  readonly DB_KEY_FLAG = DB_KEY_FLAG;
+
+  private readonly store = inject(STORE);
+  private readonly log = inject(LOG, { optional: true }) ?? consoleLog;
+
+  /** Settles when the operation started last has ended; every new one waits for it. */
+  private tail: Promise<unknown> = Promise.resolve();
+
+  /** Starts writing VAL under KEY; writing the absent value removes the key. */
+  save_data(KEY: string, VAL: StoreValue): void {
+    const write = this.enqueue(SAVE_REFUSED, (store) =>
+      VAL === undefined ? store.remove(KEY) : store.set(KEY, encodeValue(VAL)),
+    );
+    // A write that fails on its way is reported to no one.
+    write.catch(() => undefined);
+  }
+
+  /** The value under KEY, later. When the read fails the promise never settles. */
+  get_data(KEY: string): Promise<StoreValue> {
+    return new Promise((resolve) => {
+      void this.read(KEY).then((result) => {
+        if (result.ok) resolve(result.value);
+      });
+    });
+  }
+
+  /**
+   * The value under KEY, or word that no value will come: for callers that must go on after a
+   * failed read, which get_data never tells them about.
+   */
+  read(KEY: string): Promise<StoreRead> {
+    return this.enqueue(FETCH_REFUSED, (store) => store.get(KEY)).then(decodeValue, () => NO_VALUE);
+  }
+
+  /** True when the value parses as JSON; the absent value counts as JSON null. */
+  isJson(str: StoreValue): boolean {
+    if (str === undefined) return true;
+    try {
+      JSON.parse(str as string);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Runs op on the store after every operation started before it has ended. */
+  private enqueue<T>(refusal: string, op: (store: KeyValueStore) => Promise<T>): Promise<T> {
+    const run = this.tail
+      .then(() => this.store)
+      .then((store) => {
+        try {
+          return op(store);
+        } catch (e) {
+          this.log.line(`${refusal} ${failureMessage(e)}`);
+          throw e;
+        }
+      });
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}
+
+// The store keeps values as JSON, which turns NaN and the infinities into null and -0 into 0.
+// Those few numbers are kept as a small object instead, so every number reads back as written.
+interface SpecialNumber {
+  number: 'NaN' | 'Infinity' | '-Infinity' | '-0';
+}
+
+function encodeValue(v: string | number): string | number | SpecialNumber {
+  if (typeof v === 'string') return v;
+  if (Object.is(v, -0)) return { number: '-0' };
+  if (!Number.isFinite(v)) return { number: String(v) as SpecialNumber['number'] };
+  return v;
+}
+
+function decodeValue(stored: unknown): StoreRead {
+  if (stored === null || stored === undefined) return { ok: true, value: undefined };
+  if (typeof stored === 'string' || typeof stored === 'number') return { ok: true, value: stored };
+  const special = (stored as Partial<SpecialNumber>).number;
+  if (special === 'NaN' || special === 'Infinity' || special === '-Infinity' || special === '-0') {
+    return { ok: true, value: Number(special) };
+  }
+  // Not something this service writes: no value can be given for it.
+  return NO_VALUE;
+}
+
+function failureMessage(e: unknown): string {
+  const message = (e as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(e);
+}
