@@ -1,0 +1,353 @@
+import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { FlightData, calculateWeight, formula2, material, newFlightData } from '../home/flight';
+import { LOG, LogPort } from '../platform/log/log.port';
+import { DB_KEY_FLAG, DbService, StoreValue } from './db.service';
+import { HistoryLogService } from './history-log.service';
+import { HistoryRecord } from './history-record';
+import { FailingStore, createFailingStore, fillLocalStorage } from './store.fake';
+import { STORE, provideStore } from './store.providers';
+
+const { COUNTER, HISTORY_DATA } = DB_KEY_FLAG;
+
+/** The debug log, line by line. */
+class RecordingLog implements LogPort {
+  readonly lines: string[] = [];
+  line(text: string): void {
+    this.lines.push(text);
+  }
+}
+
+let log: RecordingLog;
+let db: DbService;
+let history: HistoryLogService;
+
+function startApp(providers: Provider[] = []): void {
+  TestBed.configureTestingModule({
+    providers: [provideStore(), { provide: LOG, useValue: log }, ...providers],
+  });
+  db = TestBed.inject(DbService);
+  history = TestBed.inject(HistoryLogService);
+}
+
+function restartApp(): void {
+  TestBed.resetTestingModule();
+  startApp();
+}
+
+/** A calculated flight: the numbers only need to be told apart. */
+function flight(pipe_dia = 48.3): FlightData {
+  return {
+    ...newFlightData(),
+    pipe_dia,
+    pitch: 150,
+    screw_dia: 219,
+    thickness: 6,
+    ID: '74.21',
+    OD: 244.91,
+    NOTCH: '30.52',
+    weight: '1.99',
+  };
+}
+
+function record(cid: number | null, pipe_dia = 1): HistoryRecord {
+  return {
+    pipe_dia, screw_dia: 2, pitch: 3, ID: '4.00', OD: 5, Notch: '6.00', weight: '7.00', thickness: 8,
+    material: 'Lead', cid,
+  };
+}
+
+function seed(values: { counter?: StoreValue; history?: StoreValue }): void {
+  if ('counter' in values) db.save_data(COUNTER, values.counter);
+  if ('history' in values) db.save_data(HISTORY_DATA, values.history);
+}
+
+/** What the store holds once every log operation started so far has ended. */
+async function stored(): Promise<{ counter: StoreValue; history: StoreValue }> {
+  await history.read();
+  return { counter: await db.get_data(COUNTER), history: await db.get_data(HISTORY_DATA) };
+}
+
+async function cids(): Promise<(number | null)[]> {
+  return (await history.read()).map((r) => r.cid);
+}
+
+/** Appends n calculations; the counts at which the popup was asked for. */
+async function appendTimes(n: number): Promise<number[]> {
+  const before = (await db.get_data(COUNTER)) as number;
+  const popups: number[] = [];
+  for (let i = 1; i <= n; i++) history.append(flight(), () => popups.push(before + i));
+  await history.read();
+  return popups;
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  log = new RecordingLog();
+});
+
+describe('HistoryLogService append', () => {
+  beforeEach(() => startApp());
+
+  it('counts and stores the first calculation on a device as record 1, without the popup', async () => {
+    const data: FlightData = { ...newFlightData(), pipe_dia: 48.3, pitch: 150, screw_dia: 219, thickness: 6 };
+    data.material_density = material[1].density;
+    formula2(data);
+    calculateWeight(data);
+    const popup = vi.fn();
+    history.append(data, popup);
+
+    expect(await stored()).toEqual({
+      counter: 1,
+      history:
+        '[{"pipe_dia":48.3,"screw_dia":219,"pitch":150,"ID":"74.21","OD":244.90999999999997,"Notch":"30.52",' +
+        '"weight":"1.99","thickness":6,"material":"Stainless Steel","cid":1}]',
+    });
+    expect(popup).not.toHaveBeenCalled();
+  });
+
+  it('takes the values at the moment of the call', async () => {
+    const data = flight(10);
+    history.append(data, () => undefined);
+    data.pipe_dia = 99;
+    data.material_density = material[7].density;
+    expect(await history.read()).toMatchObject([{ pipe_dia: 10, material: 'Carbon Steel' }]);
+  });
+
+  it('asks for the popup on every seventh count: with 6 stored at 7 and 14, not at 8', async () => {
+    seed({ counter: 6 });
+    expect(await appendTimes(8)).toEqual([7, 14]);
+    expect(await cids()).toEqual([7, 8, 9, 10, 11, 12, 13, 14]);
+  });
+
+  it('goes on counting in the next run: a run finding 20 asks for the popup at once', async () => {
+    seed({ counter: 20 });
+    await stored();
+    restartApp();
+    expect(await appendTimes(1)).toEqual([21]);
+    expect(await cids()).toEqual([21]);
+  });
+
+  it('gives two appends started together consecutive numbers and two records', async () => {
+    history.append(flight(1), () => undefined);
+    history.append(flight(2), () => undefined);
+    const records = await history.read();
+    expect(records.map((r) => [r.cid, r.pipe_dia])).toEqual([[1, 1], [2, 2]]);
+  });
+
+  it('lets a read started right after an append see its record', async () => {
+    history.append(flight(), () => undefined);
+    expect(await cids()).toEqual([1]);
+  });
+
+  it('keeps the count through delete all, and starts a new list after it', async () => {
+    seed({ counter: 5, history: historyOf([1, 2, 3]) });
+    history.deleteAll();
+    expect(await stored()).toEqual({ counter: 5, history: undefined });
+    history.append(flight(), () => undefined);
+    expect(await cids()).toEqual([6]);
+  });
+});
+
+function historyOf(cidList: (number | null)[]): string {
+  return JSON.stringify(cidList.map((cid) => record(cid)));
+}
+
+describe('HistoryLogService delete one', () => {
+  beforeEach(() => startApp());
+
+  async function screenList(): Promise<HistoryRecord[]> {
+    return (await history.read()).reverse();
+  }
+
+  it('removes the record from both lists, keeping the stored order, and the count goes on', async () => {
+    seed({ counter: 3, history: historyOf([1, 2, 3]) });
+    const list = await screenList();
+    history.deleteOne(list[1], list);
+    expect(list.map((r) => r.cid)).toEqual([3, 1]);
+    expect((await stored()).history).toBe(historyOf([1, 3]));
+
+    history.append(flight(), () => undefined);
+    expect((await screenList()).map((r) => r.cid)).toEqual([4, 3, 1]);
+  });
+
+  it('removes the newer of two records with the same number', async () => {
+    seed({ history: JSON.stringify([record(5, 100), record(5, 200)]) });
+    const list = await screenList();
+    history.deleteOne(record(5), list);
+    expect(await history.read()).toEqual([record(5, 100)]);
+  });
+
+  it('stores an empty list, not the absent value, when the last record goes', async () => {
+    seed({ history: historyOf([1]) });
+    const list = await screenList();
+    history.deleteOne(list[0], list);
+    expect((await stored()).history).toBe('[]');
+    expect(await history.read()).toEqual([]);
+  });
+
+  it('writes nothing when no record has that number', async () => {
+    const text = ` ${historyOf([1, 2])} `;
+    seed({ history: text });
+    const list = await screenList();
+    history.deleteOne(record(9), list);
+    expect(list).toHaveLength(2);
+    expect((await stored()).history).toBe(text);
+  });
+});
+
+describe('HistoryLogService with damaged stored values', () => {
+  beforeEach(() => startApp());
+
+  it.each([
+    ['a damaged text', '[{"cid":1},'],
+    ['a JSON object', '{"cid":1}'],
+    ['a JSON text', '"[]"'],
+    ['a stored number', 12],
+  ])('with %s: shows nothing, counts but drops records, until delete all', async (_, damaged) => {
+    seed({ counter: 6, history: damaged });
+    expect(await history.read()).toEqual([]);
+    expect(await appendTimes(1)).toEqual([7]);
+    expect(await stored()).toEqual({ counter: 7, history: damaged });
+
+    history.deleteAll();
+    history.append(flight(), () => undefined);
+    expect(await cids()).toEqual([8]);
+  });
+
+  it('takes the text null as an empty list', async () => {
+    seed({ history: 'null' });
+    history.append(flight(), () => undefined);
+    expect(await cids()).toEqual([1]);
+  });
+
+  it('keeps entries that are not records as they were, and shows only the records', async () => {
+    const text = '[1,"x",null,[2],{"cid":1,"material":"Lead"}]';
+    seed({ counter: 1, history: text });
+    expect(await history.read()).toEqual([{ cid: 1, material: 'Lead' }]);
+    history.append(flight(), () => undefined);
+    const after = (await stored()).history as string;
+    expect(after.startsWith(text.slice(0, -1) + ',{"pipe_dia":48.3,')).toBe(true);
+    expect(await cids()).toEqual([1, 2]);
+  });
+
+  it.each<[string, StoreValue, number]>([
+    ['a number text', '12', 13],
+    ['an empty text', '', 1],
+    ['a negative number', -3, -2],
+    ['a fraction', 2.5, 3.5],
+  ])('counts on from COUNTER holding %s by the counting rule', async (_, counter, next) => {
+    seed({ counter });
+    history.append(flight(), () => undefined);
+    expect(await stored()).toMatchObject({ counter: next });
+    expect(await cids()).toEqual([next]);
+  });
+
+  it.each<[string, StoreValue]>([
+    ['a text that is no number', 'abc'],
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+  ])('counts on after the highest stored record when COUNTER holds %s', async (_, counter) => {
+    seed({ counter, history: historyOf([1, 6, 4]) });
+    const popup = vi.fn();
+    history.append(flight(), popup);
+    history.append(flight(), () => undefined);
+    expect(await stored()).toMatchObject({ counter: 8 });
+    expect(await cids()).toEqual([1, 6, 4, 7, 8]);
+    expect(popup).toHaveBeenCalledOnce();
+  });
+
+  it('counts from 1 when COUNTER holds no number and the list holds no records', async () => {
+    seed({ counter: 'abc', history: 'damaged' });
+    history.append(flight(), () => undefined);
+    expect(await stored()).toEqual({ counter: 1, history: 'damaged' });
+  });
+});
+
+describe('HistoryLogService when the store fails', () => {
+  let store: FailingStore;
+
+  beforeEach(async () => {
+    store = await createFailingStore();
+    startApp([{ provide: STORE, useValue: Promise.resolve(store) }]);
+    seed({ counter: 6, history: historyOf([5, 6]) });
+    await stored();
+  });
+
+  it.each<['throw' | 'reject', string[]]>([
+    ['throw', ['Error In Database Service Fetch=> get COUNTER refused']],
+    ['reject', []],
+  ])('neither counts nor stores nor asks for the popup when COUNTER cannot be read (%s)', async (mode, lines) => {
+    store.fail('get', mode, COUNTER);
+    const popup = vi.fn();
+    history.append(flight(), popup);
+    expect(await stored()).toEqual({ counter: 6, history: historyOf([5, 6]) });
+    expect(popup).not.toHaveBeenCalled();
+    expect(log.lines).toEqual(lines);
+
+    expect(await appendTimes(1)).toEqual([7]);
+    expect(await cids()).toEqual([5, 6, 7]);
+  });
+
+  it('keeps the new count but drops the record when the list cannot be read', async () => {
+    store.fail('get', 'reject', HISTORY_DATA);
+    expect(await appendTimes(1)).toEqual([7]);
+    expect(await stored()).toEqual({ counter: 7, history: historyOf([5, 6]) });
+    history.append(flight(), () => undefined);
+    expect(await cids()).toEqual([5, 6, 8]);
+  });
+
+  it('neither counts nor stores when COUNTER holds no number and the list cannot be read', async () => {
+    seed({ counter: 'abc' });
+    store.fail('get', 'reject', HISTORY_DATA);
+    history.append(flight(), () => undefined);
+    expect(await stored()).toEqual({ counter: 'abc', history: historyOf([5, 6]) });
+  });
+
+  it.each<['throw' | 'reject', string[]]>([
+    ['throw', ['Error In Database Service Save=> set HISTORY_DATA refused']],
+    ['reject', []],
+  ])('keeps the stored list when writing it fails (%s), and goes on', async (mode, lines) => {
+    store.fail('set', mode, HISTORY_DATA);
+    history.append(flight(), () => undefined);
+    expect(await stored()).toEqual({ counter: 7, history: historyOf([5, 6]) });
+    expect(log.lines).toEqual(lines);
+    history.append(flight(), () => undefined);
+    expect(await cids()).toEqual([5, 6, 8]);
+  });
+
+  it('never answers a read of the list that fails, and serves the next', async () => {
+    store.fail('get', 'reject', HISTORY_DATA);
+    let answered = false;
+    void history.read().then(() => (answered = true));
+    expect(await cids()).toEqual([5, 6]);
+    expect(answered).toBe(false);
+  });
+
+  it('deletes one without reading the store', async () => {
+    const list = (await history.read()).reverse();
+    const callsBefore = store.calls.length;
+    history.deleteOne(list[0], list);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(store.calls.slice(callsBefore)).toEqual([{ operation: 'set', key: HISTORY_DATA }]);
+    expect(localStorage.getItem('__Quorvel/_ionickv/HISTORY_DATA')).toBe(JSON.stringify(historyOf([5])));
+  });
+});
+
+describe('HistoryLogService when localStorage is full', () => {
+  it('keeps the stored list and the later operations', async () => {
+    startApp();
+    seed({ counter: 6, history: historyOf([5, 6]) });
+    await stored();
+    fillLocalStorage(100);
+
+    expect(await appendTimes(1)).toEqual([7]);
+    expect(await stored()).toEqual({ counter: 7, history: historyOf([5, 6]) });
+    expect(log.lines).toEqual([]);
+
+    history.deleteAll();
+    history.append(flight(), () => undefined);
+    expect(await cids()).toEqual([8]);
+  });
+});
