@@ -1,0 +1,62 @@
+import { PendingCall } from '../pending-call.fake';
+import { AdObject, AdsPort, BannerOptions, InterstitialOptions } from './ads.port';
+
+export class FakeAd implements AdObject {
+  readonly loads: PendingCall<void>[] = [];
+  readonly shows: PendingCall<void>[] = [];
+  /**
+   * Whether the first show() came while the step that called load() was still running, that is
+   * before any promise continuation could run in between.
+   */
+  showRequestedInLoadStep?: boolean;
+  private loadStepRunning = false;
+
+  constructor(
+    readonly kind: 'banner' | 'interstitial',
+    readonly options: BannerOptions | InterstitialOptions,
+  ) {}
+
+  load(): Promise<void> {
+    this.loadStepRunning = true;
+    queueMicrotask(() => (this.loadStepRunning = false));
+    return this.record(this.loads);
+  }
+
+  show(): Promise<void> {
+    this.showRequestedInLoadStep ??= this.loadStepRunning;
+    return this.record(this.shows);
+  }
+
+  private record(calls: PendingCall<void>[]): Promise<void> {
+    const call = new PendingCall<void>();
+    calls.push(call);
+    return call.promise;
+  }
+}
+
+export class FakeAds implements AdsPort {
+  /** Every ad object made, in order of creation. */
+  readonly created: FakeAd[] = [];
+
+  createBanner(options: BannerOptions): FakeAd {
+    return this.make('banner', options);
+  }
+
+  createInterstitial(options: InterstitialOptions): FakeAd {
+    return this.make('interstitial', options);
+  }
+
+  get banners(): FakeAd[] {
+    return this.created.filter((ad) => ad.kind === 'banner');
+  }
+
+  get interstitials(): FakeAd[] {
+    return this.created.filter((ad) => ad.kind === 'interstitial');
+  }
+
+  private make(kind: FakeAd['kind'], options: BannerOptions | InterstitialOptions): FakeAd {
+    const ad = new FakeAd(kind, { ...options });
+    this.created.push(ad);
+    return ad;
+  }
+}

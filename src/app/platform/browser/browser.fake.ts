@@ -1,0 +1,9 @@
+import { BrowserPort } from './browser.port';
+
+export class FakeBrowser implements BrowserPort {
+  readonly opened: string[] = [];
+
+  open(url: string): void {
+    this.opened.push(url);
+  }
+}

@@ -1,0 +1,17 @@
+import { PendingCall } from '../pending-call.fake';
+import { LocalNotification, LocalNotificationsPort } from './local-notifications.port';
+
+export interface FakeScheduleCall {
+  notifications: LocalNotification[];
+  completion: PendingCall<void>;
+}
+
+export class FakeLocalNotifications implements LocalNotificationsPort {
+  readonly schedules: FakeScheduleCall[] = [];
+
+  schedule(notifications: LocalNotification[]): Promise<void> {
+    const completion = new PendingCall<void>();
+    this.schedules.push({ notifications, completion });
+    return completion.promise;
+  }
+}

@@ -1,0 +1,9 @@
+import { LogPort } from './log.port';
+
+export class FakeLog implements LogPort {
+  readonly lines: string[] = [];
+
+  line(text: string): void {
+    this.lines.push(text);
+  }
+}

@@ -1,0 +1,12 @@
+import { PendingCall } from '../pending-call.fake';
+import { SplashPort } from './splash.port';
+
+export class FakeSplash implements SplashPort {
+  readonly hides: PendingCall<void>[] = [];
+
+  hide(): Promise<void> {
+    const hide = new PendingCall<void>();
+    this.hides.push(hide);
+    return hide.promise;
+  }
+}

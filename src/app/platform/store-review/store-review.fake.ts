@@ -1,0 +1,12 @@
+import { PendingCall } from '../pending-call.fake';
+import { StoreReviewPort } from './store-review.port';
+
+export class FakeStoreReview implements StoreReviewPort {
+  readonly requests: PendingCall<void>[] = [];
+
+  openReviewPage(): Promise<void> {
+    const request = new PendingCall<void>();
+    this.requests.push(request);
+    return request.promise;
+  }
+}
