@@ -1,0 +1,21 @@
+import { inject, Injectable } from '@angular/core';
+
+import { DIALER } from '../platform/dialer/dialer.port';
+import { LOG } from '../platform/log/log.port';
+import { errorText } from './error-text';
+
+@Injectable({ providedIn: 'root' })
+export class CallService {
+  private readonly dialer = inject(DIALER);
+  private readonly log = inject(LOG);
+
+  /** Hands `no` straight to the phone's dialer, skipping the choice of dialing app. */
+  do_call(no: string): void {
+    try {
+      // What the dialer reports later is of no use to anyone here.
+      this.dialer.call(no, true).catch(() => undefined);
+    } catch (error) {
+      this.log.line('Error In Call Services ' + errorText(error));
+    }
+  }
+}

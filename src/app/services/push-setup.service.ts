@@ -1,0 +1,99 @@
+import { inject, Injectable } from '@angular/core';
+
+import { ALERT, AlertRequest } from '../platform/alert/alert.port';
+import { LOCAL_NOTIFICATIONS, LocalNotification } from '../platform/local-notifications/local-notifications.port';
+import { LOG } from '../platform/log/log.port';
+import { PUSH, PushNotification } from '../platform/push/push.port';
+import { TIMER } from '../platform/timer/timer.port';
+import { ApiService } from './api.service';
+import { DbService } from './db.service';
+import { settled, startUnwatched } from './platform-call';
+
+const PERMISSION_REMINDER: AlertRequest = {
+  icon: 'error',
+  message: 'Please accept notification permission else some features will not work',
+  confirmText: 'Okay',
+  cancelText: 'Cancel',
+  backdropDismiss: false,
+};
+
+/** A push received in the foreground comes back as a local notification this much later. */
+const REPOST_DELAY_MS = 30000;
+
+const ignore = (): void => undefined;
+
+/** Push permission, device registration with the app's server, and re-posting foreground pushes. */
+@Injectable({ providedIn: 'root' })
+export class PushSetupService {
+  private readonly alert = inject(ALERT);
+  private readonly api = inject(ApiService);
+  private readonly db = inject(DbService);
+  private readonly localNotifications = inject(LOCAL_NOTIFICATIONS);
+  private readonly log = inject(LOG);
+  private readonly push = inject(PUSH);
+  private readonly timer = inject(TIMER);
+  private listening = false;
+
+  /**
+   * Asks for the permission and attaches the listeners before any answer can come, so no
+   * registration event is missed. The listeners stay for the whole run; a second set would
+   * handle every event twice.
+   */
+  notification_init(): void {
+    this.askPermission();
+    if (this.listening) {
+      return;
+    }
+    this.listening = true;
+    this.push.addListener('registration', (token) => this.registerToken(token.value));
+    this.push.addListener('registrationError', ignore);
+    this.push.addListener('pushNotificationReceived', (notification) => this.repost(notification));
+    this.push.addListener('pushNotificationActionPerformed', ignore);
+  }
+
+  private askPermission(): void {
+    settled(() => this.push.requestPermission())
+      .then((permission) => {
+        if (permission.receive === 'granted') {
+          startUnwatched(() => this.push.register());
+          return;
+        }
+        this.log.line('Not Able to register with firebase');
+        return settled(() => this.alert.show(PERMISSION_REMINDER)).then((answer) => {
+          // "Okay" asks again, as often as the user likes; any other close ends it for this run.
+          if (answer === 'confirm') {
+            this.askPermission();
+          }
+        });
+      })
+      .catch(ignore);
+  }
+
+  /** Sends the token to the server unless one is stored already, and keeps it once accepted. */
+  private registerToken(token: string): void {
+    const TOKEN = this.db.DB_KEY_FLAG.TOKEN;
+    this.db
+      .get_data(TOKEN)
+      .then((stored) => {
+        // Any token on record means the server has this device, even if the new one differs.
+        if (typeof stored === 'string' && stored !== '') {
+          return;
+        }
+        // A failed request stores nothing, so the next registration event tries again.
+        return this.api.POST_ID(token).then(() => this.db.save_data(TOKEN, token));
+      })
+      .catch(ignore);
+  }
+
+  private repost(received: PushNotification): void {
+    const notification: LocalNotification = { id: 1, at: new Date(this.timer.now() + REPOST_DELAY_MS) };
+    if (received.title !== undefined) {
+      notification.title = received.title;
+    }
+    if (received.body !== undefined) {
+      notification.body = received.body;
+      notification.largeBody = received.body;
+    }
+    startUnwatched(() => this.localNotifications.schedule([notification]));
+  }
+}
