@@ -1,0 +1,47 @@
+import { Injectable } from '@angular/core';
+import { AdMob, BannerAdPosition } from '@capacitor-community/admob';
+
+import { AdObject, AdsPort, BannerOptions, InterstitialOptions } from './ads.port';
+
+const bannerPosition: Record<BannerOptions['position'], BannerAdPosition> = {
+  bottom: BannerAdPosition.BOTTOM_CENTER,
+};
+
+/**
+ * AdMob through its Capacitor plugin. The SDK is started once, before the first ad. The plugin
+ * has one call that both fetches and shows a banner, so a banner's load only waits for the SDK
+ * and its show does the rest; an interstitial's load prepares it and its show puts it up.
+ */
+@Injectable()
+export class CapacitorAds implements AdsPort {
+  private started?: Promise<void>;
+
+  createBanner(options: BannerOptions): AdObject {
+    return {
+      load: () => this.start(),
+      show: async () => {
+        await this.start();
+        await AdMob.showBanner({ adId: options.adId, position: bannerPosition[options.position] });
+      },
+    };
+  }
+
+  createInterstitial(options: InterstitialOptions): AdObject {
+    return {
+      load: async () => {
+        await this.start();
+        await AdMob.prepareInterstitial({ adId: options.adId });
+      },
+      show: () => AdMob.showInterstitial({ adId: options.adId }),
+    };
+  }
+
+  private start(): Promise<void> {
+    // A failed start is not kept: the next ad tries again.
+    this.started ??= AdMob.initialize().catch((error: unknown) => {
+      this.started = undefined;
+      throw error;
+    });
+    return this.started;
+  }
+}

@@ -1,0 +1,20 @@
+import { Injectable } from '@angular/core';
+
+import { AdObject, AdsPort, BannerOptions, InterstitialOptions } from './ads.port';
+
+const unavailable: AdObject = {
+  load: () => Promise.reject(new Error('not available')),
+  show: () => Promise.reject(new Error('not available')),
+};
+
+/** The ad network has no web client; the app asks for ads on Android only. */
+@Injectable()
+export class WebAds implements AdsPort {
+  createBanner(_options: BannerOptions): AdObject {
+    return unavailable;
+  }
+
+  createInterstitial(_options: InterstitialOptions): AdObject {
+    return unavailable;
+  }
+}

@@ -1,0 +1,62 @@
+import { InjectionToken, Provider, Type } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+import { ADS } from './ads/ads.port';
+import { CapacitorAds } from './ads/ads.capacitor';
+import { WebAds } from './ads/ads.web';
+import { ALERT } from './alert/alert.port';
+import { IonicAlert } from './alert/alert.ionic';
+import { ANALYTICS } from './analytics/analytics.port';
+import { CapacitorAnalytics } from './analytics/analytics.capacitor';
+import { WebAnalytics } from './analytics/analytics.web';
+import { BROWSER } from './browser/browser.port';
+import { CapacitorBrowser } from './browser/browser.capacitor';
+import { WebBrowser } from './browser/browser.web';
+import { DEVICE } from './device/device.port';
+import { CapacitorDevice } from './device/device.capacitor';
+import { WebDevice } from './device/device.web';
+import { DIALER } from './dialer/dialer.port';
+import { CapacitorDialer } from './dialer/dialer.capacitor';
+import { WebDialer } from './dialer/dialer.web';
+import { LOCAL_NOTIFICATIONS } from './local-notifications/local-notifications.port';
+import { CapacitorLocalNotifications } from './local-notifications/local-notifications.capacitor';
+import { WebLocalNotifications } from './local-notifications/local-notifications.web';
+import { LOG } from './log/log.port';
+import { ConsoleLog } from './log/log.console';
+import { POSITION } from './position/position.port';
+import { CapacitorPosition } from './position/position.capacitor';
+import { WebPosition } from './position/position.web';
+import { PUSH } from './push/push.port';
+import { CapacitorPush } from './push/push.capacitor';
+import { WebPush } from './push/push.web';
+import { SPLASH } from './splash/splash.port';
+import { CapacitorSplash } from './splash/splash.capacitor';
+import { WebSplash } from './splash/splash.web';
+import { STORE_REVIEW } from './store-review/store-review.port';
+import { CapacitorStoreReview } from './store-review/store-review.capacitor';
+import { WebStoreReview } from './store-review/store-review.web';
+import { TIMER } from './timer/timer.port';
+import { BrowserTimer } from './timer/timer.browser';
+
+export function providePlatform(): Provider[] {
+  const native = Capacitor.isNativePlatform();
+  const pick = <T>(token: InjectionToken<T>, nativeClass: Type<T>, webClass: Type<T>): Provider => ({
+    provide: token,
+    useClass: native ? nativeClass : webClass,
+  });
+  return [
+    { provide: ALERT, useClass: IonicAlert },
+    pick(DIALER, CapacitorDialer, WebDialer),
+    pick(POSITION, CapacitorPosition, WebPosition),
+    pick(BROWSER, CapacitorBrowser, WebBrowser),
+    pick(STORE_REVIEW, CapacitorStoreReview, WebStoreReview),
+    pick(ADS, CapacitorAds, WebAds),
+    pick(PUSH, CapacitorPush, WebPush),
+    pick(LOCAL_NOTIFICATIONS, CapacitorLocalNotifications, WebLocalNotifications),
+    pick(ANALYTICS, CapacitorAnalytics, WebAnalytics),
+    pick(SPLASH, CapacitorSplash, WebSplash),
+    pick(DEVICE, CapacitorDevice, WebDevice),
+    { provide: TIMER, useClass: BrowserTimer },
+    { provide: LOG, useClass: ConsoleLog },
+  ];
+}

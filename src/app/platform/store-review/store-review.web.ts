@@ -1,0 +1,11 @@
+import { Injectable } from '@angular/core';
+
+import { StoreReviewPort } from './store-review.port';
+
+/** A browser has no app store entry for the running app. */
+@Injectable()
+export class WebStoreReview implements StoreReviewPort {
+  openReviewPage(): Promise<void> {
+    return Promise.reject(new Error('not available'));
+  }
+}
