@@ -52,10 +52,7 @@ function flight(pipe_dia = 48.3): FlightData {
 }
 
 function record(cid: number | null, pipe_dia = 1): HistoryRecord {
-  return {
-    pipe_dia, screw_dia: 2, pitch: 3, ID: '4.00', OD: 5, Notch: '6.00', weight: '7.00', thickness: 8,
-    material: 'Lead', cid,
-  };
+  return { pipe_dia, screw_dia: 2, pitch: 3, ID: '4.00', OD: 5, Notch: '6.00', weight: '7.00', thickness: 8, material: 'Lead', cid };
 }
 
 function seed(values: { counter?: StoreValue; history?: StoreValue }): void {

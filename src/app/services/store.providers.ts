@@ -34,9 +34,11 @@ export function provideStore(): (Provider | EnvironmentProviders)[] {
     { provide: STORE, useFactory: () => inject(Storage).create() },
     // A store that cannot be created must not keep the app from starting: its reads then never
     // answer and its writes go nowhere, as for any other failed store operation.
-    provideAppInitializer(() => inject(STORE).then(
-      () => undefined,
-      () => undefined,
-    )),
+    provideAppInitializer(() =>
+      inject(STORE).then(
+        () => undefined,
+        () => undefined,
+      ),
+    ),
   ];
 }
