@@ -7,10 +7,15 @@ async function seventhCalculation(page: Page) {
   await openCalculator(page);
   await seedAndReload(page, { COUNTER: 6 });
   await typeDimensions(page, { d: '50', p: '100', D: '200', thickness: '5' });
+  // Backdrop taps and Escape only count once the sheet has finished opening.
+  await page.evaluate(() => {
+    const w = window as unknown as { popupPresented: boolean };
+    w.popupPresented = false;
+    document.addEventListener('ionModalDidPresent', () => (w.popupPresented = true), { once: true });
+  });
   await tapButton(page, 'Formula 1');
+  await page.waitForFunction(() => (window as unknown as { popupPresented: boolean }).popupPresented);
   await expect(popup(page)).toBeVisible();
-  // Escape and backdrop taps only count once the sheet has finished opening.
-  await expect(popup(page)).toHaveClass(/show-modal/);
 }
 
 test.describe('contact popup', () => {
@@ -45,7 +50,7 @@ test.describe('contact popup', () => {
     await seventhCalculation(page);
     const sheet = await popup(page).locator('.modal-wrapper').boundingBox();
     expect(sheet!.y).toBeGreaterThan(20);
-    await page.mouse.click(10, 10);
+    await page.touchscreen.tap(10, 10);
     await expect(popup(page)).toHaveCount(0);
   });
 
