@@ -1,8 +1,13 @@
 // A static server for a built app on 127.0.0.1, started and stopped by the benchmarks.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
+const sirvBin = join(dirname(createRequire(import.meta.url).resolve('sirv-cli/package.json')), 'bin.js');
 
 export async function serve(dir, port) {
-  const child = spawn('npx', ['sirv', dir, '--single', '--port', String(port), '--host', '127.0.0.1', '--quiet'], {
+  // The server itself, not an npx wrapper, so that stopping it really ends it.
+  const child = spawn(process.execPath, [sirvBin, dir, '--single', '--port', String(port), '--host', '127.0.0.1', '--quiet'], {
     stdio: 'ignore',
   });
   const url = `http://127.0.0.1:${port}`;

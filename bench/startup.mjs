@@ -1,6 +1,6 @@
 // Start-up of the production build under 4x CPU throttling, against Ionic's blank starter
 // measured the same way: navigation start to the first screen being usable, median of runs.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -9,16 +9,23 @@ import { median, serve } from './serve.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
-/** The scripts and style sheets index.html loads before anything else, raw and gzipped. */
+/** What loads before the first route: the entry script with its static imports, and the styles. */
 function initialSize(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const entry = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const seen = new Set();
+  const walk = (file) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const body = readFileSync(join(dir, file), 'utf8');
+    // Static imports only: import"./x.js" and from"./x.js"; import("./x.js") is loaded later.
+    for (const m of body.matchAll(/(?:\bfrom|\bimport)\s*"\.\/([^"]+\.js)"/g)) walk(m[1]);
+  };
+  entry.forEach(walk);
+  const styles = [...new Set([...html.matchAll(/href="([^"]+\.css)"/g)].map((m) => m[1]))];
   let js = 0, jsGz = 0, css = 0, cssGz = 0;
-  for (const f of files) {
-    const body = readFileSync(join(dir, f));
-    if (f.endsWith('.js')) { js += body.length; jsGz += gzipSync(body).length; }
-    else { css += body.length; cssGz += gzipSync(body).length; }
-  }
+  for (const f of seen) { const b = readFileSync(join(dir, f)); js += b.length; jsGz += gzipSync(b).length; }
+  for (const f of styles) { const b = readFileSync(join(dir, f)); css += b.length; cssGz += gzipSync(b).length; }
   const inlineCss = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
   css += inlineCss.length; cssGz += inlineCss ? gzipSync(inlineCss).length : 0;
   return { js, jsGz, css, cssGz };

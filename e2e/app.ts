@@ -33,11 +33,14 @@ export async function typeDimensions(page: Page, dims: Dimensions): Promise<void
 }
 
 export async function chooseMaterial(page: Page, name: string): Promise<void> {
-  await home(page).locator('ion-select.material').click();
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole('radio', { name }).click();
-  await expect(sheet).toBeHidden();
+  await home(page).getByRole('combobox', { name: 'Select Material' }).selectOption({ label: name });
+}
+
+/** The name of the material the list shows chosen. */
+export async function chosenMaterial(page: Page): Promise<string> {
+  return home(page)
+    .getByRole('combobox', { name: 'Select Material' })
+    .evaluate((el: HTMLSelectElement) => el.selectedOptions[0]?.text ?? '');
 }
 
 export async function tapButton(page: Page, label: 'Formula 1' | 'Formula 2' | 'History'): Promise<void> {

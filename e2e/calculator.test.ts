@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { chooseMaterial, home, openCalculator, results, stored, tapButton, typeDimensions } from './app';
+import { chooseMaterial, chosenMaterial, home, openCalculator, results, stored, tapButton, typeDimensions } from './app';
 
 test.describe('calculator', () => {
   test.beforeEach(async ({ page }) => {
@@ -10,7 +10,7 @@ test.describe('calculator', () => {
     for (const name of ['d', 'p', 'D', 'thickness']) {
       await expect(home(page).locator(`ion-input[name="${name}"] input.native-input:not(.cloned-input)`)).toHaveValue('');
     }
-    await expect(home(page).locator('ion-select.material')).toContainText('Carbon Steel');
+    expect(await chosenMaterial(page)).toBe('Carbon Steel');
     await expect(home(page).getByTestId('results')).toHaveCount(0);
     await expect(home(page).getByText('Note : Notch is important.')).toHaveCount(0);
     await expect(home(page).locator('.drawing img')).toBeHidden();
@@ -118,7 +118,7 @@ test.describe('calculator', () => {
     await expect(page).toHaveURL(/\/home$/);
     expect(await results(page)).toEqual(before);
     await expect(home(page).locator('ion-input[name="D"] input.native-input:not(.cloned-input)')).toHaveValue('300');
-    await expect(home(page).locator('ion-select.material')).toContainText('Brass');
+    expect(await chosenMaterial(page)).toBe('Brass');
     await expect(home(page).locator('.drawing img')).toBeVisible();
   });
 

@@ -1,9 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { PopupComponent } from '../components/popup/popup.component';
 import { ALERT } from '../platform/alert/alert.port';
 import { LOG } from '../platform/log/log.port';
 import { STORE_REVIEW } from '../platform/store-review/store-review.port';
@@ -37,7 +35,7 @@ export class HomePage {
   private readonly log = inject(LOG);
   private readonly storeReview = inject(STORE_REVIEW);
   private readonly menu = inject(MenuController);
-  private readonly modal = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
   private readonly historyLog = inject(HistoryLogService);
   private readonly ads = inject(AdsService);
@@ -58,6 +56,10 @@ export class HomePage {
 
   protected setDimension(field: Dimension, value: string | number | null | undefined): void {
     this.data[field] = dimensionFromField(value);
+  }
+
+  protected materialOf(event: Event): string {
+    return (event.target as HTMLSelectElement).value;
   }
 
   protected setMaterial(density: string): void {
@@ -97,7 +99,12 @@ export class HomePage {
   }
 
   async showPopupModal(): Promise<void> {
-    const sheet = await this.modal.create({
+    // The popup and the modal overlay come with the first popup, not with the first screen.
+    const [{ ModalController }, { PopupComponent }] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('../components/popup/popup.module'),
+    ]);
+    const sheet = await this.injector.get(ModalController).create({
       component: PopupComponent,
       backdropDismiss: true,
       cssClass: 'popup_modal',

@@ -6,7 +6,7 @@ import { Storage } from '@ionic/storage-angular';
 import { LOG, LogPort } from '../platform/log/log.port';
 import { DB_KEY_FLAG, DbService, StoreValue } from './db.service';
 import { FailingStore, createFailingStore, fillLocalStorage } from './store.fake';
-import { KeyValueStore, STORE, provideStore } from './store.providers';
+import { KeyValueStore, STORE, STORE_CONFIG, provideStore } from './store.providers';
 
 const PREFIX = '__Quorvel/_ionickv/';
 
@@ -49,7 +49,8 @@ describe('DbService on the device store', () => {
     const db = startApp();
     db.save_data(DB_KEY_FLAG.COUNTER, 7);
     await db.get_data(DB_KEY_FLAG.COUNTER);
-    expect(TestBed.inject(Storage).driver).toBe(Drivers.LocalStorage);
+    expect(STORE_CONFIG.driverOrder).toEqual([Drivers.LocalStorage]);
+    expect(((await TestBed.inject(STORE)) as Storage).driver).toBe(Drivers.LocalStorage);
     expect(localStorage.getItem(`${PREFIX}COUNTER`)).toBe('7');
   });
 

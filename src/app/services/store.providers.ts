@@ -1,44 +1,39 @@
-import {
-  EnvironmentProviders,
-  InjectionToken,
-  Provider,
-  importProvidersFrom,
-  inject,
-  provideAppInitializer,
-} from '@angular/core';
-import { Drivers } from '@ionic/storage';
-import { IonicStorageModule, Storage, StorageConfig } from '@ionic/storage-angular';
+import { EnvironmentProviders, InjectionToken, Provider, inject, provideAppInitializer } from '@angular/core';
+import type { Storage, StorageConfig } from '@ionic/storage-angular';
 
 /** The app's one store: kept in the device's local storage and nowhere else. */
 export const STORE_CONFIG: StorageConfig = {
   name: '__Quorvel',
-  driverOrder: [Drivers.LocalStorage],
+  // The LocalStorage driver's name; the driver table itself comes with the store's code below.
+  driverOrder: ['localStorageWrapper'],
 };
 
 /** What DbService needs of the store. */
 export type KeyValueStore = Pick<Storage, 'get' | 'set' | 'remove'>;
 
 /**
- * The store, once it has been created. Without provideStore() (a unit test that only wants a
- * DbService) the store is made and created on first use.
+ * The store, once it has been created. Its code is fetched with the first use rather than with the
+ * first screen; DbService queues every operation until the store is there, so nothing is lost or
+ * reordered meanwhile.
  */
 export const STORE = new InjectionToken<Promise<KeyValueStore>>('created key-value store', {
   providedIn: 'root',
-  factory: () => new Storage(STORE_CONFIG).create(),
+  factory: () => createStore(),
 });
 
-/** Registers the store and creates it while the app starts, before any screen can use it. */
+export function createStore(): Promise<KeyValueStore> {
+  return import('@ionic/storage-angular').then(({ Storage }) => new Storage(STORE_CONFIG).create());
+}
+
+/**
+ * Starts creating the store while the app starts, before any screen can use it. The app does not
+ * wait for it: a store that cannot be created leaves its reads unanswered and its writes going
+ * nowhere, as for any other failed store operation.
+ */
 export function provideStore(): (Provider | EnvironmentProviders)[] {
   return [
-    importProvidersFrom(IonicStorageModule.forRoot(STORE_CONFIG)),
-    { provide: STORE, useFactory: () => inject(Storage).create() },
-    // A store that cannot be created must not keep the app from starting: its reads then never
-    // answer and its writes go nowhere, as for any other failed store operation.
-    provideAppInitializer(() =>
-      inject(STORE).then(
-        () => undefined,
-        () => undefined,
-      ),
-    ),
+    provideAppInitializer(() => {
+      inject(STORE).catch(() => undefined);
+    }),
   ];
 }

@@ -3,6 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 
 import { PopupComponent } from './popup.component';
 
+export { PopupComponent };
+
 @NgModule({
   imports: [IonButton],
   declarations: [PopupComponent],

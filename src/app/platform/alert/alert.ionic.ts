@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 
 import { ALERT_CONFIRM_CLASS, CANCEL_ROLE, toAlertAnswer, toAlertOptions } from './alert-options';
 import { AlertAnswer, AlertPort, AlertRequest } from './alert.port';
@@ -23,7 +23,9 @@ function never(): Promise<never> {
  */
 @Injectable()
 export class IonicAlert implements AlertPort {
-  private readonly controller = inject(AlertController);
+  private readonly injector = inject(Injector);
+  // The alert overlay is fetched with the first dialog, not with the app's first screen.
+  private controller?: Promise<AlertController>;
   private open?: OpenDialog;
   /** Counts requests, so a dialog still being made when a newer one is asked for is dropped. */
   private requests = 0;
@@ -32,6 +34,11 @@ export class IonicAlert implements AlertPort {
     this.replaceOpen();
     const turn = ++this.requests;
     return this.present(request, turn);
+  }
+
+  private loadController(): Promise<AlertController> {
+    this.controller ??= import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController));
+    return this.controller;
   }
 
   private replaceOpen(): void {
@@ -43,7 +50,8 @@ export class IonicAlert implements AlertPort {
   }
 
   private async present(request: AlertRequest, turn: number): Promise<AlertAnswer> {
-    const element = await this.controller.create(toAlertOptions(request));
+    const controller = await this.loadController();
+    const element = await controller.create(toAlertOptions(request));
     if (turn !== this.requests) {
       element.remove();
       return never();
