@@ -8,6 +8,7 @@ function run(cmd, args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
+run('node', ['bench/history-store.bench.mjs']);
 run('npx', ['ng', 'build', '--configuration', 'production']);
 run('npx', ['ng', 'build', 'starter']);
 await startupBench();
