@@ -132,8 +132,8 @@ describe('HomePage', () => {
     fill(page, valid);
     page.find();
     log.appended[0].onSeventh();
+    await vi.waitFor(() => expect(modal.sheets).toHaveLength(1));
     await flushCompletions();
-    expect(modal.sheets).toHaveLength(1);
     expect(modal.sheets[0].options).toEqual({ component: PopupComponent, backdropDismiss: true, cssClass: 'popup_modal' });
     expect(modal.sheets[0].presented).toBe(1);
     expect(fakes.ads.interstitials).toHaveLength(0);
@@ -144,7 +144,7 @@ describe('HomePage', () => {
 
     page.find();
     log.appended[1].onSeventh();
-    await flushCompletions();
+    await vi.waitFor(() => expect(modal.sheets).toHaveLength(2));
     modal.sheets[1].dismiss('dismiss');
     await flushCompletions();
     expect(fakes.ads.interstitials).toHaveLength(2);

@@ -120,6 +120,8 @@ describe('IonicAlert', () => {
     controller.holdCreation = true;
     const first = track(alert.show(request('first')));
     const second = track(alert.show(request('second')));
+    // Both dialogs are being made (the overlay's code arrives first).
+    await vi.waitFor(() => expect(controller.made).toHaveLength(2));
     controller.releaseNext();
     controller.releaseNext();
     await settle();
