@@ -7,7 +7,7 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { median, serve } from './serve.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 
 /** What loads before the first route: the entry script with its static imports, and the styles. */
 function initialSize(dir) {
@@ -31,24 +31,23 @@ function initialSize(dir) {
   return { js, jsGz, css, cssGz };
 }
 
-async function measure(browser, url, readyScript) {
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+async function measureOnce(browser, url, readyScript) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+  try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(readyScript, undefined, { polling: 'raf', timeout: 60_000 });
-    times.push(await handle.jsonValue());
+    return await handle.jsonValue();
+  } finally {
     await context.close();
   }
-  return times;
 }
 
 // Ready to type: the first field's native input exists, is laid out and enabled.
 const calculatorReady = `(() => {
-  const input = document.querySelector('app-home ion-input[name="d"] input');
+  const input = document.querySelector('app-home input[name="d"]');
   return input && !input.disabled && input.getBoundingClientRect().width > 0 ? performance.now() : false;
 })()`;
 // The starter's first screen is up when its text is laid out.
@@ -62,10 +61,16 @@ export async function startupBench() {
   const starter = await serve('bench/starter/www', 4402);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'] });
   try {
-    // One warm-up each so both are measured with the same disk cache state.
-    await measure(browser, app.url, calculatorReady);
-    const ours = await measure(browser, app.url, calculatorReady);
-    const theirs = await measure(browser, starter.url, starterReady);
+    // One warm-up each, then the two apps in turns, so that whatever else the machine is doing
+    // weighs on both alike.
+    await measureOnce(browser, app.url, calculatorReady);
+    await measureOnce(browser, starter.url, starterReady);
+    const ours = [];
+    const theirs = [];
+    for (let i = 0; i < RUNS; i++) {
+      ours.push(await measureOnce(browser, app.url, calculatorReady));
+      theirs.push(await measureOnce(browser, starter.url, starterReady));
+    }
     const a = initialSize('www');
     const b = initialSize('bench/starter/www');
     const kb = (n) => (n / 1024).toFixed(1).padStart(7);

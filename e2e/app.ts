@@ -13,7 +13,7 @@ export interface Dimensions {
 export async function openCalculator(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
-  await expect(home(page).locator('ion-input[name="d"] input.native-input:not(.cloned-input)')).toBeEditable();
+  await expect(home(page).locator('input[name="d"]')).toBeEditable();
 }
 
 export const home = (page: Page) => page.locator('app-home');
@@ -21,7 +21,7 @@ export const home = (page: Page) => page.locator('app-home');
 export async function typeDimensions(page: Page, dims: Dimensions): Promise<void> {
   for (const [name, value] of Object.entries(dims)) {
     if (value === undefined) continue;
-    const input = home(page).locator(`ion-input[name="${name}"] input.native-input:not(.cloned-input)`);
+    const input = home(page).locator(`input[name="${name}"]`);
     if (value === '' || Number.isFinite(Number(value))) {
       await input.fill(value);
     } else {
@@ -73,7 +73,7 @@ export async function seedAndReload(page: Page, values: Record<string, string | 
     Object.entries(values).map(([k, v]) => [storageKey(k), v] as const),
   );
   await page.reload();
-  await expect(home(page).locator('ion-input[name="d"] input.native-input:not(.cloned-input)')).toBeEditable();
+  await expect(home(page).locator('input[name="d"]')).toBeEditable();
 }
 
 /** The history text for these records, as the app itself writes it. */

@@ -8,7 +8,7 @@ test.describe('calculator', () => {
 
   test('starts with empty fields, Carbon Steel chosen and no results', async ({ page }) => {
     for (const name of ['d', 'p', 'D', 'thickness']) {
-      await expect(home(page).locator(`ion-input[name="${name}"] input.native-input:not(.cloned-input)`)).toHaveValue('');
+      await expect(home(page).locator(`input[name="${name}"]`)).toHaveValue('');
     }
     expect(await chosenMaterial(page)).toBe('Carbon Steel');
     await expect(home(page).getByTestId('results')).toHaveCount(0);
@@ -117,7 +117,7 @@ test.describe('calculator', () => {
     await page.locator('app-history ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
     expect(await results(page)).toEqual(before);
-    await expect(home(page).locator('ion-input[name="D"] input.native-input:not(.cloned-input)')).toHaveValue('300');
+    await expect(home(page).locator('input[name="D"]')).toHaveValue('300');
     expect(await chosenMaterial(page)).toBe('Brass');
     await expect(home(page).locator('.drawing img')).toBeVisible();
   });

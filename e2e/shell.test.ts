@@ -58,7 +58,7 @@ test.describe('shell and side menu', () => {
       await screen.locator('ion-back-button').click();
       await expect(page).toHaveURL(/\/home$/);
       expect(await results(page)).toEqual(before);
-      await expect(home(page).locator('ion-input[name="d"] input.native-input:not(.cloned-input)')).toHaveValue('50');
+      await expect(home(page).locator('input[name="d"]')).toHaveValue('50');
     });
   }
 

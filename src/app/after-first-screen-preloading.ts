@@ -2,6 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { filter, first, from, mergeMap, Observable } from 'rxjs';
 
+import { whenIdle } from './when-idle';
+
 /**
  * Loads every screen unit in the background, but only once the first screen is up: fetching
  * and parsing them earlier would compete with the calculator's first render on a slow phone.
@@ -18,20 +20,11 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
           filter((e) => e instanceof NavigationEnd),
           first(),
         )
-        .subscribe(() => whenIdle(resolve));
+        .subscribe(() => whenIdle(resolve, 3000));
     });
   }
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return from(this.firstScreenUp).pipe(mergeMap(() => load()));
-  }
-}
-
-/** Runs `step` once the page has nothing more urgent to do (its first frames are drawn). */
-function whenIdle(step: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => step(), { timeout: 3000 });
-  } else {
-    setTimeout(step, 500);
   }
 }

@@ -5,7 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -22,7 +21,6 @@ import { HomePage } from './home.page';
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonInput,
     IonFooter,
     IonButton,
     RouterModule.forChild([{ path: '', component: HomePage }]),

@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -21,6 +21,7 @@ import {
   newFlightData,
 } from './flight';
 import { displayResult } from './number-text';
+import { whenIdle } from '../when-idle';
 
 export const HOME_MENU = 'home-menu';
 
@@ -47,19 +48,22 @@ export class HomePage {
   readonly material = material;
   protected readonly menuId = HOME_MENU;
   protected readonly show = displayResult;
+  protected readonly menuReady = signal(false);
 
   constructor() {
     this.isPushNotificationsAvailable = this.startup.isPushAvailable();
     this.data = newFlightData();
     this.startup.run(this, this.isPushNotificationsAvailable);
+    afterNextRender(() => whenIdle(() => this.menuReady.set(true), 1000));
   }
 
   protected setDimension(field: Dimension, value: string | number | null | undefined): void {
     this.data[field] = dimensionFromField(value);
   }
 
-  protected materialOf(event: Event): string {
-    return (event.target as HTMLSelectElement).value;
+  /** What a field or the material list holds after the user changed it. */
+  protected textOf(event: Event): string {
+    return (event.target as HTMLInputElement | HTMLSelectElement).value;
   }
 
   protected setMaterial(density: string): void {
