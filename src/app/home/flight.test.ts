@@ -13,6 +13,7 @@ import {
   square,
 } from './flight';
 import { textToNumber, toTwoDecimalText, wholeNumberPart } from './number-text';
+import { seededRandom } from '../../testing/seeded-random';
 
 function flight(P: number, p: number, S: number, t = 5, density = '0.00000785'): FlightData {
   return { ...newFlightData(), pipe_dia: P, pitch: p, screw_dia: S, thickness: t, material_density: density };
@@ -67,21 +68,15 @@ function weightSteps(data: FlightData) {
   return { R, r, Vo, Vi, No, Ni, V, mass };
 }
 
-/** mulberry32, seeded so a failing flight comes back on every run. */
-function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
+/** Uniform in [0, 1), seeded so a failing flight comes back on every run. */
+function seededUnit(seed: number): () => number {
+  const next = seededRandom(seed);
+  return () => next() / 2 ** 32;
 }
 
 /** Flights of every size from 0.001 mm to 10 km, both signs, typed to one decimal or not. */
 function randomFlights(seed: number, count: number): FlightData[] {
-  const random = seededRandom(seed);
+  const random = seededUnit(seed);
   const dimension = () => {
     const x = 10 ** (-3 + 10 * random()) * (random() < 0.2 ? -1 : 1);
     return random() < 0.5 ? Math.round(x * 10) / 10 || 0.1 : x;

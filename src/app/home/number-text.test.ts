@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../../testing/seeded-random';
 
 import {
   displayResult,
@@ -13,17 +14,6 @@ import {
 // Value sources for the property checks. Seeded, so a failure names values that come back on
 // every run.
 
-/** mulberry32: small, fast and good enough to pick bit patterns. */
-function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return (t ^ (t >>> 14)) >>> 0;
-  };
-}
 
 const view = new DataView(new ArrayBuffer(8));
 
