@@ -54,7 +54,7 @@ export async function historyScreenBench() {
     }
     console.log(`\nHistory screen with ${RECORDS} stored records, no throttling`);
     console.log(`  tap on "History" to first cards: median ${median(opens).toFixed(0)} ms (runs: ${opens.map((t) => t.toFixed(0)).join(', ')})`);
-    console.log(`  search, per keystroke to the next frame: median ${median(keys).toFixed(1)} ms, max ${Math.max(...keys).toFixed(1)} ms`);
+    console.log(`  search, per keystroke to the next frame: median ${median(keys).toFixed(1)} ms, max ${Math.max(...keys).toFixed(1)} ms (in order: ${keys.map((t) => t.toFixed(0)).join(", ")})`);
   } finally {
     await browser.close();
     app.stop();

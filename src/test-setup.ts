@@ -12,3 +12,10 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// jsdom has no idle callbacks either; an idle page is one whose current task has ended.
+if (typeof window !== 'undefined' && !window.requestIdleCallback) {
+  window.requestIdleCallback = (step: IdleRequestCallback) =>
+    window.setTimeout(() => step({ didTimeout: false, timeRemaining: () => 50 }), 0);
+  window.cancelIdleCallback = (handle: number) => window.clearTimeout(handle);
+}

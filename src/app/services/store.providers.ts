@@ -1,6 +1,8 @@
 import { EnvironmentProviders, InjectionToken, Provider, inject, provideAppInitializer } from '@angular/core';
 import type { Storage, StorageConfig } from '@ionic/storage-angular';
 
+import { whenIdle } from '../when-idle';
+
 /** The app's one store: kept in the device's local storage and nowhere else. */
 export const STORE_CONFIG: StorageConfig = {
   name: '__Quorvel',
@@ -12,13 +14,13 @@ export const STORE_CONFIG: StorageConfig = {
 export type KeyValueStore = Pick<Storage, 'get' | 'set' | 'remove'>;
 
 /**
- * The store, once it has been created. Its code is fetched with the first use rather than with the
- * first screen; DbService queues every operation until the store is there, so nothing is lost or
- * reordered meanwhile.
+ * The store, once it has been created. Its code is fetched when the first screen is up (within
+ * half a second of start) rather than with it; DbService queues every operation until the store
+ * is there, so nothing is lost or reordered meanwhile.
  */
 export const STORE = new InjectionToken<Promise<KeyValueStore>>('created key-value store', {
   providedIn: 'root',
-  factory: () => createStore(),
+  factory: () => new Promise<void>((ready) => whenIdle(ready, 500)).then(createStore),
 });
 
 export function createStore(): Promise<KeyValueStore> {
