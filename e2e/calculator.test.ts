@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { chooseMaterial, chosenMaterial, home, openCalculator, results, stored, tapButton, typeDimensions } from './app';
+import { chooseMaterial, chosenMaterial, home, openCalculator, openingOverlay, results, stored, tapButton, typeDimensions } from './app';
 
 test.describe('calculator', () => {
   test.beforeEach(async ({ page }) => {
@@ -94,7 +94,7 @@ test.describe('calculator', () => {
     expect(await results(page)).toEqual(['62.08', '212.08', '15.79 °', '1.25 kg']);
 
     await typeDimensions(page, { thickness: '' });
-    await tapButton(page, 'Formula 2');
+    await openingOverlay(page, 'ionAlertDidPresent', () => tapButton(page, 'Formula 2'));
     await expect(page.locator('ion-alert')).toContainText('Please Enter Thickness');
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { home, openCalculator, results, seedAndReload, stored, tapButton, typeDimensions } from './app';
+import { home, openCalculator, openingOverlay, results, seedAndReload, stored, tapButton, typeDimensions } from './app';
 
 const popup = (page: Page) => page.locator('ion-modal.popup_modal');
 
@@ -7,14 +7,7 @@ async function seventhCalculation(page: Page) {
   await openCalculator(page);
   await seedAndReload(page, { COUNTER: 6 });
   await typeDimensions(page, { d: '50', p: '100', D: '200', thickness: '5' });
-  // Backdrop taps and Escape only count once the sheet has finished opening.
-  await page.evaluate(() => {
-    const w = window as unknown as { popupPresented: boolean };
-    w.popupPresented = false;
-    document.addEventListener('ionModalDidPresent', () => (w.popupPresented = true), { once: true });
-  });
-  await tapButton(page, 'Formula 1');
-  await page.waitForFunction(() => (window as unknown as { popupPresented: boolean }).popupPresented);
+  await openingOverlay(page, 'ionModalDidPresent', () => tapButton(page, 'Formula 1'));
   await expect(popup(page)).toBeVisible();
 }
 
