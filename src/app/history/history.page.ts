@@ -2,7 +2,8 @@ import { ChangeDetectorRef, Component, inject } from '@angular/core';
 
 import { HistoryLogService } from '../services/history-log.service';
 import { HistoryRecord } from '../services/history-record';
-import { filterRecords } from './record-filter';
+import { filterRecords, prepareSearch } from './record-filter';
+import { whenIdle } from '../when-idle';
 import { storedText } from './stored-text';
 
 /** Cards are added in pages as the list scrolls, so a long history opens at once. */
@@ -30,6 +31,7 @@ export class HistoryPage {
     void this.historyLog.read().then((records) => {
       this.history_list = records.slice().reverse();
       this.applyFilter();
+      whenIdle(() => prepareSearch(this.history_list), 1000);
     });
   }
 

@@ -1,4 +1,4 @@
-import { filterRecords } from './record-filter';
+import { filterRecords, prepareSearch } from './record-filter';
 
 const carbon = { pipe_dia: 60, screw_dia: 300, pitch: 250, ID: '113.56', OD: '353.56', Notch: '42.39', weight: '5.31', thickness: 8, material: 'Carbon Steel', cid: 1 };
 const stainless = { pipe_dia: 48.3, screw_dia: 219, pitch: 150, ID: '74.21', OD: 244.90999999999997, Notch: '30.52', weight: '1.99', thickness: 6, material: 'Stainless Steel', cid: 2 };
@@ -41,5 +41,14 @@ describe('filterRecords', () => {
   it('skips stored entries that are not records instead of failing', () => {
     const odd = [carbon, null, 5, 'text'] as unknown as object[];
     expect(filterRecords(odd, 'carbon')).toEqual([carbon]);
+  });
+});
+
+describe('prepareSearch', () => {
+  it('changes no result, and takes entries that are not records in its stride', () => {
+    const odd = [carbon, null, 5] as unknown as object[];
+    prepareSearch(odd);
+    prepareSearch(list);
+    expect(filterRecords(list, 'steel')).toEqual([stainless, carbon]);
   });
 });

@@ -27,3 +27,8 @@ export function filterRecords<T extends object>(records: readonly T[], term: str
   if (needle === '') return records.slice();
   return records.filter((r) => r !== null && typeof r === 'object' && haystack(r).includes(needle));
 }
+
+/** Builds the searchable text of every record ahead of the first search, so no keystroke pays for it. */
+export function prepareSearch(records: readonly object[]): void {
+  for (const r of records) if (r !== null && typeof r === 'object') haystack(r);
+}
