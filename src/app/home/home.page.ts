@@ -25,6 +25,14 @@ import { whenIdle } from '../when-idle';
 
 export const HOME_MENU = 'home-menu';
 
+/** The side menu from top to bottom; an entry without a path is "Share". */
+const MENU_ENTRIES: readonly { picture: string; label: string; path?: string }[] = [
+  { picture: 'assets/img/house.png', label: 'Home', path: 'home' },
+  { picture: 'assets/img/about.png', label: 'About Us', path: 'about-us' },
+  { picture: 'assets/img/people.png', label: 'Credit', path: 'credit' },
+  { picture: 'assets/img/share.png', label: 'Share' },
+];
+
 @Component({
   selector: 'app-home',
   templateUrl: 'home.page.html',
@@ -49,6 +57,7 @@ export class HomePage {
   protected readonly menuId = HOME_MENU;
   protected readonly show = displayResult;
   protected readonly menuReady = signal(false);
+  protected readonly menuEntries = MENU_ENTRIES;
 
   constructor() {
     this.isPushNotificationsAvailable = this.startup.isPushAvailable();
@@ -125,6 +134,11 @@ export class HomePage {
   open_page(path: string): void {
     this.closeMenu();
     void this.nav.navigateForward('/' + path);
+  }
+
+  protected runMenuEntry(path: string | undefined): void {
+    if (path === undefined) this.share();
+    else this.open_page(path);
   }
 
   closeMenu(): void {

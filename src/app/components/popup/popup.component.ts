@@ -5,6 +5,7 @@ import { BROWSER } from '../../platform/browser/browser.port';
 import { LOG } from '../../platform/log/log.port';
 import { POSITION } from '../../platform/position/position.port';
 import { CallService } from '../../services/call.service';
+import { errorText } from '../../services/error-text';
 import {
   business_contact,
   business_lat,
@@ -52,15 +53,7 @@ export class PopupComponent {
         this.fd.long = long;
         this.browser.open(directionsUrl(maps_host, { lat: business_lat, long: business_long }, { lat, long }));
       },
-      (failure: unknown) => this.log.line(`Error getting location ${describe(failure)}`),
+      (failure: unknown) => this.log.line(`Error getting location ${errorText(failure)}`),
     );
   }
-}
-
-function describe(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  if (typeof failure === 'object' && failure !== null && 'message' in failure) {
-    return String((failure as { message: unknown }).message);
-  }
-  return String(failure);
 }
