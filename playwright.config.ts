@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
 const port = Number(process.env['E2E_PORT'] ?? 4310);
+// The folder of the production build to serve; npm test builds it into www/.
+const www = process.env['E2E_WWW'] ?? 'www';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,7 +24,7 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { ...devices['Pixel 7'] } }],
   webServer: {
     // The production build, as it ships; npm test builds it first.
-    command: `npx sirv www --single --port ${port} --host 127.0.0.1 --quiet`,
+    command: `npx sirv ${www} --single --port ${port} --host 127.0.0.1 --quiet`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 30_000,
