@@ -11,6 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { HomePage } from './home.page';
+import { SideMenuComponent } from './side-menu.component';
 
 @NgModule({
   imports: [
@@ -25,6 +26,6 @@ import { HomePage } from './home.page';
     IonButton,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
-  declarations: [HomePage],
+  declarations: [HomePage, SideMenuComponent],
 })
 export class HomePageModule {}

@@ -8,8 +8,9 @@ import { FakePlatform, injectFakePlatform, provideFakePlatform } from '../platfo
 import { flushCompletions } from '../platform/pending-call.fake';
 import { HistoryLogService } from '../services/history-log.service';
 import { FlightData } from './flight';
-import { HOME_MENU, HomePage } from './home.page';
+import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
+import { HOME_MENU } from './side-menu.service';
 
 /** Stands in for the history log: records appends and lets the test give the every-seventh signal. */
 class StubHistoryLog {

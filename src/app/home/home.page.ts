@@ -1,10 +1,8 @@
-import { Component, Injector, afterNextRender, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { PopupOpenerService } from '../components/popup/popup-opener.service';
 import { ALERT } from '../platform/alert/alert.port';
-import { LOG } from '../platform/log/log.port';
-import { STORE_REVIEW } from '../platform/store-review/store-review.port';
 import { AdsService } from '../services/ads.service';
 import { HistoryLogService } from '../services/history-log.service';
 import { PushSetupService } from '../services/push-setup.service';
@@ -21,17 +19,7 @@ import {
   newFlightData,
 } from './flight';
 import { displayResult } from './number-text';
-import { whenIdle } from '../when-idle';
-
-export const HOME_MENU = 'home-menu';
-
-/** The side menu from top to bottom; an entry without a path is "Share". */
-const MENU_ENTRIES: readonly { picture: string; label: string; path?: string }[] = [
-  { picture: 'assets/img/house.png', label: 'Home', path: 'home' },
-  { picture: 'assets/img/about.png', label: 'About Us', path: 'about-us' },
-  { picture: 'assets/img/people.png', label: 'Credit', path: 'credit' },
-  { picture: 'assets/img/share.png', label: 'Share' },
-];
+import { HOME_MENU, SideMenuService } from './side-menu.service';
 
 @Component({
   selector: 'app-home',
@@ -41,10 +29,8 @@ const MENU_ENTRIES: readonly { picture: string; label: string; path?: string }[]
 })
 export class HomePage {
   private readonly alert = inject(ALERT);
-  private readonly log = inject(LOG);
-  private readonly storeReview = inject(STORE_REVIEW);
-  private readonly menu = inject(MenuController);
-  private readonly injector = inject(Injector);
+  private readonly sideMenu = inject(SideMenuService);
+  private readonly popup = inject(PopupOpenerService);
   private readonly nav = inject(NavController);
   private readonly historyLog = inject(HistoryLogService);
   private readonly ads = inject(AdsService);
@@ -56,14 +42,11 @@ export class HomePage {
   readonly material = material;
   protected readonly menuId = HOME_MENU;
   protected readonly show = displayResult;
-  protected readonly menuReady = signal(false);
-  protected readonly menuEntries = MENU_ENTRIES;
 
   constructor() {
     this.isPushNotificationsAvailable = this.startup.isPushAvailable();
     this.data = newFlightData();
     this.startup.run(this, this.isPushNotificationsAvailable);
-    afterNextRender(() => whenIdle(() => this.menuReady.set(true), 1000));
   }
 
   protected setDimension(field: Dimension, value: string | number | null | undefined): void {
@@ -111,20 +94,9 @@ export class HomePage {
     this.historyLog.append(this.data, () => void this.showPopupModal());
   }
 
-  async showPopupModal(): Promise<void> {
-    // The popup and the modal overlay come with the first popup, not with the first screen.
-    const [{ ModalController }, { PopupComponent }] = await Promise.all([
-      import('@ionic/angular/modal-controller'),
-      import('../components/popup/popup.module'),
-    ]);
-    const sheet = await this.injector.get(ModalController).create({
-      component: PopupComponent,
-      backdropDismiss: true,
-      cssClass: 'popup_modal',
-    });
+  showPopupModal(): Promise<void> {
     // Whatever closed it, an interstitial follows.
-    void sheet.onDidDismiss().then(() => this.load_video_ad());
-    await sheet.present();
+    return this.popup.open(() => void this.load_video_ad());
   }
 
   goToHistory(): void {
@@ -136,24 +108,12 @@ export class HomePage {
     void this.nav.navigateForward('/' + path);
   }
 
-  protected runMenuEntry(path: string | undefined): void {
-    if (path === undefined) this.share();
-    else this.open_page(path);
-  }
-
   closeMenu(): void {
-    void this.menu.close(HOME_MENU);
-  }
-
-  protected toggleMenu(): void {
-    void this.menu.toggle(HOME_MENU);
+    this.sideMenu.close();
   }
 
   share(): void {
-    this.storeReview.openReviewPage().then(
-      () => this.log.line('Successfully launched store app'),
-      () => undefined,
-    );
+    this.sideMenu.share();
   }
 
   load_add(): void {

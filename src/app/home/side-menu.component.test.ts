@@ -1,0 +1,91 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+
+import { provideFakePlatform } from '../platform/fake-platform';
+import { HomePageModule } from './home.module';
+import { MENU_ENTRIES, SideMenuComponent } from './side-menu.component';
+import { HOME_MENU } from './side-menu.service';
+
+describe('SideMenuComponent', () => {
+  let fixture: ComponentFixture<SideMenuComponent>;
+  let menu: { close: ReturnType<typeof vi.fn>; toggle: ReturnType<typeof vi.fn> };
+  let chosen: string[];
+  let content: HTMLElement;
+
+  const host = (): HTMLElement => fixture.nativeElement;
+  const entryButton = (label: string) =>
+    Array.from(host().querySelectorAll<HTMLButtonElement>('.menu-entry')).find((b) => b.textContent?.trim() === label);
+
+  async function built(): Promise<void> {
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(host().querySelector('ion-menu')).not.toBeNull();
+    });
+  }
+
+  beforeEach(() => {
+    // The screen's content, which the menu slides over.
+    content = document.body.appendChild(document.createElement('div'));
+    content.id = 'home-main';
+    menu = { close: vi.fn(async () => true), toggle: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      imports: [HomePageModule],
+      providers: [provideFakePlatform(), { provide: MenuController, useValue: menu }],
+    });
+    fixture = TestBed.createComponent(SideMenuComponent);
+    chosen = [];
+    fixture.componentInstance.pageChosen.subscribe((path) => chosen.push(`page ${path}`));
+    fixture.componentInstance.shareChosen.subscribe(() => chosen.push('share'));
+  });
+
+  afterEach(() => {
+    fixture.destroy();
+    content.remove();
+  });
+
+  it('is built only after the first render, as the menu the screen\'s menu button opens', async () => {
+    fixture.detectChanges();
+    expect(host().querySelector('ion-menu')).toBeNull();
+    await built();
+    const element = host().querySelector('ion-menu') as HTMLIonMenuElement;
+    expect(element.menuId).toBe(HOME_MENU);
+    expect(element.contentId).toBe('home-main');
+    expect(element.side).toBe('start');
+  });
+
+  it('shows the four entries in order, each with its picture', async () => {
+    await built();
+    const rows = Array.from(host().querySelectorAll('.menu-entry')).map((row) => ({
+      label: row.textContent?.trim(),
+      picture: row.querySelector('img')?.getAttribute('src'),
+    }));
+    expect(rows).toEqual([
+      { label: 'Home', picture: 'assets/img/house.png' },
+      { label: 'About Us', picture: 'assets/img/about.png' },
+      { label: 'Credit', picture: 'assets/img/people.png' },
+      { label: 'Share', picture: 'assets/img/share.png' },
+    ]);
+    expect(MENU_ENTRIES.map((e) => e.label)).toEqual(rows.map((r) => r.label));
+  });
+
+  it.each([
+    ['Home', 'page home'],
+    ['About Us', 'page about-us'],
+    ['Credit', 'page credit'],
+    ['Share', 'share'],
+  ])('a tap on "%s" hands the screen "%s" and nothing else', async (label, handed) => {
+    await built();
+    entryButton(label)!.click();
+    expect(chosen).toEqual([handed]);
+    // Closing belongs to the screen's operations, not to the entry.
+    expect(menu.close).not.toHaveBeenCalled();
+    expect(menu.toggle).not.toHaveBeenCalled();
+  });
+
+  it('the close control toggles the home menu and chooses nothing', async () => {
+    await built();
+    host().querySelector<HTMLButtonElement>('button[aria-label="Close menu"]')!.click();
+    expect(menu.toggle).toHaveBeenCalledExactlyOnceWith(HOME_MENU);
+    expect(chosen).toEqual([]);
+  });
+});

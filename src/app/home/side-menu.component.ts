@@ -1,0 +1,52 @@
+import { Component, afterNextRender, inject, output, signal } from '@angular/core';
+
+import { whenIdle } from '../when-idle';
+import { HOME_MENU, SideMenuService } from './side-menu.service';
+
+/** One row of the side menu; an entry without a path is "Share". */
+export interface MenuEntry {
+  picture: string;
+  label: string;
+  path?: string;
+}
+
+/** The side menu from top to bottom. */
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { picture: 'assets/img/house.png', label: 'Home', path: 'home' },
+  { picture: 'assets/img/about.png', label: 'About Us', path: 'about-us' },
+  { picture: 'assets/img/people.png', label: 'Credit', path: 'credit' },
+  { picture: 'assets/img/share.png', label: 'Share' },
+];
+
+/** The calculator screen's side menu; its entries hand back to the screen, which navigates or shares. */
+@Component({
+  selector: 'app-side-menu',
+  templateUrl: 'side-menu.component.html',
+  styleUrls: ['side-menu.component.scss'],
+  standalone: false,
+})
+export class SideMenuComponent {
+  private readonly sideMenu = inject(SideMenuService);
+
+  /** A page entry was tapped; carries its route path. */
+  readonly pageChosen = output<string>();
+  /** "Share" was tapped. */
+  readonly shareChosen = output<void>();
+
+  protected readonly menuId = HOME_MENU;
+  protected readonly entries = MENU_ENTRIES;
+  protected readonly ready = signal(false);
+
+  constructor() {
+    afterNextRender(() => whenIdle(() => this.ready.set(true), 1000));
+  }
+
+  protected runEntry(entry: MenuEntry): void {
+    if (entry.path === undefined) this.shareChosen.emit();
+    else this.pageChosen.emit(entry.path);
+  }
+
+  protected toggleMenu(): void {
+    this.sideMenu.toggle();
+  }
+}

@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
+
+import { LOG } from '../platform/log/log.port';
+import { STORE_REVIEW } from '../platform/store-review/store-review.port';
+
+export const HOME_MENU = 'home-menu';
+
+/** What the calculator screen's side menu does besides navigating: open and shut, and "Share". */
+@Injectable({ providedIn: 'root' })
+export class SideMenuService {
+  private readonly menu = inject(MenuController);
+  private readonly storeReview = inject(STORE_REVIEW);
+  private readonly log = inject(LOG);
+
+  close(): void {
+    void this.menu.close(HOME_MENU);
+  }
+
+  toggle(): void {
+    void this.menu.toggle(HOME_MENU);
+  }
+
+  /** Opens the store's review page of this app; a store that is not there is no failure to report. */
+  share(): void {
+    this.storeReview.openReviewPage().then(
+      () => this.log.line('Successfully launched store app'),
+      () => undefined,
+    );
+  }
+}
