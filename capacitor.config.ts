@@ -1,5 +1,6 @@
 /// <reference types="@capacitor/splash-screen" />
-import type { CapacitorConfig } from '@capacitor/cli';
+// The command-line tool, and so its config type, lives in its own package (scripts/cap.mjs).
+import type { CapacitorConfig } from './tools/capacitor/node_modules/@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'com.quorvel.app',
