@@ -1,8 +1,7 @@
 import { expect, Page } from '@playwright/test';
+import { FlightDimensions, FormulaName, ReferenceFlight } from '../src/testing/reference-flight';
 
-/** Where the store keeps a key in the browser's local storage. */
-export const storageKey = (key: string) => `__Quorvel/_ionickv/${key}`;
-
+/** What to type into the calculator's fields, by field name; undefined leaves a field alone. */
 export interface Dimensions {
   d?: string;
   p?: string;
@@ -10,13 +9,28 @@ export interface Dimensions {
   thickness?: string;
 }
 
-export async function openCalculator(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
+export const home = (page: Page) => page.locator('app-home');
+
+/** Waits until the calculator can be typed into. */
+export async function calculatorReady(page: Page): Promise<void> {
   await expect(home(page).locator('input[name="d"]')).toBeEditable();
 }
 
-export const home = (page: Page) => page.locator('app-home');
+export async function openCalculator(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await calculatorReady(page);
+}
+
+/** A flight's dimensions as a person types them into the four fields. */
+export function fieldsOf(dimensions: FlightDimensions): Required<Dimensions> {
+  return {
+    d: String(dimensions.pipe_dia),
+    p: String(dimensions.pitch),
+    D: String(dimensions.screw_dia),
+    thickness: String(dimensions.thickness),
+  };
+}
 
 export async function typeDimensions(page: Page, dims: Dimensions): Promise<void> {
   for (const [name, value] of Object.entries(dims)) {
@@ -43,10 +57,23 @@ export async function chosenMaterial(page: Page): Promise<string> {
     .evaluate((el: HTMLSelectElement) => el.selectedOptions[0]?.text ?? '');
 }
 
-export async function tapButton(page: Page, label: 'Formula 1' | 'Formula 2' | 'History'): Promise<void> {
+/** Types the flight in and picks its material, leaving the list alone when it already shows it. */
+export async function enterFlight(page: Page, flight: ReferenceFlight): Promise<void> {
+  await typeDimensions(page, fieldsOf(flight.dimensions));
+  if ((await chosenMaterial(page)) !== flight.material.name) await chooseMaterial(page, flight.material.name);
+}
+
+export async function tapButton(page: Page, label: FormulaName | 'History'): Promise<void> {
   await home(page).locator('ion-footer ion-button', { hasText: label }).click();
 }
 
+/** Enters the flight and runs the formula on it. */
+export async function calculate(page: Page, flight: ReferenceFlight, formula: FormulaName): Promise<void> {
+  await enterFlight(page, flight);
+  await tapButton(page, formula);
+}
+
+/** What the results box shows: ID, OD, notch and weight, units included. */
 export async function results(page: Page): Promise<string[]> {
   const box = home(page).getByTestId('results');
   await expect(box).toBeVisible();
@@ -58,55 +85,17 @@ export async function results(page: Page): Promise<string[]> {
   ];
 }
 
-/** The value under a store key, decoded as the store wrote it (undefined when absent). */
-export async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), storageKey(key));
-  return raw === null ? undefined : JSON.parse(raw);
+export const sideMenu = (page: Page) => page.locator('ion-menu');
+
+/** Opens the side menu from the calculator's toolbar and waits until it is shown. */
+export async function openSideMenu(page: Page): Promise<void> {
+  await home(page).locator('ion-menu-button').click();
+  await expect(sideMenu(page)).toHaveClass(/show-menu/);
+  await expect(sideMenu(page).getByText('Home')).toBeVisible();
 }
 
-/** Writes store values before the app next starts, then reloads it. */
-export async function seedAndReload(page: Page, values: Record<string, string | number>): Promise<void> {
-  await page.evaluate(
-    (entries) => {
-      for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v));
-    },
-    Object.entries(values).map(([k, v]) => [storageKey(k), v] as const),
-  );
-  await page.reload();
-  await expect(home(page).locator('input[name="d"]')).toBeEditable();
-}
-
-/** The history text for these records, as the app itself writes it. */
-export function historyText(records: object[]): string {
-  return JSON.stringify(records);
-}
-
-export function record(cid: number, material: string, extra: Partial<Record<string, unknown>> = {}): object {
-  return {
-    pipe_dia: 60,
-    screw_dia: 300,
-    pitch: 250,
-    ID: '113.56',
-    OD: '353.56',
-    Notch: '42.39',
-    weight: '5.31',
-    thickness: 8,
-    material,
-    cid,
-    ...extra,
-  };
-}
-
-/**
- * Runs `action` and waits until the overlay it opens has finished opening: Ionic overlays ignore
- * Escape and backdrop taps while their opening animation runs.
- */
-export async function openingOverlay(page: Page, event: 'ionAlertDidPresent' | 'ionModalDidPresent', action: () => Promise<void>): Promise<void> {
-  await page.evaluate((name) => {
-    const w = window as unknown as Record<string, boolean>;
-    w[name] = false;
-    document.addEventListener(name, () => (w[name] = true), { once: true });
-  }, event);
-  await action();
-  await page.waitForFunction((name) => (window as unknown as Record<string, boolean>)[name], event);
+/** Opens the side menu and taps one of its entries. */
+export async function tapSideMenuEntry(page: Page, entry: 'Home' | 'About Us' | 'Credit' | 'Share'): Promise<void> {
+  await openSideMenu(page);
+  await sideMenu(page).getByText(entry, { exact: true }).click();
 }

@@ -1,10 +1,9 @@
 import { expect, Page, test } from '@playwright/test';
-import { historyText, home, openCalculator, record, seedAndReload, stored, tapButton, typeDimensions } from './app';
+import { referenceFlight, stainlessFlight, StoredRecord, storedRecord } from '../src/testing/reference-flight';
+import { calculate, home, openCalculator, tapButton } from './calculator-screen';
+import { historyText, seedAndReload, stored, storedCids } from './device-store';
 
 const cards = (page: Page) => page.locator('app-history').getByTestId('record');
-const cids = async (page: Page) => (await stored(page, 'HISTORY_DATA')) === undefined
-  ? undefined
-  : JSON.parse((await stored(page, 'HISTORY_DATA')) as string).map((r: { cid: number }) => r.cid);
 
 async function openHistory(page: Page) {
   await tapButton(page, 'History');
@@ -15,16 +14,46 @@ async function search(page: Page, text: string) {
   await page.locator('app-history ion-searchbar input').fill(text);
 }
 
+async function deleteAll(page: Page) {
+  await page.locator('app-history ion-button', { hasText: 'Delete All' }).click();
+}
+
+/** Back to the calculator, one more calculation of the reference flight, and History again. */
+async function calculateBetweenVisits(page: Page) {
+  await page.locator('app-history ion-back-button').click();
+  await expect(home(page)).toBeVisible();
+  await calculate(page, referenceFlight, 'Formula 1');
+  await openHistory(page);
+}
+
+/**
+ * A stored record for the search cases: a 60 / 250 / 300 / 8 mm flight by Formula 1, whose
+ * figures hold no 7, so that a search for 7 can only keep it by its cid or its extra members.
+ */
+const seededRecord = (cid: number, material: string, extra: Partial<StoredRecord> = {}): StoredRecord => ({
+  pipe_dia: 60,
+  screw_dia: 300,
+  pitch: 250,
+  ID: '113.56',
+  OD: '353.56',
+  Notch: '42.39',
+  weight: '5.31',
+  thickness: 8,
+  material,
+  cid,
+  ...extra,
+});
+
 test.describe('history', () => {
   test.beforeEach(async ({ page }) => {
     await openCalculator(page);
     await seedAndReload(page, {
       COUNTER: 17,
       HISTORY_DATA: historyText([
-        record(1, 'Carbon Steel'),
-        record(2, 'Aluminium', { weight: '1.83' }),
-        record(3, 'Stainless Steel', { pipe_dia: 48.3, screw_dia: 219, pitch: 150, thickness: 6, ID: '74.21', OD: 244.90999999999997, Notch: '30.52', weight: '1.99' }),
-        record(17, 'Brass', { weight: '5.75' }),
+        seededRecord(1, 'Carbon Steel'),
+        seededRecord(2, 'Aluminium', { weight: '1.83' }),
+        storedRecord(stainlessFlight, 'Formula 2', 3),
+        seededRecord(17, 'Brass', { weight: '5.75' }),
       ]),
     });
   });
@@ -34,8 +63,10 @@ test.describe('history', () => {
     await expect(cards(page)).toHaveCount(4);
     await expect(cards(page).getByTestId('material')).toHaveText(['Brass', 'Stainless Steel', 'Aluminium', 'Carbon Steel']);
     const stainless = cards(page).nth(1);
-    await expect(stainless.getByTestId('inputs').locator('div')).toHaveText(['48.3', '150', '219', '6']);
-    await expect(stainless.getByTestId('results').locator('div')).toHaveText(['74.21', '244.90999999999997', '30.52 °', '1.99 kg']);
+    // The card shows the pitch before the screw diameter.
+    const { pipe_dia, pitch, screw_dia, thickness } = stainlessFlight.dimensions;
+    await expect(stainless.getByTestId('inputs').locator('div')).toHaveText([pipe_dia, pitch, screw_dia, thickness].map(String));
+    await expect(stainless.getByTestId('results').locator('div')).toHaveText([...stainlessFlight.listed['Formula 2']]);
   });
 
   test('searches case-insensitively over every member, cid included', async ({ page }) => {
@@ -54,7 +85,7 @@ test.describe('history', () => {
     await search(page, 'steel');
     await cards(page).nth(0).getByRole('button', { name: 'Delete' }).click();
     await expect(cards(page).getByTestId('material')).toHaveText(['Carbon Steel']);
-    await expect.poll(() => cids(page)).toEqual([1, 2, 17]);
+    await expect.poll(() => storedCids(page)).toEqual([1, 2, 17]);
     await search(page, '');
     await expect(cards(page).getByTestId('material')).toHaveText(['Brass', 'Aluminium', 'Carbon Steel']);
   });
@@ -70,40 +101,30 @@ test.describe('history', () => {
 
   test('"Delete All" empties the screen and the store, and the count goes on', async ({ page }) => {
     await openHistory(page);
-    await page.locator('app-history ion-button', { hasText: 'Delete All' }).click();
+    await deleteAll(page);
     await expect(cards(page)).toHaveCount(0);
     await expect.poll(() => stored(page, 'HISTORY_DATA')).toBeUndefined();
-    await page.locator('app-history ion-back-button').click();
-    await typeDimensions(page, { d: '50', p: '100', D: '200', thickness: '5' });
-    await tapButton(page, 'Formula 1');
-    await expect.poll(() => cids(page)).toEqual([18]);
-    await openHistory(page);
+    await calculateBetweenVisits(page);
+    await expect.poll(() => storedCids(page)).toEqual([18]);
     await expect(cards(page)).toHaveCount(1);
   });
 
   test('a calculation made between two visits shows on the second; a reload keeps the history', async ({ page }) => {
     await openHistory(page);
     await expect(cards(page)).toHaveCount(4);
-    await page.locator('app-history ion-back-button').click();
-    await typeDimensions(page, { d: '50', p: '100', D: '200', thickness: '5' });
-    await tapButton(page, 'Formula 1');
-    await openHistory(page);
+    await calculateBetweenVisits(page);
     await expect(cards(page)).toHaveCount(5);
     await page.reload();
     await expect(cards(page)).toHaveCount(5);
-    await expect(cards(page).first().getByTestId('material')).toHaveText('Carbon Steel');
+    await expect(cards(page).first().getByTestId('material')).toHaveText(referenceFlight.material.name);
   });
 
   test('a damaged stored history shows no cards until "Delete All"', async ({ page }) => {
     await seedAndReload(page, { HISTORY_DATA: '[{"cid":1,' });
     await openHistory(page);
     await expect(cards(page)).toHaveCount(0);
-    await page.locator('app-history ion-button', { hasText: 'Delete All' }).click();
-    await page.locator('app-history ion-back-button').click();
-    await expect(home(page)).toBeVisible();
-    await typeDimensions(page, { d: '50', p: '100', D: '200', thickness: '5' });
-    await tapButton(page, 'Formula 1');
-    await openHistory(page);
+    await deleteAll(page);
+    await calculateBetweenVisits(page);
     await expect(cards(page)).toHaveCount(1);
   });
 });

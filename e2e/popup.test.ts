@@ -1,12 +1,22 @@
 import { expect, Page, test } from '@playwright/test';
-import { home, openCalculator, openingOverlay, results, seedAndReload, stored, tapButton, typeDimensions } from './app';
+import { referenceFlight } from '../src/testing/reference-flight';
+import { calculate, enterFlight, openCalculator, results, tapButton, tapSideMenuEntry } from './calculator-screen';
+import { debugLogLines } from './debug-log';
+import { seedAndReload, stored } from './device-store';
+import { openingOverlay } from './overlays';
 
 const popup = (page: Page) => page.locator('ion-modal.popup_modal');
+const shownByFormula1 = referenceFlight.shown['Formula 1'];
+
+/** The reference flight is entered on a device that has counted this many calculations. */
+async function enterAfterCount(page: Page, counted: number) {
+  await openCalculator(page);
+  await seedAndReload(page, { COUNTER: counted });
+  await enterFlight(page, referenceFlight);
+}
 
 async function seventhCalculation(page: Page) {
-  await openCalculator(page);
-  await seedAndReload(page, { COUNTER: 6 });
-  await typeDimensions(page, { d: '50', p: '100', D: '200', thickness: '5' });
+  await enterAfterCount(page, 6);
   await openingOverlay(page, 'ionModalDidPresent', () => tapButton(page, 'Formula 1'));
   await expect(popup(page)).toBeVisible();
 }
@@ -19,13 +29,11 @@ test.describe('contact popup', () => {
     await expect(popup(page).getByRole('button', { name: 'Direction' })).toBeVisible();
     await expect(popup(page).locator('a[href^="tel:"]')).toHaveCount(0);
     expect(await stored(page, 'COUNTER')).toBe(7);
-    expect(await results(page)).toEqual(['62.08', '212.08', '15.79 °', '1.25 kg']);
+    expect(await results(page)).toEqual(shownByFormula1);
   });
 
   test('the eighth does not open it', async ({ page }) => {
-    await openCalculator(page);
-    await seedAndReload(page, { COUNTER: 7 });
-    await typeDimensions(page, { d: '50', p: '100', D: '200', thickness: '5' });
+    await enterAfterCount(page, 7);
     await tapButton(page, 'Formula 1');
     await expect.poll(() => stored(page, 'COUNTER')).toBe(8);
     await page.waitForTimeout(300);
@@ -36,7 +44,7 @@ test.describe('contact popup', () => {
     await seventhCalculation(page);
     await popup(page).getByRole('button', { name: 'Close' }).click();
     await expect(popup(page)).toHaveCount(0);
-    expect(await results(page)).toEqual(['62.08', '212.08', '15.79 °', '1.25 kg']);
+    expect(await results(page)).toEqual(shownByFormula1);
   });
 
   test('a tap on the backdrop closes it', async ({ page }) => {
@@ -61,8 +69,7 @@ test.describe('contact popup', () => {
 
   test('"Direction" without a position logs one line and leaves the popup open', async ({ page, context }) => {
     await context.clearPermissions();
-    const lines: string[] = [];
-    page.on('console', (m) => lines.push(m.text()));
+    const lines = debugLogLines(page);
     await seventhCalculation(page);
     await popup(page).getByRole('button', { name: 'Direction' }).click();
     await expect.poll(() => lines.filter((l) => l.startsWith('Error getting location')).length).toBe(1);
@@ -86,10 +93,8 @@ test.describe('About Us and Credit', () => {
   test('Credit shows its pictures; "Visit Us" opens the developer site each time', async ({ page, context }) => {
     await context.route('https://developer.quorvel.example/**', (route) => route.fulfill({ body: 'site', contentType: 'text/plain' }));
     await openCalculator(page);
-    await typeDimensions(page, { d: '50', p: '100', D: '200', thickness: '5' });
-    await tapButton(page, 'Formula 1');
-    await home(page).locator('ion-menu-button').click();
-    await page.locator('ion-menu').getByText('Credit', { exact: true }).click();
+    await calculate(page, referenceFlight, 'Formula 1');
+    await tapSideMenuEntry(page, 'Credit');
     const credit = page.locator('app-credit');
     await expect(credit.locator('ion-title')).toHaveText('Develope BY');
     for (const src of ['assets/img/credit.JPG', 'assets/img/call1.png']) {
@@ -102,6 +107,6 @@ test.describe('About Us and Credit', () => {
       expect((await opened).url()).toBe('https://developer.quorvel.example/');
     }
     await credit.locator('ion-back-button').click();
-    expect(await results(page)).toEqual(['62.08', '212.08', '15.79 °', '1.25 kg']);
+    expect(await results(page)).toEqual(shownByFormula1);
   });
 });

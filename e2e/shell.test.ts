@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { home, openCalculator, results, tapButton, typeDimensions } from './app';
+import { referenceFlight } from '../src/testing/reference-flight';
+import { calculate, fieldsOf, home, openCalculator, openSideMenu, results, sideMenu as menu, tapSideMenuEntry } from './calculator-screen';
+import { debugLogLines } from './debug-log';
 
 test.describe('shell and side menu', () => {
   test('the empty path lands on the calculator', async ({ page }) => {
@@ -15,27 +17,18 @@ test.describe('shell and side menu', () => {
     await expect(page.locator('app-home, app-history, app-credit, app-about-us')).toHaveCount(0);
   });
 
-  const menu = (page: import('@playwright/test').Page) => page.locator('ion-menu');
-  async function openMenu(page: import('@playwright/test').Page) {
-    await home(page).locator('ion-menu-button').click();
-    await expect(menu(page)).toHaveClass(/show-menu/);
-    await expect(menu(page).getByText('Home')).toBeVisible();
-  }
-
   test('"Home" closes the menu and keeps the screen as it was', async ({ page }) => {
     await openCalculator(page);
-    await typeDimensions(page, { d: '50', p: '100', D: '200', thickness: '5' });
-    await tapButton(page, 'Formula 1');
-    await openMenu(page);
-    await menu(page).getByText('Home').click();
+    await calculate(page, referenceFlight, 'Formula 1');
+    await tapSideMenuEntry(page, 'Home');
     await expect(menu(page)).not.toHaveClass(/show-menu/);
-    expect(await results(page)).toEqual(['62.08', '212.08', '15.79 °', '1.25 kg']);
+    expect(await results(page)).toEqual(referenceFlight.shown['Formula 1']);
     await expect(page.locator('app-home')).toHaveCount(1);
   });
 
   test('the close control closes the menu', async ({ page }) => {
     await openCalculator(page);
-    await openMenu(page);
+    await openSideMenu(page);
     await menu(page).getByRole('button', { name: 'Close menu' }).click();
     await expect(menu(page)).not.toHaveClass(/show-menu/);
   });
@@ -46,11 +39,9 @@ test.describe('shell and side menu', () => {
   ] as const) {
     test(`"${entry}" opens its screen with the menu closed; back returns unchanged`, async ({ page }) => {
       await openCalculator(page);
-      await typeDimensions(page, { d: '50', p: '100', D: '200', thickness: '5' });
-      await tapButton(page, 'Formula 2');
+      await calculate(page, referenceFlight, 'Formula 2');
       const before = await results(page);
-      await openMenu(page);
-      await menu(page).getByText(entry, { exact: true }).click();
+      await tapSideMenuEntry(page, entry);
       await expect(page).toHaveURL(new RegExp(`/${path}$`));
       const screen = page.locator(`app-${path}`);
       await expect(screen.locator('ion-title')).toHaveText(title);
@@ -58,7 +49,7 @@ test.describe('shell and side menu', () => {
       await screen.locator('ion-back-button').click();
       await expect(page).toHaveURL(/\/home$/);
       expect(await results(page)).toEqual(before);
-      await expect(home(page).locator('input[name="d"]')).toHaveValue('50');
+      await expect(home(page).locator('input[name="d"]')).toHaveValue(fieldsOf(referenceFlight.dimensions).d);
     });
   }
 
@@ -72,11 +63,9 @@ test.describe('shell and side menu', () => {
   }
 
   test('"Share" leaves the menu open and reports nothing where there is no store', async ({ page }) => {
-    const lines: string[] = [];
-    page.on('console', (m) => lines.push(m.text()));
+    const lines = debugLogLines(page);
     await openCalculator(page);
-    await openMenu(page);
-    await menu(page).getByText('Share').click();
+    await tapSideMenuEntry(page, 'Share');
     await page.waitForTimeout(300);
     await expect(menu(page)).toHaveClass(/show-menu/);
     expect(lines).not.toContain('Successfully launched store app');
