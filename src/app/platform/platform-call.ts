@@ -12,7 +12,10 @@ export function settled<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Starts a request whose outcome nobody looks at; a failure, at the call or later, goes nowhere. */
+/**
+ * Starts work whose outcome nobody looks at: the one way the app lets a request go. A failure,
+ * at the call or later, goes nowhere.
+ */
 export function startUnwatched(call: () => Promise<unknown>): void {
   settled(call).catch(() => undefined);
 }

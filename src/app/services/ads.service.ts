@@ -2,13 +2,13 @@ import { inject, Injectable } from '@angular/core';
 
 import { ADS } from '../platform/ads/ads.port';
 import { DEVICE } from '../platform/device/device.port';
+import { startUnwatched } from '../platform/platform-call';
 import { banner_ad_unit_id, interstitial_ad_unit_id } from '../settings';
-import { settled } from './platform-call';
 
-// Ad failures are the ad network's business: nothing to tell the user, nothing to log.
-const ignore = (): void => undefined;
-
-/** The banner and the interstitial, on Android only. No ad object outlives its request. */
+/**
+ * The banner and the interstitial, on Android only. No ad object outlives its request. Ad
+ * failures are the ad network's business: nothing to tell the user, nothing to log.
+ */
 @Injectable({ providedIn: 'root' })
 export class AdsService {
   private readonly ads = inject(ADS);
@@ -16,18 +16,17 @@ export class AdsService {
 
   /** Starts the bottom banner once the platform is ready. */
   load_add(): void {
-    settled(() => this.device.ready())
-      .then(() => {
-        if (!this.device.isAndroid()) {
-          return;
-        }
-        const banner = this.ads.createBanner({ adId: banner_ad_unit_id, position: 'bottom' });
-        // Show goes out straight after load, in the same step: the ad network puts the banner
-        // up once its load is done.
-        banner.load().catch(ignore);
-        return banner.show();
-      })
-      .catch(ignore);
+    startUnwatched(async () => {
+      await this.device.ready();
+      if (!this.device.isAndroid()) {
+        return;
+      }
+      const banner = this.ads.createBanner({ adId: banner_ad_unit_id, position: 'bottom' });
+      // Show goes out straight after load, in the same step: the ad network puts the banner
+      // up once its load is done.
+      startUnwatched(() => banner.load());
+      await banner.show();
+    });
   }
 
   /**
@@ -35,15 +34,14 @@ export class AdsService {
    * Completes as soon as the wait is arranged, not when the ad shows.
    */
   async load_video_ad(): Promise<void> {
-    settled(() => this.device.ready())
-      .then(async () => {
-        if (!this.device.isAndroid()) {
-          return;
-        }
-        const interstitial = this.ads.createInterstitial({ adId: interstitial_ad_unit_id });
-        await interstitial.load();
-        await interstitial.show();
-      })
-      .catch(ignore);
+    startUnwatched(async () => {
+      await this.device.ready();
+      if (!this.device.isAndroid()) {
+        return;
+      }
+      const interstitial = this.ads.createInterstitial({ adId: interstitial_ad_unit_id });
+      await interstitial.load();
+      await interstitial.show();
+    });
   }
 }

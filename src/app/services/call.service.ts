@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 
 import { DIALER } from '../platform/dialer/dialer.port';
 import { LOG } from '../platform/log/log.port';
+import { startUnwatched } from '../platform/platform-call';
 import { errorText } from './error-text';
 
 @Injectable({ providedIn: 'root' })
@@ -12,8 +13,9 @@ export class CallService {
   /** Hands `no` straight to the phone's dialer, skipping the choice of dialing app. */
   do_call(no: string): void {
     try {
+      const dialing = this.dialer.call(no, true);
       // What the dialer reports later is of no use to anyone here.
-      this.dialer.call(no, true).catch(() => undefined);
+      startUnwatched(() => dialing);
     } catch (error) {
       this.log.line('Error In Call Services ' + errorText(error));
     }

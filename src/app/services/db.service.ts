@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { LOG, LogPort } from '../platform/log/log.port';
+import { startUnwatched } from '../platform/platform-call';
 import { KeyValueStore, STORE } from './store.providers';
 
 /** A stored value: a text, a number or absent. */
@@ -34,11 +35,10 @@ export class DbService {
 
   /** Starts writing VAL under KEY; writing the absent value removes the key. */
   save_data(KEY: string, VAL: StoreValue): void {
-    const write = this.enqueue(SAVE_REFUSED, (store) =>
-      VAL === undefined ? store.remove(KEY) : store.set(KEY, encodeValue(VAL)),
-    );
     // A write that fails on its way is reported to no one.
-    write.catch(() => undefined);
+    startUnwatched(() =>
+      this.enqueue(SAVE_REFUSED, (store) => (VAL === undefined ? store.remove(KEY) : store.set(KEY, encodeValue(VAL)))),
+    );
   }
 
   /** The value under KEY, later. When the read fails the promise never settles. */

@@ -3,11 +3,11 @@ import { inject, Injectable } from '@angular/core';
 import { ALERT, AlertRequest } from '../platform/alert/alert.port';
 import { LOCAL_NOTIFICATIONS, LocalNotification } from '../platform/local-notifications/local-notifications.port';
 import { LOG } from '../platform/log/log.port';
+import { startUnwatched } from '../platform/platform-call';
 import { PUSH, PushNotification } from '../platform/push/push.port';
 import { TIMER } from '../platform/timer/timer.port';
 import { ApiService } from './api.service';
 import { DbService } from './db.service';
-import { settled, startUnwatched } from './platform-call';
 
 const PERMISSION_REMINDER: AlertRequest = {
   icon: 'error',
@@ -20,7 +20,8 @@ const PERMISSION_REMINDER: AlertRequest = {
 /** A push received in the foreground comes back as a local notification this much later. */
 const REPOST_DELAY_MS = 30000;
 
-const ignore = (): void => undefined;
+/** Registration errors and taps on a notification need nothing from the app. */
+const noAction = (): void => undefined;
 
 /** Push permission, device registration with the app's server, and re-posting foreground pushes. */
 @Injectable({ providedIn: 'root' })
@@ -46,43 +47,39 @@ export class PushSetupService {
     }
     this.listening = true;
     this.push.addListener('registration', (token) => this.registerToken(token.value));
-    this.push.addListener('registrationError', ignore);
+    this.push.addListener('registrationError', noAction);
     this.push.addListener('pushNotificationReceived', (notification) => this.repost(notification));
-    this.push.addListener('pushNotificationActionPerformed', ignore);
+    this.push.addListener('pushNotificationActionPerformed', noAction);
   }
 
   private askPermission(): void {
-    settled(() => this.push.requestPermission())
-      .then((permission) => {
-        if (permission.receive === 'granted') {
-          startUnwatched(() => this.push.register());
-          return;
-        }
-        this.log.line('Not Able to register with firebase');
-        return settled(() => this.alert.show(PERMISSION_REMINDER)).then((answer) => {
-          // "Okay" asks again, as often as the user likes; any other close ends it for this run.
-          if (answer === 'confirm') {
-            this.askPermission();
-          }
-        });
-      })
-      .catch(ignore);
+    startUnwatched(async () => {
+      const permission = await this.push.requestPermission();
+      if (permission.receive === 'granted') {
+        startUnwatched(() => this.push.register());
+        return;
+      }
+      this.log.line('Not Able to register with firebase');
+      // "Okay" asks again, as often as the user likes; any other close ends it for this run.
+      if ((await this.alert.show(PERMISSION_REMINDER)) === 'confirm') {
+        this.askPermission();
+      }
+    });
   }
 
   /** Sends the token to the server unless one is stored already, and keeps it once accepted. */
   private registerToken(token: string): void {
     const TOKEN = this.db.DB_KEY_FLAG.TOKEN;
-    this.db
-      .get_data(TOKEN)
-      .then((stored) => {
-        // Any token on record means the server has this device, even if the new one differs.
-        if (typeof stored === 'string' && stored !== '') {
-          return;
-        }
-        // A failed request stores nothing, so the next registration event tries again.
-        return this.api.POST_ID(token).then(() => this.db.save_data(TOKEN, token));
-      })
-      .catch(ignore);
+    startUnwatched(async () => {
+      const stored = await this.db.get_data(TOKEN);
+      // Any token on record means the server has this device, even if the new one differs.
+      if (typeof stored === 'string' && stored !== '') {
+        return;
+      }
+      // A failed request stores nothing, so the next registration event tries again.
+      await this.api.POST_ID(token);
+      this.db.save_data(TOKEN, token);
+    });
   }
 
   private repost(received: PushNotification): void {

@@ -1,6 +1,7 @@
 import { EnvironmentProviders, InjectionToken, Provider, inject, provideAppInitializer } from '@angular/core';
 import type { Storage, StorageConfig } from '@ionic/storage-angular';
 
+import { startUnwatched } from '../platform/platform-call';
 import { whenIdle } from '../when-idle';
 
 /** The app's one store: kept in the device's local storage and nowhere else. */
@@ -35,7 +36,8 @@ export function createStore(): Promise<KeyValueStore> {
 export function provideStore(): (Provider | EnvironmentProviders)[] {
   return [
     provideAppInitializer(() => {
-      inject(STORE).catch(() => undefined);
+      const store = inject(STORE);
+      startUnwatched(() => store);
     }),
   ];
 }

@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 
+import { startUnwatched } from '../platform-call';
 import { ALERT_CONFIRM_CLASS, CANCEL_ROLE, toAlertAnswer, toAlertOptions } from './alert-options';
 import { AlertAnswer, AlertPort, AlertRequest } from './alert.port';
 
@@ -46,7 +47,7 @@ export class IonicAlert implements AlertPort {
     if (!previous) return;
     previous.replaced = true;
     this.open = undefined;
-    void previous.element.dismiss(undefined, REPLACED_ROLE);
+    startUnwatched(() => previous.element.dismiss(undefined, REPLACED_ROLE));
   }
 
   private async present(request: AlertRequest, turn: number): Promise<AlertAnswer> {
@@ -76,7 +77,7 @@ export class IonicAlert implements AlertPort {
 function closeOnEscape(element: HTMLIonAlertElement): () => void {
   const doc = element.ownerDocument;
   const onKeydown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') void element.dismiss(undefined, CANCEL_ROLE);
+    if (event.key === 'Escape') startUnwatched(() => element.dismiss(undefined, CANCEL_ROLE));
   };
   doc.addEventListener('keydown', onKeydown);
   return () => doc.removeEventListener('keydown', onKeydown);

@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 
+import { startUnwatched } from '../platform-call';
 import { BrowserPort } from './browser.port';
 
 @Injectable()
 export class CapacitorBrowser implements BrowserPort {
   open(url: string): void {
     // Whether the page opened is not looked at.
-    Browser.open({ url }).catch(() => undefined);
+    startUnwatched(() => Browser.open({ url }));
   }
 }

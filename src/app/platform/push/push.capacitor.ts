@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { PushNotifications, PushNotificationSchema } from '@capacitor/push-notifications';
 
+import { startUnwatched } from '../platform-call';
 import { PushEventName, PushEvents, PushNotification, PushPermission, PushPort } from './push.port';
 
 function toNotification({ title, body }: PushNotificationSchema): PushNotification {
@@ -22,23 +23,26 @@ export class CapacitorPush implements PushPort {
   }
 
   addListener<E extends PushEventName>(event: E, handler: (payload: PushEvents[E]) => void): void {
-    // The listeners live for the whole run, so their handles are not kept.
+    // The listeners live for the whole run, so their handles are not kept; one that cannot be
+    // attached leaves its event unheard, as on a phone without the push service.
     const emit = handler as (payload: PushEvents[PushEventName]) => void;
     switch (event) {
       case 'registration':
-        void PushNotifications.addListener('registration', ({ value }) => emit({ value }));
+        startUnwatched(() => PushNotifications.addListener('registration', ({ value }) => emit({ value })));
         break;
       case 'registrationError':
-        void PushNotifications.addListener('registrationError', (error) => emit(error));
+        startUnwatched(() => PushNotifications.addListener('registrationError', (error) => emit(error)));
         break;
       case 'pushNotificationReceived':
-        void PushNotifications.addListener('pushNotificationReceived', (notification) =>
-          emit(toNotification(notification)),
+        startUnwatched(() =>
+          PushNotifications.addListener('pushNotificationReceived', (notification) => emit(toNotification(notification))),
         );
         break;
       case 'pushNotificationActionPerformed':
-        void PushNotifications.addListener('pushNotificationActionPerformed', ({ actionId, notification }) =>
-          emit({ actionId, notification: toNotification(notification) }),
+        startUnwatched(() =>
+          PushNotifications.addListener('pushNotificationActionPerformed', ({ actionId, notification }) =>
+            emit({ actionId, notification: toNotification(notification) }),
+          ),
         );
         break;
     }
