@@ -135,7 +135,11 @@ describe('HomePage', () => {
     log.appended[0].onSeventh();
     await vi.waitFor(() => expect(modal.sheets).toHaveLength(1));
     await flushCompletions();
-    expect(modal.sheets[0].options).toEqual({ component: PopupComponent, backdropDismiss: true, cssClass: 'popup_modal' });
+    expect(modal.sheets[0].options).toEqual({
+      component: PopupComponent,
+      backdropDismiss: true,
+      cssClass: 'popup_modal',
+    });
     expect(modal.sheets[0].presented).toBe(1);
     expect(fakes.ads.interstitials).toHaveLength(0);
 

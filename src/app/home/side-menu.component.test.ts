@@ -43,7 +43,7 @@ describe('SideMenuComponent', () => {
     content.remove();
   });
 
-  it('is built only after the first render, as the menu the screen\'s menu button opens', async () => {
+  it("is built only after the first render, as the menu the screen's menu button opens", async () => {
     fixture.detectChanges();
     expect(host().querySelector('ion-menu')).toBeNull();
     await built();

@@ -70,7 +70,11 @@ describe('PopupOpenerService', () => {
   it('makes a new popup sheet that a backdrop tap closes, and watches its closing before showing it', async () => {
     await openSheet();
     await flushCompletions();
-    expect(modal.sheets[0].options).toEqual({ component: PopupComponent, backdropDismiss: true, cssClass: 'popup_modal' });
+    expect(modal.sheets[0].options).toEqual({
+      component: PopupComponent,
+      backdropDismiss: true,
+      cssClass: 'popup_modal',
+    });
     expect(modal.calls).toEqual(['create', 'onDidDismiss', 'present']);
   });
 
