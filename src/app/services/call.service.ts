@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 
 import { DIALER } from '../platform/dialer/dialer.port';
+import { errorText } from '../platform/log/error-text';
 import { LOG } from '../platform/log/log.port';
 import { startUnwatched } from '../platform/platform-call';
-import { errorText } from './error-text';
 
 @Injectable({ providedIn: 'root' })
 export class CallService {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { errorText } from '../platform/log/error-text';
 import { LOG, LogPort } from '../platform/log/log.port';
 import { startUnwatched } from '../platform/platform-call';
 import { KeyValueStore, STORE } from './store.providers';
@@ -77,7 +78,7 @@ export class DbService {
         try {
           return op(store);
         } catch (e) {
-          this.log.line(`${refusal} ${failureMessage(e)}`);
+          this.log.line(`${refusal} ${errorText(e)}`);
           throw e;
         }
       });
@@ -108,9 +109,4 @@ function decodeValue(stored: unknown): StoreRead {
   }
   // Not something this service writes: no value can be given for it.
   return NO_VALUE;
-}
-
-function failureMessage(e: unknown): string {
-  const message = (e as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(e);
 }

@@ -2,12 +2,12 @@ import { inject, Injectable } from '@angular/core';
 
 import { ANALYTICS } from '../platform/analytics/analytics.port';
 import { DEVICE } from '../platform/device/device.port';
+import { errorText } from '../platform/log/error-text';
 import { LOG } from '../platform/log/log.port';
 import { settled, startUnwatched } from '../platform/platform-call';
 import { SPLASH } from '../platform/splash/splash.port';
 import { TIMER } from '../platform/timer/timer.port';
 import { analytics_tracker_id } from '../settings';
-import { errorText } from './error-text';
 
 /** What the start-up work needs of the calculator screen. */
 export interface StartupScreen {

@@ -2,10 +2,10 @@ import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { BROWSER } from '../../platform/browser/browser.port';
+import { errorText } from '../../platform/log/error-text';
 import { LOG } from '../../platform/log/log.port';
 import { POSITION } from '../../platform/position/position.port';
 import { CallService } from '../../services/call.service';
-import { errorText } from '../../services/error-text';
 import {
   business_contact,
   business_lat,
