@@ -1,11 +1,9 @@
 import { Injectable } from '@angular/core';
 
+import { notAvailable } from '../not-available';
 import { AdObject, AdsPort, BannerOptions, InterstitialOptions } from './ads.port';
 
-const unavailable: AdObject = {
-  load: () => Promise.reject(new Error('not available')),
-  show: () => Promise.reject(new Error('not available')),
-};
+const unavailable: AdObject = { load: notAvailable, show: notAvailable };
 
 /** The ad network has no web client; the app asks for ads on Android only. */
 @Injectable()

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 
+import { notAvailable } from '../not-available';
 import { LocalNotification, LocalNotificationsPort } from './local-notifications.port';
 
 /**
@@ -12,7 +13,7 @@ export class WebLocalNotifications implements LocalNotificationsPort {
   private readonly waiting = new Map<number, ReturnType<typeof setTimeout>>();
 
   async schedule(notifications: LocalNotification[]): Promise<void> {
-    if (typeof Notification === 'undefined') throw new Error('not available');
+    if (typeof Notification === 'undefined') return notAvailable();
     if (Notification.permission !== 'granted') {
       const permission =
         Notification.permission === 'default' ? await Notification.requestPermission() : Notification.permission;
