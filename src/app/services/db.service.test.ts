@@ -54,9 +54,13 @@ describe('DbService on the device store', () => {
     expect(localStorage.getItem(`${PREFIX}COUNTER`)).toBe('7');
   });
 
+  it('offers the table of the three keys, each key the text of its own name', () => {
+    expect(startApp().DB_KEY_FLAG).toEqual({ HISTORY_DATA: 'HISTORY_DATA', COUNTER: 'COUNTER', TOKEN: 'TOKEN' });
+  });
+
   it('reads all three keys as absent on a fresh install, and absent is JSON', async () => {
     const db = startApp();
-    const values = await Promise.all(Object.values(db.DB_KEY_FLAG).map((k) => db.get_data(k)));
+    const values = await Promise.all(Object.values(DB_KEY_FLAG).map((k) => db.get_data(k)));
     expect(values).toEqual([undefined, undefined, undefined]);
     expect(db.isJson(values[0])).toBe(true);
   });

@@ -11,6 +11,7 @@ export type StoreValue = string | number | undefined;
 /** How a read ended: with the stored value, or without one. */
 export type StoreRead = { ok: true; value: StoreValue } | { ok: false };
 
+/** The app's three store keys; each key's text is its own name. */
 export const DB_KEY_FLAG = {
   HISTORY_DATA: 'HISTORY_DATA',
   COUNTER: 'COUNTER',
@@ -26,6 +27,7 @@ const consoleLog: LogPort = { line: (text) => console.log(text) };
 
 @Injectable({ providedIn: 'root' })
 export class DbService {
+  /** The key table, offered with the service; the app's own code imports DB_KEY_FLAG itself. */
   readonly DB_KEY_FLAG = DB_KEY_FLAG;
 
   private readonly store = inject(STORE);

@@ -5,14 +5,13 @@ import { TestBed } from '@angular/core/testing';
 import { FakePlatform, injectFakePlatform, provideFakePlatform } from '../platform/fake-platform';
 import { flushCompletions, PendingCall } from '../platform/pending-call.fake';
 import { ApiService } from './api.service';
-import { DB_KEY_FLAG, DbService, StoreValue } from './db.service';
+import { DbService, StoreValue } from './db.service';
 import { DomainService } from './domain.service';
 import { PushSetupService } from './push-setup.service';
 import { RegistrationServer, startRegistrationServer } from './registration-server.fake';
 
 /** DbService in memory: reads answer on a later microtask, or never while `readsFail` is set. */
 class MemoryDb {
-  readonly DB_KEY_FLAG = DB_KEY_FLAG;
   readonly values = new Map<string, StoreValue>();
   readonly reads: string[] = [];
   readonly saves: [string, StoreValue][] = [];

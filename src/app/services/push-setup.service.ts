@@ -7,7 +7,7 @@ import { startUnwatched } from '../platform/platform-call';
 import { PUSH, PushNotification } from '../platform/push/push.port';
 import { TIMER } from '../platform/timer/timer.port';
 import { ApiService } from './api.service';
-import { DbService } from './db.service';
+import { DB_KEY_FLAG, DbService } from './db.service';
 
 const PERMISSION_REMINDER: AlertRequest = {
   icon: 'error',
@@ -69,16 +69,15 @@ export class PushSetupService {
 
   /** Sends the token to the server unless one is stored already, and keeps it once accepted. */
   private registerToken(token: string): void {
-    const TOKEN = this.db.DB_KEY_FLAG.TOKEN;
     startUnwatched(async () => {
-      const stored = await this.db.get_data(TOKEN);
+      const stored = await this.db.get_data(DB_KEY_FLAG.TOKEN);
       // Any token on record means the server has this device, even if the new one differs.
       if (typeof stored === 'string' && stored !== '') {
         return;
       }
       // A failed request stores nothing, so the next registration event tries again.
       await this.api.POST_ID(token);
-      this.db.save_data(TOKEN, token);
+      this.db.save_data(DB_KEY_FLAG.TOKEN, token);
     });
   }
 
