@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 
 import { HistoryLogService } from '../services/history-log.service';
-import { HistoryRecord } from '../services/history-record';
+import { HistoryRecord } from '../history-log/history-record';
 import { filterRecords, prepareSearch } from './record-filter';
 import { whenIdle } from '../when-idle';
 import { storedText } from './stored-text';

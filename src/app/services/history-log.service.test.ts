@@ -5,7 +5,7 @@ import { FlightData, calculateWeight, formula2, material, newFlightData } from '
 import { LOG, LogPort } from '../platform/log/log.port';
 import { DB_KEY_FLAG, DbService, StoreValue } from './db.service';
 import { HistoryLogService } from './history-log.service';
-import { HistoryRecord } from './history-record';
+import { HistoryRecord } from '../history-log/history-record';
 import { FailingStore, createFailingStore, fillLocalStorage } from './store.fake';
 import { STORE, provideStore } from './store.providers';
 

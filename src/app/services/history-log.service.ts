@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
+import { countAfterRecords, isSeventh, nextCount } from '../history-log/history-count';
+import { HistoryRecord, historyRecords, historyText, parseHistoryText, recordFromFlight } from '../history-log/history-record';
 import { FlightData } from '../home/flight';
 import { DB_KEY_FLAG, DbService } from './db.service';
-import { countAfterRecords, isSeventh, nextCount } from './history-count';
-import { HistoryRecord, historyRecords, historyText, parseHistoryText, recordFromFlight } from './history-record';
 
 /**
  * The calculation history under HISTORY_DATA, numbered by the count under COUNTER. Operations
