@@ -1,0 +1,56 @@
+import { JobSettings, defaultJobSettings, jobSettingsText, parseJobSettings } from './job-settings';
+
+const DEFAULTS: JobSettings = { plate: { width: 1500, length: 3000 }, gap: 10, margin: 10, currency: '' };
+
+describe('parseJobSettings', () => {
+  it.each<[string, unknown]>([
+    ['absent', undefined],
+    ['null', null],
+    ['a number', 7],
+    ['an empty text', ''],
+    ['damaged JSON', '{"plate":{"width":1250,'],
+    ['a JSON list', '[1250,2500]'],
+    ['the JSON text null', 'null'],
+    ['a JSON text', '"1250 x 2500"'],
+    ['an object of nothing known', { colour: 'red' }],
+  ])('gives the defaults for %s', (_, stored) => {
+    expect(parseJobSettings(stored)).toEqual(DEFAULTS);
+  });
+
+  it.each<[string, unknown, Partial<JobSettings>]>([
+    [
+      'every member',
+      '{"plate":{"width":1250,"length":2500},"gap":4,"margin":0,"pricePerKg":1.8,"currency":"EUR"}',
+      { plate: { width: 1250, length: 2500 }, gap: 4, margin: 0, pricePerKg: 1.8, currency: 'EUR' },
+    ],
+    ['an object as well as its text', { gap: 4, currency: '€' }, { gap: 4, currency: '€' }],
+    ['a gap, bad margin', '{"gap":4,"margin":-1}', { gap: 4 }],
+    ['a margin, gap a text', '{"gap":"4","margin":5}', { margin: 5 }],
+    ['one side of a plate', '{"plate":{"width":1250},"gap":3}', { gap: 3 }],
+    ['a plate with a zero side', '{"plate":{"width":1250,"length":0},"margin":2}', { margin: 2 }],
+    ['a price of zero', '{"pricePerKg":0,"currency":"USD"}', { currency: 'USD' }],
+    ['a price as text', '{"pricePerKg":"2","currency":"USD"}', { currency: 'USD' }],
+    ['a price, currency a number', '{"pricePerKg":2,"currency":5}', { pricePerKg: 2 }],
+    ['a currency too long to be one', `{"currency":"${'x'.repeat(21)}","gap":1}`, { gap: 1 }],
+    ['an overflowing number', '{"gap":1e999,"margin":1}', { margin: 1 }],
+  ])('keeps what can be used of %s', (_, stored, kept) => {
+    expect(parseJobSettings(stored)).toEqual({ ...DEFAULTS, ...kept });
+  });
+
+  it('reads back what it stores, price or none', () => {
+    const withPrice: JobSettings = {
+      plate: { width: 2000, length: 4000 },
+      gap: 2.5,
+      margin: 0,
+      pricePerKg: 1.35,
+      currency: 'zł',
+    };
+    expect(parseJobSettings(jobSettingsText(withPrice))).toEqual(withPrice);
+    expect(parseJobSettings(jobSettingsText(defaultJobSettings()))).toEqual(DEFAULTS);
+  });
+
+  it('hands out defaults that a caller may change without changing the next ones', () => {
+    parseJobSettings(undefined).plate.width = 1;
+    expect(defaultJobSettings().plate.width).toBe(1500);
+  });
+});

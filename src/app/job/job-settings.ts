@@ -1,0 +1,80 @@
+// The job planner remembers what a workshop rarely changes: its plate size, its cutting gap and
+// margin, and its steel price. Kept as one JSON text in the app's store; whatever is read back,
+// the planner opens with figures it can use.
+
+import { PlateSize } from './blank-nest';
+
+/** The store key, beside HISTORY_DATA, COUNTER and TOKEN. */
+export const JOB_SETTINGS_KEY = 'JOB_SETTINGS';
+
+export const PLATE_PRESETS: readonly Readonly<PlateSize>[] = Object.freeze([
+  { width: 1000, length: 2000 },
+  { width: 1250, length: 2500 },
+  { width: 1500, length: 3000 },
+  { width: 2000, length: 4000 },
+]);
+
+export interface JobSettings {
+  plate: PlateSize;
+  /** mm. */
+  gap: number;
+  margin: number;
+  /** Absent until the user gives one. */
+  pricePerKg?: number;
+  currency: string;
+}
+
+export function defaultJobSettings(): JobSettings {
+  return { plate: { ...PLATE_PRESETS[2] }, gap: 10, margin: 10, currency: '' };
+}
+
+/** Longer than any currency name or sign; stops a pasted paragraph from riding along for good. */
+const MAX_CURRENCY_LENGTH = 20;
+
+function isPositive(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v) && v > 0;
+}
+
+function isNotNegative(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v) && v >= 0;
+}
+
+function asObject(v: unknown): Record<string, unknown> | undefined {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+}
+
+/**
+ * The settings in a stored value of any kind. A member that cannot be used falls back to its
+ * default and the others are kept; the plate's two sides go together, since one side of a
+ * remembered plate beside one of the default is a plate nobody chose.
+ */
+export function parseJobSettings(stored: unknown): JobSettings {
+  const settings = defaultJobSettings();
+  let value = stored;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return settings;
+    }
+  }
+  const found = asObject(value);
+  if (!found) return settings;
+
+  const plate = asObject(found['plate']);
+  if (plate && isPositive(plate['width']) && isPositive(plate['length'])) {
+    settings.plate = { width: plate['width'], length: plate['length'] };
+  }
+  if (isNotNegative(found['gap'])) settings.gap = found['gap'];
+  if (isNotNegative(found['margin'])) settings.margin = found['margin'];
+  if (isPositive(found['pricePerKg'])) settings.pricePerKg = found['pricePerKg'];
+  const currency = found['currency'];
+  if (typeof currency === 'string' && currency.length <= MAX_CURRENCY_LENGTH) settings.currency = currency;
+  return settings;
+}
+
+/** The text to store under JOB_SETTINGS. */
+export function jobSettingsText(settings: JobSettings): string {
+  const { plate, gap, margin, pricePerKg, currency } = settings;
+  return JSON.stringify({ plate: { width: plate.width, length: plate.length }, gap, margin, pricePerKg, currency });
+}

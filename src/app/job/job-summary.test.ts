@@ -1,0 +1,51 @@
+import { JobInput, JobPlan, planJob } from './job-plan';
+import { jobSummary } from './job-summary';
+
+const JOB: JobInput = {
+  blank: { id: 62.08, od: 212.08, pitch: 100, thickness: 5, density: '0.00000785', weight: 1.25 },
+  conveyor: { length: 3000 },
+  plate: { width: 1500, length: 3000 },
+  gap: 10,
+  margin: 10,
+};
+
+function plan(change: Partial<JobInput> = {}): JobPlan {
+  const outcome = planJob({ ...JOB, ...change });
+  if (!outcome.ok) throw new Error(outcome.reason);
+  return outcome.plan;
+}
+
+describe('jobSummary', () => {
+  it('writes every figure in the display form, with the price', () => {
+    expect(jobSummary(plan({ price: { perKg: 2.5, currency: 'EUR' } }))).toBe(
+      [
+        'Screw conveyor job',
+        'Blank: OD 212.08 mm, ID 62.08 mm, pitch 100.00 mm, thickness 5.00 mm, 1.25 kg each',
+        'Conveyor: 3,000.00 mm flighted, 30.00 turns, 30 flights to cut',
+        'Blanks: 37.50 kg in all, 12.50 kg per metre of conveyor',
+        'Plate: 1,500.00 × 3,000.00 mm, 176.63 kg; margin 10.00 mm, gap 10.00 mm',
+        'Nest: 91 blanks a plate, hexagonal grid, rows along the length',
+        'Plates to buy: 1; 64.40% of a full plate in blanks; offcut 62.88 kg a plate, 139.13 kg in all',
+        'Steel bought: 441.56 EUR at 2.50 EUR per kg; steel in blanks: 93.75 EUR',
+      ].join('\n'),
+    );
+  });
+
+  it.each<[string, Partial<JobInput>, string, string | undefined]>([
+    ['no price: no cost line', {}, 'Plates to buy: 1;', undefined],
+    [
+      'a price without a currency',
+      { price: { perKg: 2.5, currency: '' } },
+      'Steel bought: 441.56 at 2.50 per kg;',
+      'EUR',
+    ],
+    ['one flight', { conveyor: { flights: 1 } }, '1.00 turns, 1 flight to cut', '1 flights'],
+    ['counts past a thousand grouped', { conveyor: { flights: 12_345 } }, '12,345 flights to cut', '12345'],
+    ['one blank a plate', { plate: { width: 240, length: 240 } }, 'Nest: 1 blank a plate, square grid', '1 blanks'],
+  ])('%s', (_, change, shown, absent) => {
+    const text = jobSummary(plan(change));
+    expect(text).toContain(shown);
+    if (absent !== undefined) expect(text).not.toContain(absent);
+    if (change.price === undefined) expect(text).not.toContain('Steel bought');
+  });
+});

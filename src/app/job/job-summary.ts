@@ -1,0 +1,47 @@
+// The job as plain text for a message or an e-mail: one figure per fact, in the form the
+// screens show, so what the buyer reads matches what the fabricator saw.
+
+import { toDisplayText } from '../home/number-text';
+import { LAYOUT_NAMES } from './blank-nest';
+import { countText } from './count-text';
+import { JobPlan } from './job-plan';
+
+function mm(v: number): string {
+  return `${toDisplayText(v)} mm`;
+}
+
+function kg(v: number): string {
+  return `${toDisplayText(v)} kg`;
+}
+
+function counted(n: number, one: string, many: string): string {
+  return `${countText(n)} ${n === 1 ? one : many}`;
+}
+
+function money(v: number, currency: string): string {
+  return currency === '' ? toDisplayText(v) : `${toDisplayText(v)} ${currency}`;
+}
+
+export function jobSummary(plan: JobPlan): string {
+  const { blank, plate, cost } = plan;
+  const lines = [
+    'Screw conveyor job',
+    `Blank: OD ${mm(blank.od)}, ID ${mm(blank.id)}, pitch ${mm(blank.pitch)}, ` +
+      `thickness ${mm(blank.thickness)}, ${kg(blank.weight)} each`,
+    `Conveyor: ${mm(plan.conveyorLength)} flighted, ${toDisplayText(plan.turns)} turns, ` +
+      `${counted(plan.flights, 'flight', 'flights')} to cut`,
+    `Blanks: ${kg(plan.blanksWeight)} in all, ${kg(plan.weightPerMetre)} per metre of conveyor`,
+    `Plate: ${toDisplayText(plate.width)} × ${mm(plate.length)}, ${kg(plan.plateWeight)}; ` +
+      `margin ${mm(plan.margin)}, gap ${mm(plan.gap)}`,
+    `Nest: ${counted(plan.blanksPerPlate, 'blank', 'blanks')} a plate, ${LAYOUT_NAMES[plan.layout]}`,
+    `Plates to buy: ${countText(plan.plates)}; ${toDisplayText(plan.plateUsage)}% of a full plate in blanks; ` +
+      `offcut ${kg(plan.offcutPerPlate)} a plate, ${kg(plan.offcut)} in all`,
+  ];
+  if (cost) {
+    lines.push(
+      `Steel bought: ${money(cost.steelBought, cost.currency)} at ${money(cost.perKg, cost.currency)} per kg; ` +
+        `steel in blanks: ${money(cost.steelInBlanks, cost.currency)}`,
+    );
+  }
+  return lines.join('\n');
+}
