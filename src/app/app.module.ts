@@ -10,8 +10,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { providePlatform } from './platform/platform.providers';
-import { provideSplashFallback } from './services/splash-fallback';
 import { provideStore } from './services/store.providers';
+import { provideSplashFallback } from './splash-fallback';
 
 @NgModule({
   declarations: [AppComponent],

@@ -1,8 +1,8 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 
-import { startUnwatched } from '../platform/platform-call';
-import { SPLASH } from '../platform/splash/splash.port';
+import { startUnwatched } from './platform/platform-call';
+import { SPLASH } from './platform/splash/splash.port';
 
 /**
  * The calculator screen hides the splash 2000 ms after it is created. A run that opens on another
