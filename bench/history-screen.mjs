@@ -1,33 +1,45 @@
 // The History screen with 10,000 stored records: tap on "History" to the first cards, and the
 // time per search keystroke to the next frame, without throttling.
-import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { median, serve } from './serve.mjs';
+import { appWww, ports } from './bench-setup.mjs';
+import { withBrowserOn } from './browser.mjs';
+import { median } from './median.mjs';
+import { referenceFlightModule } from './typescript-bundle.mjs';
 
 const RECORDS = 10_000;
 
-function records(n) {
+/** The reference flight n times over, each record with dimensions and an OD number of its own. */
+function records(n, { referenceFlight, storedRecord }) {
   const materials = ['Carbon Steel', 'Stainless Steel', ' Aluminium', 'Brass', 'Bronze', 'Cast Iron', 'Copper', 'Lead'];
   const out = [];
   for (let i = 1; i <= n; i++) {
-    out.push({ pipe_dia: 40 + (i % 60), screw_dia: 200 + (i % 100), pitch: 100 + (i % 150), ID: '62.08', OD: 212.07 + i / 1000, Notch: '15.79', weight: '1.25', thickness: 5, material: materials[i % 8].trim(), cid: i });
+    out.push({
+      ...storedRecord(referenceFlight, 'Formula 1', i),
+      pipe_dia: 40 + (i % 60),
+      screw_dia: 200 + (i % 100),
+      pitch: 100 + (i % 150),
+      OD: 212.07 + i / 1000,
+      material: materials[i % 8].trim(),
+    });
   }
   return JSON.stringify(out);
 }
 
 export async function historyScreenBench() {
-  const app = await serve('www', 4403);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'] });
-  try {
+  const fixture = await referenceFlightModule();
+  await withBrowserOn([[appWww, ports.historyScreen]], async (browser, [appUrl]) => {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.goto(app.url);
-    await page.evaluate((text) => {
-      localStorage.setItem('__Quorvel/_ionickv/HISTORY_DATA', JSON.stringify(text));
-      localStorage.setItem('__Quorvel/_ionickv/COUNTER', '10000');
-    }, records(RECORDS));
+    await page.goto(appUrl);
+    // The store keeps every value as JSON: the list is a text, the count a number.
+    const entries = [
+      [fixture.storageKey('HISTORY_DATA'), JSON.stringify(records(RECORDS, fixture))],
+      [fixture.storageKey('COUNTER'), '10000'],
+    ];
+    await page.evaluate((pairs) => {
+      for (const [key, value] of pairs) localStorage.setItem(key, value);
+    }, entries);
     const opens = [];
     for (let i = 0; i < 5; i++) {
-      await page.goto(app.url + '/home');
+      await page.goto(appUrl + '/home');
       await page.locator('#splash').waitFor({ state: 'hidden' });
       await page.locator('app-home ion-footer ion-button', { hasText: 'History' }).waitFor();
       // Let the background preloading of the other screens finish, as it would on a phone.
@@ -55,10 +67,7 @@ export async function historyScreenBench() {
     console.log(`\nHistory screen with ${RECORDS} stored records, no throttling`);
     console.log(`  tap on "History" to first cards: median ${median(opens).toFixed(0)} ms (runs: ${opens.map((t) => t.toFixed(0)).join(', ')})`);
     console.log(`  search, per keystroke to the next frame: median ${median(keys).toFixed(1)} ms, max ${Math.max(...keys).toFixed(1)} ms (in order: ${keys.map((t) => t.toFixed(0)).join(", ")})`);
-  } finally {
-    await browser.close();
-    app.stop();
-  }
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await historyScreenBench();

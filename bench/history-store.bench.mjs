@@ -4,14 +4,9 @@
 //
 //   node bench/history-store.bench.mjs
 
-import { build } from 'esbuild';
 import { JSDOM } from 'jsdom';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { importBundled } from './typescript-bundle.mjs';
+import { median } from './median.mjs';
 
 // The store looks for localStorage when it is loaded, so the page comes first.
 const dom = new JSDOM('<!doctype html><html><body></body></html>', { url: 'http://localhost/' });
@@ -21,31 +16,18 @@ for (const name of ['window', 'document', 'localStorage', 'navigator', 'Node', '
   }
 }
 
-const dir = await mkdtemp(join(tmpdir(), 'history-bench-'));
-const bundle = join(dir, 'services.mjs');
-await build({
-  stdin: {
-    contents: `
-      import '@angular/compiler';
-      export { createApplication } from '@angular/platform-browser';
-      export { provideZonelessChangeDetection } from '@angular/core';
-      export { DbService, DB_KEY_FLAG } from './src/app/services/db.service';
-      export { HistoryLogService } from './src/app/services/history-log.service';
-      export { provideStore } from './src/app/services/store.providers';
-    `,
-    resolveDir: root,
-    loader: 'ts',
-  },
-  bundle: true,
-  format: 'esm',
-  platform: 'browser',
-  target: 'es2022',
-  tsconfig: join(root, 'tsconfig.json'),
-  outfile: bundle,
-  logLevel: 'error',
-});
-const services = await import(pathToFileURL(bundle).href);
-await rm(dir, { recursive: true, force: true });
+const services = await importBundled(
+  'history-store-services',
+  `
+    import '@angular/compiler';
+    export { createApplication } from '@angular/platform-browser';
+    export { provideZonelessChangeDetection } from '@angular/core';
+    export { DbService, DB_KEY_FLAG } from './src/app/services/db.service';
+    export { HistoryLogService } from './src/app/services/history-log.service';
+    export { provideStore } from './src/app/services/store.providers';
+    export { calculatedFlight, stainlessFlight, storedRecord } from './src/testing/reference-flight';
+  `,
+);
 
 const app = await services.createApplication({
   providers: [services.provideZonelessChangeDetection(), ...services.provideStore()],
@@ -54,27 +36,12 @@ const db = app.injector.get(services.DbService);
 const log = app.injector.get(services.HistoryLogService);
 const { COUNTER, HISTORY_DATA } = services.DB_KEY_FLAG;
 
-const flight = {
-  pipe_dia: 48.3,
-  pitch: 150,
-  screw_dia: 219,
-  thickness: 6,
-  material_density: '0.000008',
-  ID: '74.21',
-  OD: 244.90999999999997,
-  NOTCH: '30.52',
-  weight: '1.99',
-  both_img: false,
-};
+// A flight whose Formula 2 outer diameter keeps all its digits, as the longest records do.
+const flight = services.calculatedFlight(services.stainlessFlight, 'Formula 2');
 
 function listText(n) {
   const list = [];
-  for (let cid = 1; cid <= n; cid++) {
-    list.push({
-      pipe_dia: 48.3, screw_dia: 219, pitch: 150, ID: '74.21', OD: 244.90999999999997, Notch: '30.52',
-      weight: '1.99', thickness: 6, material: 'Stainless Steel', cid,
-    });
-  }
+  for (let cid = 1; cid <= n; cid++) list.push(services.storedRecord(services.stainlessFlight, 'Formula 2', cid));
   return JSON.stringify(list);
 }
 
@@ -83,11 +50,6 @@ async function seed(text, count) {
   db.save_data(HISTORY_DATA, text);
   db.save_data(COUNTER, count);
   await db.get_data(COUNTER);
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** Median ms per op of `rounds` rounds of `times` ops; `run` does the ops and waits for them. */

@@ -3,9 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { median, serve } from './serve.mjs';
+import { appWww, ports, starterWww } from './bench-setup.mjs';
+import { withBrowserOn } from './browser.mjs';
+import { median } from './median.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 
@@ -57,22 +57,23 @@ const starterReady = `(() => {
 })()`;
 
 export async function startupBench() {
-  const app = await serve('www', 4401);
-  const starter = await serve('bench/starter/www', 4402);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'] });
-  try {
+  const builds = [
+    [appWww, ports.startupApp],
+    [starterWww, ports.startupStarter],
+  ];
+  await withBrowserOn(builds, async (browser, [appUrl, starterUrl]) => {
     // One warm-up each, then the two apps in turns, so that whatever else the machine is doing
     // weighs on both alike.
-    await measureOnce(browser, app.url, calculatorReady);
-    await measureOnce(browser, starter.url, starterReady);
+    await measureOnce(browser, appUrl, calculatorReady);
+    await measureOnce(browser, starterUrl, starterReady);
     const ours = [];
     const theirs = [];
     for (let i = 0; i < RUNS; i++) {
-      ours.push(await measureOnce(browser, app.url, calculatorReady));
-      theirs.push(await measureOnce(browser, starter.url, starterReady));
+      ours.push(await measureOnce(browser, appUrl, calculatorReady));
+      theirs.push(await measureOnce(browser, starterUrl, starterReady));
     }
-    const a = initialSize('www');
-    const b = initialSize('bench/starter/www');
+    const a = initialSize(appWww);
+    const b = initialSize(starterWww);
     const kb = (n) => (n / 1024).toFixed(1).padStart(7);
     console.log('\nStart-up, 4x CPU throttling, median of', RUNS, 'runs (ms from navigation start)');
     console.log(`  Quorvel, calculator fields ready to type: ${median(ours).toFixed(0).padStart(5)} ms  (runs: ${ours.map((t) => t.toFixed(0)).join(', ')})`);
@@ -81,11 +82,7 @@ export async function startupBench() {
     console.log('\nInitial bundle (KiB)          JS raw  JS gzip  CSS raw CSS gzip');
     console.log(`  Quorvel                   ${kb(a.js)}  ${kb(a.jsGz)}  ${kb(a.css)}  ${kb(a.cssGz)}`);
     console.log(`  Ionic blank starter       ${kb(b.js)}  ${kb(b.jsGz)}  ${kb(b.css)}  ${kb(b.cssGz)}`);
-  } finally {
-    await browser.close();
-    app.stop();
-    starter.stop();
-  }
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await startupBench();

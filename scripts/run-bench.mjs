@@ -1,5 +1,7 @@
 // npm run bench: builds what is measured, then prints every figure. Nothing here fails on a figure.
+// The builds go to a folder of the bench's own, so www/ and bench/starter/www stay as they were.
 import { spawnSync } from 'node:child_process';
+import { appBuild, benchOutput, ports, shown, starterBuild } from '../bench/bench-setup.mjs';
 import { startupBench } from '../bench/startup.mjs';
 import { historyScreenBench } from '../bench/history-screen.mjs';
 
@@ -8,8 +10,11 @@ function run(cmd, args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
+console.log(`Bench builds and bundles go to ${shown(benchOutput)}/: the app to ${shown(appBuild)}, Ionic's blank starter to ${shown(starterBuild)}.`);
+console.log(`Ports: ${Object.values(ports).map(({ port, variable }) => `${port} (${variable})`).join(', ')}.`);
+
 run('node', ['bench/history-store.bench.mjs']);
-run('npx', ['ng', 'build', '--configuration', 'production']);
-run('npx', ['ng', 'build', 'starter']);
+run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', appBuild]);
+run('npx', ['ng', 'build', 'starter', '--output-path', starterBuild]);
 await startupBench();
 await historyScreenBench();
