@@ -2,27 +2,11 @@
 // time per search keystroke to the next frame, without throttling.
 import { appWww, ports } from './bench-setup.mjs';
 import { withBrowserOn } from './browser.mjs';
+import { historyListText } from './history-records.mjs';
 import { median } from './median.mjs';
 import { referenceFlightModule } from './typescript-bundle.mjs';
 
 const RECORDS = 10_000;
-
-/** The reference flight n times over, each record with dimensions and an OD number of its own. */
-function records(n, { referenceFlight, storedRecord }) {
-  const materials = ['Carbon Steel', 'Stainless Steel', ' Aluminium', 'Brass', 'Bronze', 'Cast Iron', 'Copper', 'Lead'];
-  const out = [];
-  for (let i = 1; i <= n; i++) {
-    out.push({
-      ...storedRecord(referenceFlight, 'Formula 1', i),
-      pipe_dia: 40 + (i % 60),
-      screw_dia: 200 + (i % 100),
-      pitch: 100 + (i % 150),
-      OD: 212.07 + i / 1000,
-      material: materials[i % 8].trim(),
-    });
-  }
-  return JSON.stringify(out);
-}
 
 export async function historyScreenBench() {
   const fixture = await referenceFlightModule();
@@ -31,7 +15,7 @@ export async function historyScreenBench() {
     await page.goto(appUrl);
     // The store keeps every value as JSON: the list is a text, the count a number.
     const entries = [
-      [fixture.storageKey('HISTORY_DATA'), JSON.stringify(records(RECORDS, fixture))],
+      [fixture.storageKey('HISTORY_DATA'), JSON.stringify(historyListText(RECORDS, fixture))],
       [fixture.storageKey('COUNTER'), '10000'],
     ];
     await page.evaluate((pairs) => {
