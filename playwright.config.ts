@@ -21,7 +21,13 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  projects: [{ name: 'phone', use: { ...devices['Pixel 7'] } }],
+  projects: [
+    // The web form of the app, as a phone's browser runs it.
+    { name: 'phone', testIgnore: '**/e2e/android/**', use: { ...devices['Pixel 7'] } },
+    // The Android app: the same build over Capacitor's Android bridge, with a fake phone behind it
+    // (e2e/android/harness.ts), and the checks of the native project in android/.
+    { name: 'android', testDir: 'e2e/android', use: { ...devices['Pixel 7'] } },
+  ],
   webServer: {
     // The production build, as it ships; npm test builds it first.
     command: `npx sirv ${www} --single --port ${port} --host 127.0.0.1 --quiet`,

@@ -1,0 +1,133 @@
+// The fake phone itself: the plugin headers it makes from the plugins' Android sources must be
+// the ones the phone would make, or the app's calls would go to methods the phone lacks.
+import { expect, MethodHeader, phonePluginHeaders, pluginMethods, pluginName, test } from './harness';
+
+test.describe('plugin headers read from Android sources', () => {
+  const annotated: [string, string, MethodHeader[]][] = [
+    ['a Java promise method', '@PluginMethod\n    public void hide(PluginCall call) {', [{ name: 'hide', rtype: 'promise' }]],
+    ['an explicit promise', '@PluginMethod(returnType = PluginMethod.RETURN_PROMISE)\npublic void a(PluginCall c) {}', [{ name: 'a', rtype: 'promise' }]],
+    ['a callback method', '@PluginMethod(returnType = PluginMethod.RETURN_CALLBACK)\nfun watchPosition(call: PluginCall) {', [{ name: 'watchPosition', rtype: 'callback' }]],
+    ['a method that answers nothing', '@PluginMethod(returnType = PluginMethod.RETURN_NONE)\npublic void addListener(PluginCall call) {', [{ name: 'addListener' }]],
+    ['a Kotlin override under another annotation', '@PluginMethod\n@PermissionCallback\noverride fun checkPermissions(call: PluginCall) {', [{ name: 'checkPermissions', rtype: 'promise' }]],
+    ['a final parameter', '@PluginMethod\npublic void showBanner(final PluginCall call) {', [{ name: 'showBanner', rtype: 'promise' }]],
+    ['an unannotated method', 'public void helper(PluginCall call) {}', []],
+  ];
+  for (const [what, source, methods] of annotated) {
+    test(`@PluginMethod: ${what}`, () => {
+      expect(pluginMethods(source)).toEqual(methods);
+    });
+  }
+
+  const named: [string, string, string | undefined][] = [
+    ['the annotation names it', '@CapacitorPlugin(name = "SplashScreen")\npublic class SplashScreenPlugin extends Plugin {', 'SplashScreen'],
+    [
+      'the name follows nested permissions',
+      '@CapacitorPlugin(\n  permissions = { @Permission(alias = "x", strings = { A }) },\n  name = "PushNotifications"\n)\npublic class P extends Plugin {',
+      'PushNotifications',
+    ],
+    ['no name: the class name', '@CapacitorPlugin(\n permissions = { @Permission(alias = "network", strings = { A }) }\n)\npublic class AdMob extends Plugin {', 'AdMob'],
+    ['a bare annotation', '@CapacitorPlugin\npublic class WebView extends Plugin {', 'WebView'],
+    ['not a plugin', 'public class Helper {}', undefined],
+  ];
+  for (const [what, source, name] of named) {
+    test(`@CapacitorPlugin: ${what}`, () => {
+      expect(pluginName(source)).toBe(name);
+    });
+  }
+
+  const wanted: [plugin: string, method: string, rtype: MethodHeader['rtype']][] = [
+    ['PushNotifications', 'requestPermissions', 'promise'],
+    ['PushNotifications', 'register', 'promise'],
+    ['PushNotifications', 'addListener', undefined],
+    ['LocalNotifications', 'schedule', 'promise'],
+    ['Geolocation', 'getCurrentPosition', 'promise'],
+    ['Geolocation', 'watchPosition', 'callback'],
+    ['AdMob', 'showBanner', 'promise'],
+    ['FirebaseAnalytics', 'setScreenName', 'promise'],
+    ['SplashScreen', 'hide', 'promise'],
+    ['AppLauncher', 'openUrl', 'promise'],
+    ['App', 'addListener', undefined],
+    ['CapacitorHttp', 'request', 'promise'],
+  ];
+  for (const [plugin, method, rtype] of wanted) {
+    test(`the phone offers ${plugin}.${method}`, () => {
+      const header = phonePluginHeaders().find((h) => h.name === plugin);
+      expect(header, `no plugin ${plugin}`).toBeDefined();
+      expect(header!.methods.find((m) => m.name === method)).toEqual(rtype ? { name: method, rtype } : { name: method });
+    });
+  }
+
+  test('every plugin once', () => {
+    const names = phonePluginHeaders().map((h) => h.name);
+    expect(new Set(names).size).toBe(names.length);
+  });
+});
+
+test.describe('the fake phone in the page', () => {
+  test('the page sees Android, and a call reaches the phone and its answer comes back later', async ({ page, device }) => {
+    await page.goto('/');
+    const seen = await page.evaluate(async () => {
+      const cap = (window as unknown as { Capacitor: Record<string, (...a: unknown[]) => unknown> }).Capacitor;
+      let inCall = true;
+      const answer = new Promise<{ data: unknown; withinCall: boolean }>((resolve) =>
+        cap['nativeCallback']('AppLauncher', 'openUrl', { url: 'tel:1' }, (data: unknown) => resolve({ data, withinCall: inCall })),
+      );
+      inCall = false;
+      return {
+        platform: cap['getPlatform'](),
+        native: cap['isNativePlatform'](),
+        push: cap['isPluginAvailable']('PushNotifications'),
+        answer: await answer,
+      };
+    });
+    expect(seen).toEqual({ platform: 'android', native: true, push: true, answer: { data: { completed: true }, withinCall: false } });
+    const calls = (await device.calls()).map((c) => [c.plugin, c.method, c.options]);
+    expect(calls).toContainEqual(['AppLauncher', 'openUrl', { url: 'tel:1' }]);
+  });
+
+  test('a rejection reaches the page as an error with its message and code', async ({ page, device }) => {
+    await page.goto('/');
+    await device.setAnswer('Share.share', { reject: { message: 'Share canceled', code: 'CANCELED' } });
+    const error = await page.evaluate(() =>
+      (
+        (window as unknown as { Capacitor: { nativePromise(p: string, m: string, o: object): Promise<unknown> } }).Capacitor.nativePromise(
+          'Share',
+          'share',
+          {},
+        ) as Promise<unknown>
+      ).then(
+        () => 'resolved',
+        (e: { message: string; code: string }) => ({ message: e.message, code: e.code }),
+      ),
+    );
+    expect(error).toEqual({ message: 'Share canceled', code: 'CANCELED' });
+  });
+
+  test.describe('without push', () => {
+    test.use({ deviceSetup: { without: ['PushNotifications'] } });
+    test('a plugin left out is not available', async ({ page }) => {
+      await page.goto('/');
+      const available = await page.evaluate(() =>
+        (window as unknown as { Capacitor: { isPluginAvailable(n: string): boolean } }).Capacitor.isPluginAvailable('PushNotifications'),
+      );
+      expect(available).toBe(false);
+    });
+  });
+
+  test.describe('the web form', () => {
+    test.use({ deviceSetup: { bridge: false } });
+    test('sees no Android, and still writes down calls made through Capacitor', async ({ page, device }) => {
+      await page.goto('/');
+      const platform = await page.evaluate(async () => {
+        const cap = (window as unknown as { Capacitor: { getPlatform(): string; registerPlugin(n: string): Record<string, (o: object) => Promise<unknown>> } })
+          .Capacitor;
+        const probe = cap.registerPlugin('Probe');
+        await probe['echo']({ value: 1 }).catch(() => undefined);
+        return cap.getPlatform();
+      });
+      expect(platform).toBe('web');
+      const calls = await device.calls();
+      expect(calls.map((c) => [c.plugin, c.method, c.options])).toContainEqual(['Probe', 'echo', { value: 1 }]);
+    });
+  });
+});
