@@ -1,7 +1,8 @@
-// Runs every suite (units, then the screens against the production build) and ends with one
-// plain summary line, "N passed, N failed", counting both suites.
+// Runs the lint and format checks, then every suite (units, then the screens against the
+// production build), and ends with one plain summary line, "N passed, N failed", counting both
+// suites and the two checks (one each).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './find-chromium.mjs';
 
 const out = '.test-output';
@@ -25,12 +26,34 @@ let passed = 0;
 let failed = 0;
 let broken = false;
 
+// Lint and format: each counts as one check, and a failing one fails the run. The suites run
+// all the same, so one run shows everything that is wrong.
+const checks = [
+  { name: 'ESLint', args: ['eslint', '.'], see: 'npm run lint' },
+  { name: 'Prettier', args: ['prettier', '--check', '.'], see: 'npm run format:check; npm run format fixes it' },
+];
+for (const check of checks) {
+  if (run('npx', check.args) === 0) {
+    passed += 1;
+  } else {
+    console.error(`${check.name} found problems (${check.see}).`);
+    failed += 1;
+  }
+}
+
 // Units.
-const unitStatus = run('npx', ['ng', 'test', '--watch=false', '--reporters=default', `--reporters=json`, `--output-file=${out}/unit.json`]);
+const unitStatus = run('npx', [
+  'ng',
+  'test',
+  '--watch=false',
+  '--reporters=default',
+  `--reporters=json`,
+  `--output-file=${out}/unit.json`,
+]);
 const unit = readJson(`${out}/unit.json`);
 if (unit) {
   passed += unit.numPassedTests ?? 0;
-  failed += (unit.numFailedTests ?? 0);
+  failed += unit.numFailedTests ?? 0;
   if (unitStatus !== 0 && !(unit.numFailedTests > 0)) broken = true;
 } else {
   broken = true;

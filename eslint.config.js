@@ -1,0 +1,92 @@
+// @ts-check
+// ESLint as Ionic's Angular starter ships it: the recommended TypeScript and Angular rules for *.ts
+// (inline templates included), the recommended template and accessibility rules for *.html, and
+// ESLint's own recommended rules for the Node scripts.
+import eslint from '@eslint/js';
+import angular from 'angular-eslint';
+import { defineConfig, globalIgnores } from 'eslint/config';
+import tseslint from 'typescript-eslint';
+
+// What the scripts, benchmarks and configs run on: Node's own globals, the few they use.
+const nodeGlobals = {
+  console: 'readonly',
+  process: 'readonly',
+  Buffer: 'readonly',
+  URL: 'readonly',
+  fetch: 'readonly',
+  performance: 'readonly',
+  setTimeout: 'readonly',
+  clearTimeout: 'readonly',
+  setInterval: 'readonly',
+  clearInterval: 'readonly',
+  structuredClone: 'readonly',
+};
+
+// The scripts and benchmarks also hand functions to Playwright's page.evaluate, which run in the page.
+const pageGlobals = {
+  window: 'readonly',
+  document: 'readonly',
+  localStorage: 'readonly',
+  requestAnimationFrame: 'readonly',
+  InputEvent: 'readonly',
+  Event: 'readonly',
+  getComputedStyle: 'readonly',
+  PerformanceObserver: 'readonly',
+};
+
+export default defineConfig(
+  globalIgnores([
+    'www/',
+    'android/',
+    'ios/',
+    '.angular/',
+    '.test-output/',
+    'test-results/',
+    'playwright-report/',
+    'out-tsc/',
+    'dist/',
+    'bench/starter/www/',
+    '.bench-output/',
+    '.scratch/',
+  ]),
+  {
+    files: ['**/*.ts'],
+    extends: [
+      eslint.configs.recommended,
+      tseslint.configs.recommended,
+      tseslint.configs.stylistic,
+      angular.configs.tsRecommended,
+    ],
+    processor: angular.processInlineTemplates,
+    rules: {
+      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      // The app is built in NgModule style on purpose: every component says standalone: false.
+      '@angular-eslint/prefer-standalone': 'off',
+      // A name kept for the reader (`_event`, `_rest`) may go unused.
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true },
+      ],
+    },
+  },
+  {
+    files: ['**/*.html'],
+    extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
+  },
+  {
+    files: ['**/*.js', '**/*.mjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: nodeGlobals },
+    rules: {
+      'no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true },
+      ],
+    },
+  },
+  {
+    files: ['scripts/**/*.mjs', 'bench/**/*.mjs'],
+    languageOptions: { globals: pageGlobals },
+  },
+);
