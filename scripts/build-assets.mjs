@@ -58,7 +58,13 @@ async function main() {
   await mkdir(outDir, { recursive: true });
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const context = await browser.newContext({ deviceScaleFactor: 1, colorScheme: 'light' });
@@ -66,7 +72,9 @@ async function main() {
     for (const picture of pictures) {
       const target = await render(page, picture);
       const { size } = await stat(target);
-      console.log(`${picture.file.padEnd(22)} ${`${picture.width}x${picture.height}`.padStart(9)} ${String(size).padStart(7)} B`);
+      console.log(
+        `${picture.file.padEnd(22)} ${`${picture.width}x${picture.height}`.padStart(9)} ${String(size).padStart(7)} B`,
+      );
     }
   } finally {
     await browser.close();
