@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 
-import { FakePlatform, injectFakePlatform, provideFakePlatform } from './platform/fake-platform';
+import { FakePlatform, injectFakePlatform, provideFakePlatform } from '../testing/fake-platform';
 import { provideSplashFallback } from './splash-fallback';
 
 @Component({ template: '', standalone: true })

@@ -4,8 +4,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { PopupComponent } from '../components/popup/popup.component';
-import { FakePlatform, injectFakePlatform, provideFakePlatform } from '../platform/fake-platform';
-import { flushCompletions } from '../platform/pending-call.fake';
+import { FakePlatform, injectFakePlatform, provideFakePlatform } from '../../testing/fake-platform';
+import { flushCompletions } from '../../testing/pending-call';
 import { HistoryLogService } from '../services/history-log.service';
 import { FlightData } from './flight';
 import { HomePage } from './home.page';

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 
-import { provideFakePlatform } from '../platform/fake-platform';
+import { provideFakePlatform } from '../../testing/fake-platform';
 import { HomePageModule } from './home.module';
 import { MENU_ENTRIES, SideMenuComponent } from './side-menu.component';
 import { HOME_MENU } from './side-menu.service';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakePlatform, injectFakePlatform, provideFakePlatform } from '../platform/fake-platform';
-import { flushCompletions } from '../platform/pending-call.fake';
+import { FakePlatform, injectFakePlatform, provideFakePlatform } from '../../testing/fake-platform';
+import { flushCompletions } from '../../testing/pending-call';
 import { banner_ad_unit_id, interstitial_ad_unit_id } from '../settings';
 import { AdsService } from './ads.service';
 

@@ -3,9 +3,9 @@ import { EnvironmentProviders } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
+import { closedPortUrl, RegistrationServer, startRegistrationServer } from '../../testing/registration-server';
 import { ApiService } from './api.service';
 import { DomainService } from './domain.service';
-import { closedPortUrl, RegistrationServer, startRegistrationServer } from './registration-server.fake';
 
 /** A DomainService whose registration address is the test's own server. */
 function domainAt(url: string): { provide: typeof DomainService; useValue: DomainService } {

@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { Drivers } from '@ionic/storage';
 import { Storage } from '@ionic/storage-angular';
 
+import { FailingStore, createFailingStore, fillLocalStorage } from '../../testing/failing-store';
 import { LOG, LogPort } from '../platform/log/log.port';
 import { DB_KEY_FLAG, DbService, StoreValue } from './db.service';
-import { FailingStore, createFailingStore, fillLocalStorage } from './store.fake';
 import { KeyValueStore, STORE, STORE_CONFIG, provideStore } from './store.providers';
 
 const PREFIX = '__Quorvel/_ionickv/';

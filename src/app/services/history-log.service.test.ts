@@ -1,12 +1,12 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { FailingStore, createFailingStore, fillLocalStorage } from '../../testing/failing-store';
+import { HistoryRecord } from '../history-log/history-record';
 import { FlightData, calculateWeight, formula2, material, newFlightData } from '../home/flight';
 import { LOG, LogPort } from '../platform/log/log.port';
 import { DB_KEY_FLAG, DbService, StoreValue } from './db.service';
 import { HistoryLogService } from './history-log.service';
-import { HistoryRecord } from '../history-log/history-record';
-import { FailingStore, createFailingStore, fillLocalStorage } from './store.fake';
 import { STORE, provideStore } from './store.providers';
 
 const { COUNTER, HISTORY_DATA } = DB_KEY_FLAG;

@@ -2,13 +2,13 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { FakePlatform, injectFakePlatform, provideFakePlatform } from '../platform/fake-platform';
-import { flushCompletions, PendingCall } from '../platform/pending-call.fake';
+import { FakePlatform, injectFakePlatform, provideFakePlatform } from '../../testing/fake-platform';
+import { flushCompletions, PendingCall } from '../../testing/pending-call';
+import { RegistrationServer, startRegistrationServer } from '../../testing/registration-server';
 import { ApiService } from './api.service';
 import { DbService, StoreValue } from './db.service';
 import { DomainService } from './domain.service';
 import { PushSetupService } from './push-setup.service';
-import { RegistrationServer, startRegistrationServer } from './registration-server.fake';
 
 /** DbService in memory: reads answer on a later microtask, or never while `readsFail` is set. */
 class MemoryDb {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakePlatform, injectFakePlatform, provideFakePlatform } from '../platform/fake-platform';
-import { flushCompletions } from '../platform/pending-call.fake';
+import { FakePlatform, injectFakePlatform, provideFakePlatform } from '../../testing/fake-platform';
+import { flushCompletions } from '../../testing/pending-call';
 import { StartupScreen, StartupService } from './startup.service';
 
 /** A stand-in screen that writes its two operations into the same journal as the platform. */

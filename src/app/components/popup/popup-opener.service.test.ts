@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { flushCompletions } from '../../platform/pending-call.fake';
+import { flushCompletions } from '../../../testing/pending-call';
 import { PopupComponent } from './popup.component';
 import { PopupOpenerService } from './popup-opener.service';
 

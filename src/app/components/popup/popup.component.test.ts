@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { FakePlatform, injectFakePlatform, provideFakePlatform } from '../../platform/fake-platform';
-import { flushCompletions } from '../../platform/pending-call.fake';
+import { FakePlatform, injectFakePlatform, provideFakePlatform } from '../../../testing/fake-platform';
+import { flushCompletions } from '../../../testing/pending-call';
 import { business_contact, business_lat, business_long, maps_host } from '../../settings';
 import { PopupComponent } from './popup.component';
 import { PopupComponentModule } from './popup.module';

@@ -1,4 +1,4 @@
-import { PendingCall } from '../pending-call.fake';
+import { PendingCall } from '../../../testing/pending-call';
 import { AdObject, AdsPort, BannerOptions, InterstitialOptions } from './ads.port';
 
 export class FakeAd implements AdObject {

@@ -1,4 +1,4 @@
-import { PendingCall } from '../pending-call.fake';
+import { PendingCall } from '../../../testing/pending-call';
 import { AlertAnswer, AlertPort, AlertRequest } from './alert.port';
 
 export interface FakeAlertDialog {

@@ -1,4 +1,4 @@
-import { PendingCall } from '../pending-call.fake';
+import { PendingCall } from '../../../testing/pending-call';
 import { AnalyticsPort } from './analytics.port';
 
 export interface FakeAnalyticsCall<A> {

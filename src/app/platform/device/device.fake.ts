@@ -1,4 +1,4 @@
-import { PendingCall } from '../pending-call.fake';
+import { PendingCall } from '../../../testing/pending-call';
 import { DevicePort, DeviceService } from './device.port';
 
 export class FakeDevice implements DevicePort {

@@ -1,4 +1,4 @@
-import { PendingCall } from '../pending-call.fake';
+import { PendingCall } from '../../../testing/pending-call';
 import { LocalNotification, LocalNotificationsPort } from './local-notifications.port';
 
 export interface FakeScheduleCall {

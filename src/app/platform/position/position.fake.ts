@@ -1,4 +1,4 @@
-import { PendingCall } from '../pending-call.fake';
+import { PendingCall } from '../../../testing/pending-call';
 import { DevicePosition, PositionPort } from './position.port';
 
 export class FakePosition implements PositionPort {

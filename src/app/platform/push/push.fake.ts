@@ -1,4 +1,4 @@
-import { PendingCall } from '../pending-call.fake';
+import { PendingCall } from '../../../testing/pending-call';
 import { PushEventName, PushEvents, PushPermission, PushPort } from './push.port';
 
 export interface FakePushListener {

@@ -1,4 +1,4 @@
-import { PendingCall } from '../pending-call.fake';
+import { PendingCall } from '../../../testing/pending-call';
 import { SplashPort } from './splash.port';
 
 export class FakeSplash implements SplashPort {

@@ -1,4 +1,4 @@
-import { PendingCall } from '../pending-call.fake';
+import { PendingCall } from '../../../testing/pending-call';
 import { StoreReviewPort } from './store-review.port';
 
 export class FakeStoreReview implements StoreReviewPort {
