@@ -1,0 +1,139 @@
+// Restoring a backup merges it into the history on the phone: what is stored stays exactly as
+// it is, and the backup's records that are not there yet are added after it, in their order.
+
+import { HistoryRecord, historyText, parseHistoryText } from '../history-log/history-record';
+import { textToNumber } from '../home/number-text';
+import { readBackup } from './history-backup';
+import { recordKey } from './record-shape';
+
+export interface MergedHistory {
+  /** The stored list, untouched, followed by the records added. */
+  list: unknown[];
+  /** What COUNTER should hold from now on. */
+  count: number;
+  added: number;
+  /** Records of the backup that were on the phone already. */
+  alreadyThere: number;
+}
+
+/** Records looked at between two pauses: a few milliseconds of work on a slow phone. */
+const STEP = 2000;
+
+/**
+ * The merge as steps, pausing (yielding) every STEP records. A record of the backup is already
+ * there when a stored one has the same ten members; each stored record answers for one record
+ * of the backup, so a backup restored twice adds nothing the second time, yet two equal records
+ * restored onto an empty phone are both kept. The count becomes the larger of the stored count
+ * and the highest record number restored, so new records never take a number already in use;
+ * a stored count that is no number gives way to the highest record number stored.
+ */
+function* mergeSteps(
+  stored: readonly unknown[],
+  storedCount: string | number | undefined,
+  restored: readonly HistoryRecord[],
+): Generator<void, MergedHistory> {
+  const copies = new Map<string, number>();
+  let highestStored = 0;
+  for (let i = 0; i < stored.length; i++) {
+    if (i % STEP === STEP - 1) yield;
+    const entry = stored[i];
+    const key = recordKey(entry);
+    if (key === undefined) continue;
+    copies.set(key, (copies.get(key) ?? 0) + 1);
+    const cid = (entry as { cid: unknown }).cid;
+    if (typeof cid === 'number' && Number.isFinite(cid) && cid > highestStored) highestStored = cid;
+  }
+
+  const list = stored.slice();
+  let added = 0;
+  let highestRestored = 0;
+  for (let i = 0; i < restored.length; i++) {
+    if (i % STEP === STEP - 1) yield;
+    const record = restored[i];
+    const key = recordKey(record) as string;
+    const left = copies.get(key) ?? 0;
+    if (left > 0) copies.set(key, left - 1);
+    else {
+      list.push(record);
+      added++;
+    }
+    if (record.cid !== null && record.cid > highestRestored) highestRestored = record.cid;
+  }
+
+  const given =
+    storedCount === undefined ? 0 : typeof storedCount === 'number' ? storedCount : textToNumber(storedCount);
+  const base = Number.isFinite(given) ? given : highestStored;
+  return { list, count: Math.max(base, highestRestored), added, alreadyThere: restored.length - added };
+}
+
+/** The merge in one go. */
+export function mergeHistory(
+  stored: readonly unknown[],
+  storedCount: string | number | undefined,
+  restored: readonly HistoryRecord[],
+): MergedHistory {
+  const steps = mergeSteps(stored, storedCount, restored);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** Hands the thread back to the screen until its next task. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The merge with a pause every few thousand records, so the screen keeps drawing. */
+export async function mergeHistoryStepwise(
+  stored: readonly unknown[],
+  storedCount: string | number | undefined,
+  restored: readonly HistoryRecord[],
+  pause: () => Promise<void> = nextTask,
+): Promise<MergedHistory> {
+  const steps = mergeSteps(stored, storedCount, restored);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    await pause();
+  }
+}
+
+export type RestoreOutcome =
+  | {
+      ok: true;
+      /** The text for HISTORY_DATA, to be written when records were added. */
+      historyText: string;
+      count: number;
+      added: number;
+      alreadyThere: number;
+    }
+  | { ok: false; reason: string };
+
+/**
+ * What to store after restoring a backup file into the stored history and count, as read from
+ * the store. The caller reads, restores and writes as one operation of the history log, so no
+ * calculation slips in between; on a refusal it writes nothing.
+ */
+export async function restoreHistory(
+  storedHistory: string | number | undefined,
+  storedCount: string | number | undefined,
+  fileText: string,
+  pause: () => Promise<void> = nextTask,
+): Promise<RestoreOutcome> {
+  const reading = readBackup(fileText);
+  if (!reading.ok) return reading;
+  const stored = parseHistoryText(storedHistory);
+  if (stored === undefined) {
+    // Writing a merged list would put an end to the damaged text, and with it whatever is left in it.
+    return { ok: false, reason: 'The history kept on this phone is damaged, so nothing can be restored into it.' };
+  }
+  const merged = await mergeHistoryStepwise(stored, storedCount, reading.backup.records, pause);
+  return {
+    ok: true,
+    historyText: historyText(merged.list),
+    count: merged.count,
+    added: merged.added,
+    alreadyThere: merged.alreadyThere,
+  };
+}
