@@ -1,0 +1,169 @@
+import DxfParser from 'dxf-parser';
+import { describe, expect, it } from 'vitest';
+
+import { blankContour, centreMark, Point } from './blank-contour';
+import { BlankGeometry, blankGeometry, BlankResults } from './blank-geometry';
+import { blankDxf, CENTRE_LAYER, CUT_LAYER, dxfDocument } from './dxf-document';
+
+interface Vertex {
+  x: number;
+  y: number;
+  bulge?: number;
+}
+
+interface Entity {
+  type: string;
+  layer: string;
+  shape?: boolean;
+  vertices: Vertex[];
+}
+
+function read(text: string) {
+  const dxf = new DxfParser().parseSync(text);
+  if (!dxf) throw new Error('unreadable DXF');
+  return {
+    header: dxf.header as Record<string, unknown>,
+    layers: Object.keys((dxf.tables as unknown as { layer: { layers: object } }).layer.layers),
+    entities: dxf.entities as unknown as Entity[],
+  };
+}
+
+function blank(results: BlankResults): BlankGeometry {
+  const outcome = blankGeometry(results);
+  if (outcome.kind !== 'blank') throw new Error(outcome.reason);
+  return outcome.blank;
+}
+
+function fileText(results: BlankResults): string {
+  const file = blankDxf(blankGeometry(results));
+  if (!file.ok) throw new Error(file.reason);
+  return file.content as string;
+}
+
+type Segment =
+  | { kind: 'line'; from: Point; to: Point }
+  | { kind: 'arc'; from: Point; to: Point; centre: Point; radius: number; sweep: number };
+
+/** The closed polyline's segments, each arc rebuilt from its chord and bulge as a CAM reads it. */
+function segments(vertices: Vertex[]): Segment[] {
+  return vertices.map((v, i) => {
+    const next = vertices[(i + 1) % vertices.length];
+    const from = { x: v.x, y: v.y };
+    const to = { x: next.x, y: next.y };
+    if (!v.bulge) return { kind: 'line', from, to };
+    const b = v.bulge;
+    const dx = to.x - from.x;
+    const dy = to.y - from.y;
+    const chord = Math.hypot(dx, dy);
+    // From the chord's middle to the centre, on the left for a counter-clockwise arc.
+    const h = ((chord / 2) * (1 - b * b)) / (2 * b);
+    const centre = { x: (from.x + to.x) / 2 - (dy / chord) * h, y: (from.y + to.y) / 2 + (dx / chord) * h };
+    const radius = Math.abs(((chord / 2) * (1 + b * b)) / (2 * b));
+    return { kind: 'arc', from, to, centre, radius, sweep: (4 * Math.atan(b) * 180) / Math.PI };
+  });
+}
+
+const CASES: [string, BlankResults][] = [
+  ['a notch of 0.01°', { ID: '100.00', OD: '300.00', NOTCH: '0.01' }],
+  ['a calculated blank', { ID: '101.51', OD: '325.41', NOTCH: '20.41' }],
+  ['a quarter notch', { ID: '100.00', OD: '300.00', NOTCH: '90.00' }],
+  ['a half ring', { ID: '100.00', OD: '300.00', NOTCH: '180.00' }],
+  ['a sliver', { ID: '100.00', OD: '300.00', NOTCH: '359.90' }],
+  ['a washer', { ID: '0.01', OD: '0.03', NOTCH: '20.41' }],
+  ['a kilometre ring', { ID: '1000000.00', OD: '3000000.00', NOTCH: '20.41' }],
+  ['a Formula 2 OD', { ID: '74.21', OD: 244.90999999999997, NOTCH: '30.52' }],
+];
+
+describe('the blank read back by a DXF reader', () => {
+  it.each(CASES)('%s: one closed contour of true arcs on the cut layer', (_, results) => {
+    const b = blank(results);
+    const { entities } = read(fileText(results));
+    const cut = entities.filter((e) => e.layer === CUT_LAYER);
+    expect(cut).toHaveLength(1);
+    expect(cut[0]).toMatchObject({ type: 'POLYLINE', shape: true });
+
+    const parts = segments(cut[0].vertices);
+    const arcs = parts.filter((s) => s.kind === 'arc');
+    const outer = arcs.filter((a) => a.sweep > 0);
+    const inner = arcs.filter((a) => a.sweep < 0);
+    for (const arc of arcs) {
+      expect(Math.abs(arc.centre.x)).toBeLessThan(0.001);
+      expect(Math.abs(arc.centre.y)).toBeLessThan(0.001);
+    }
+    for (const arc of outer) expect(Math.abs(arc.radius - b.OD.value / 2)).toBeLessThan(0.001);
+    for (const arc of inner) expect(Math.abs(arc.radius - b.ID.value / 2)).toBeLessThan(0.001);
+    const kept = 360 - b.NOTCH.value;
+    expect(Math.abs(outer.reduce((sum, a) => sum + a.sweep, 0) - kept)).toBeLessThan(0.001);
+    expect(Math.abs(inner.reduce((sum, a) => sum + a.sweep, 0) + kept)).toBeLessThan(0.001);
+
+    // Outer arc, notch edge, inner arc, notch edge: the two lines run along the notch's sides.
+    expect(parts.map((s) => s.kind).join(' ')).toMatch(/^(arc )+line (arc )+line$/);
+    for (const edge of parts.filter((s) => s.kind === 'line')) {
+      const side = Math.sign(edge.from.x);
+      const halfNotch = (Math.atan2(Math.abs(edge.from.x), edge.from.y) * 180) / Math.PI;
+      expect(Math.abs(halfNotch - b.NOTCH.value / 2)).toBeLessThan(0.001);
+      expect(Math.sign(edge.to.x)).toBe(side);
+      expect(Math.abs(Math.atan2(Math.abs(edge.to.x), edge.to.y) * (180 / Math.PI) - b.NOTCH.value / 2)).toBeLessThan(0.001);
+    }
+  });
+
+  it('is in millimetres, in a version CAM reads, with the centre mark on a layer of its own', () => {
+    const { header, layers, entities } = read(fileText({ ID: '101.51', OD: '325.41', NOTCH: '20.41' }));
+    expect(header['$INSUNITS']).toBe(4);
+    expect(header['$ACADVER']).toBe('AC1009');
+    expect(layers.sort()).toEqual([CUT_LAYER, CENTRE_LAYER].sort());
+
+    const marks = entities.filter((e) => e.layer === CENTRE_LAYER);
+    expect(marks.map((e) => e.type)).toEqual(['LINE', 'LINE']);
+    // Both arms cross at the centre and stay inside the hole.
+    for (const { vertices } of marks) {
+      const [a, z] = vertices;
+      expect((a.x + z.x) / 2).toBeCloseTo(0, 9);
+      expect((a.y + z.y) / 2).toBeCloseTo(0, 9);
+      expect(Math.hypot(z.x - a.x, z.y - a.y) / 2).toBeLessThan(101.51 / 2);
+    }
+  });
+
+  it('carries a nest of blanks, each closed around its own centre', () => {
+    const b = blank({ ID: '100.00', OD: '300.00', NOTCH: '20.41' });
+    const centres = [
+      { x: 155, y: 155 },
+      { x: 470, y: 155 },
+      { x: 155, y: 470 },
+    ];
+    const text = dxfDocument(
+      centres.map((c) => blankContour(b, c)),
+      centres.map((c) => centreMark(b, c)),
+    );
+    const { header, entities } = read(text);
+    const cut = entities.filter((e) => e.layer === CUT_LAYER);
+    expect(cut).toHaveLength(3);
+    cut.forEach((polyline, i) => {
+      expect(polyline.shape).toBe(true);
+      for (const arc of segments(polyline.vertices).filter((s) => s.kind === 'arc')) {
+        expect(arc.centre.x).toBeCloseTo(centres[i].x, 6);
+        expect(arc.centre.y).toBeCloseTo(centres[i].y, 6);
+      }
+    });
+    expect(entities.filter((e) => e.layer === CENTRE_LAYER)).toHaveLength(6);
+    expect(header['$EXTMIN']).toEqual({ x: 5, y: 5, z: 0 });
+    expect((header['$EXTMAX'] as Point).x).toBeCloseTo(620, 9);
+  });
+});
+
+describe('blankDxf', () => {
+  it.each([
+    [{ ID: '101.51', OD: '325.41', NOTCH: '20.41' }, 'blank-ID101.51-OD325.41-N20.41.dxf'],
+    [{ ID: '74.21', OD: 244.90999999999997, NOTCH: '30.52' }, 'blank-ID74.21-OD244.91-N30.52.dxf'],
+    [{ ID: '1000000.00', OD: '3000000.00', NOTCH: '5.00' }, 'blank-ID1000000.00-OD3000000.00-N5.00.dxf'],
+  ])('names the file from the values: %j', (results, fileName) => {
+    expect(blankDxf(blankGeometry(results))).toMatchObject({ ok: true, fileName, mimeType: 'application/dxf' });
+  });
+
+  it('makes no file from results that describe no blank, and says why', () => {
+    expect(blankDxf(blankGeometry({ ID: '62.08', OD: '212.08', NOTCH: '360.00' }))).toEqual({
+      ok: false,
+      reason: 'The notch is 360° or more: these dimensions give no blank.',
+    });
+  });
+});
