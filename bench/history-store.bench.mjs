@@ -24,7 +24,7 @@ const services = await importBundled(
     export { provideZonelessChangeDetection } from '@angular/core';
     export { DbService, DB_KEY_FLAG } from './src/app/services/db.service';
     export { HistoryLogService } from './src/app/services/history-log.service';
-    export { provideStore } from './src/app/services/store.providers';
+    export { provideStore } from './src/app/platform/store/store.providers';
     export { calculatedFlight, stainlessFlight, storedRecord } from './src/testing/reference-flight';
   `,
 );

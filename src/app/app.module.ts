@@ -10,7 +10,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { providePlatform } from './platform/platform.providers';
-import { provideStore } from './services/store.providers';
+import { provideStore } from './platform/store/store.providers';
 import { provideSplashFallback } from './splash-fallback';
 
 @NgModule({

@@ -1,6 +1,6 @@
 import { Storage } from '@ionic/storage-angular';
 
-import { KeyValueStore, STORE_CONFIG } from '../app/services/store.providers';
+import { KeyValueStore, STORE_CONFIG } from '../app/platform/store/store.providers';
 
 export type StoreOperation = 'get' | 'set' | 'remove';
 

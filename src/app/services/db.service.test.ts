@@ -5,8 +5,8 @@ import { Storage } from '@ionic/storage-angular';
 
 import { FailingStore, createFailingStore, fillLocalStorage } from '../../testing/failing-store';
 import { LOG, LogPort } from '../platform/log/log.port';
+import { KeyValueStore, STORE, STORE_CONFIG, provideStore } from '../platform/store/store.providers';
 import { DB_KEY_FLAG, DbService, StoreValue } from './db.service';
-import { KeyValueStore, STORE, STORE_CONFIG, provideStore } from './store.providers';
 
 const PREFIX = '__Quorvel/_ionickv/';
 

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { errorText } from '../platform/log/error-text';
 import { LOG, LogPort } from '../platform/log/log.port';
 import { startUnwatched } from '../platform/platform-call';
-import { KeyValueStore, STORE } from './store.providers';
+import { KeyValueStore, STORE } from '../platform/store/store.providers';
 
 /** A stored value: a text, a number or absent. */
 export type StoreValue = string | number | undefined;

@@ -5,9 +5,9 @@ import { FailingStore, createFailingStore, fillLocalStorage } from '../../testin
 import { HistoryRecord } from '../history-log/history-record';
 import { FlightData, calculateWeight, formula2, material, newFlightData } from '../home/flight';
 import { LOG, LogPort } from '../platform/log/log.port';
+import { STORE, provideStore } from '../platform/store/store.providers';
 import { DB_KEY_FLAG, DbService, StoreValue } from './db.service';
 import { HistoryLogService } from './history-log.service';
-import { STORE, provideStore } from './store.providers';
 
 const { COUNTER, HISTORY_DATA } = DB_KEY_FLAG;
 

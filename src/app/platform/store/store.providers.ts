@@ -1,8 +1,8 @@
 import { EnvironmentProviders, InjectionToken, Provider, inject, provideAppInitializer } from '@angular/core';
 import type { Storage, StorageConfig } from '@ionic/storage-angular';
 
-import { startUnwatched } from '../platform/platform-call';
-import { whenIdle } from '../when-idle';
+import { whenIdle } from '../../when-idle';
+import { startUnwatched } from '../platform-call';
 
 /** The app's one store: kept in the device's local storage and nowhere else. */
 export const STORE_CONFIG: StorageConfig = {
