@@ -1,0 +1,83 @@
+// Time of the job planner's nesting on the largest preset plate, and of a history restore at
+// 10,000 records, run in Node on the pure units. Prints figures; fails on none.
+//
+//   node bench/job.bench.mjs
+
+import { importBundled } from './typescript-bundle.mjs';
+import { median } from './median.mjs';
+
+const units = await importBundled(
+  'job',
+  `
+    export { bestLayout, layoutCentres, nestBlanks, LAYOUT_KINDS } from './src/app/job/blank-nest';
+    export { planJob } from './src/app/job/job-plan';
+    export { backupText, readBackup } from './src/app/history-transfer/history-backup';
+    export { mergeHistory, restoreHistory } from './src/app/history-transfer/history-restore';
+  `,
+);
+
+/** Median ms of `rounds` runs of `run`, after a few unmeasured ones. */
+async function measure(rounds, run) {
+  for (let i = 0; i < 3; i++) await run();
+  const times = [];
+  for (let i = 0; i < rounds; i++) {
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+const ms = (v) => `${v.toFixed(3).padStart(8)} ms`;
+
+// Layout: 2000 × 4000 plate, OD 100, gap and margin 10.
+const nestInput = { plate: { width: 2000, length: 4000 }, od: 100, gap: 10, margin: 10 };
+const best = units.nestBlanks(nestInput);
+console.log(`job planner: 2000 × 4000 mm plate, OD 100 mm, gap and margin 10 mm: ${best.count} blanks, ${best.kind}`);
+console.log(`  all grids counted, best one's centres   ${ms(await measure(201, () => units.nestBlanks(nestInput)))}`);
+for (const kind of units.LAYOUT_KINDS) {
+  console.log(`  centres of ${kind.padEnd(28)} ${ms(await measure(201, () => units.layoutCentres(kind, nestInput)))}`);
+}
+const job = {
+  blank: { id: 40, od: 100, pitch: 100, thickness: 5, density: '0.00000785', weight: 0.25 },
+  conveyor: { length: 100_000 },
+  plate: nestInput.plate,
+  gap: 10,
+  margin: 10,
+  price: { perKg: 1.2, currency: 'EUR' },
+};
+console.log(`  whole plan (1,000 flights)              ${ms(await measure(201, () => units.planJob(job)))}`);
+
+// Restore: 10,000 records from a file into a history of 0 or 10,000, half of them already there.
+function record(cid) {
+  return {
+    pipe_dia: 48.3,
+    screw_dia: 219,
+    pitch: 150,
+    ID: '74.21',
+    OD: 244.90999999999997,
+    Notch: '30.52',
+    weight: '1.99',
+    thickness: 6,
+    material: 'Stainless Steel',
+    cid,
+  };
+}
+const records = (from, n) => Array.from({ length: n }, (_, i) => record(from + i));
+const stored = records(1, 10_000);
+const storedText = JSON.stringify(stored);
+const file = units.backupText(records(5_001, 10_000), 15_000);
+const backup = units.readBackup(file).backup;
+const noPause = async () => undefined;
+
+console.log('history restore: a backup of 10,000 records');
+console.log(`  read and check the file                 ${ms(await measure(31, () => units.readBackup(file)))}`);
+console.log(
+  `  merge into 10,000, 5,000 already there  ${ms(await measure(31, () => units.mergeHistory(stored, 10_000, backup.records)))}`,
+);
+console.log(
+  `  whole restore into none                 ${ms(await measure(31, () => units.restoreHistory(undefined, undefined, file, noPause)))}`,
+);
+console.log(
+  `  whole restore into 10,000               ${ms(await measure(31, () => units.restoreHistory(storedText, 10_000, file, noPause)))}`,
+);
