@@ -1,0 +1,43 @@
+// The phone's dialer gets a tel: address from "Call Now" (contact popup) and "Call Us" (Credit).
+import { Page } from '@playwright/test';
+import { business_contact, developer_contact } from '../../src/app/settings';
+import { expect, test } from './harness';
+import { contactPopup, openApp, openContactPopup } from './screens';
+
+const buttons: [where: string, number: string, open: (page: Page) => Promise<void>, tap: (page: Page) => Promise<void>][] = [
+  [
+    '"Call Now" in the contact popup',
+    business_contact,
+    async (page) => {
+      await openApp(page);
+      await openContactPopup(page);
+    },
+    (page) => contactPopup(page).getByRole('button', { name: 'Call Now' }).click(),
+  ],
+  [
+    '"Call Us" on the Credit screen',
+    developer_contact,
+    async (page) => {
+      await page.goto('/credit');
+      await expect(page.getByText('Develope BY')).toBeVisible();
+    },
+    (page) => page.locator('app-credit').getByRole('button', { name: 'Call Us' }).click(),
+  ],
+];
+
+test.describe('the dialer', () => {
+  // The device has counted six calculations: the next one opens the contact popup.
+  test.use({ deviceSetup: { store: { COUNTER: 6 } } });
+
+  for (const [where, number, open, tap] of buttons) {
+    test(`${where} hands the dialer tel:${number}`, async ({ page, device }) => {
+      await open(page);
+      await tap(page);
+      const call = await device.waitForCall('AppLauncher', 'openUrl');
+      expect(call.options).toEqual({ url: `tel:${number}` });
+      // Only the one number is dialled, once.
+      await page.waitForTimeout(200);
+      expect((await device.calls()).filter((c) => c.plugin === 'AppLauncher')).toHaveLength(1);
+    });
+  }
+});

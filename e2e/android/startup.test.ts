@@ -1,0 +1,120 @@
+// What the Android app asks of the phone when the calculator screen comes up.
+import { Page } from '@playwright/test';
+import { banner_ad_unit_id } from '../../src/app/settings';
+import { AndroidDevice, Answers, expect, PluginCall, test } from './harness';
+import { calculator } from './screens';
+
+const SPLASH_DELAY_MS = 2000;
+
+const name = (c: PluginCall) => `${c.plugin}.${c.method}`;
+const named = (calls: PluginCall[], plugin: string, method: string) => calls.filter((c) => c.plugin === plugin && c.method === method);
+
+/**
+ * Starts the app with the page's clock stopped, and moves it on by hand, a frame at a time: the
+ * calls' times are then the page's own clock, exact to the millisecond. Returns the time the
+ * calculator screen was created, that of the analytics start, which its creation issues.
+ */
+async function startOnStoppedClock(page: Page, device: AndroidDevice): Promise<number> {
+  await page.clock.install({ time: new Date('2026-03-02T08:00:00Z') });
+  await page.clock.pauseAt(new Date('2026-03-02T08:00:01Z'));
+  await page.goto('/');
+  for (let frame = 0; frame < 600; frame++) {
+    const created = named(await device.calls(), 'FirebaseAnalytics', 'setCollectionEnabled')[0];
+    if (created) return created.at;
+    await page.clock.runFor(16);
+  }
+  throw new Error('the calculator screen was never created');
+}
+
+/** Moves the page's clock on to `at` (its performance.now() time). */
+async function runClockTo(page: Page, at: number): Promise<void> {
+  const now = await page.evaluate(() => performance.now());
+  await page.clock.runFor(Math.max(0, at - now));
+}
+
+/** All calls of a start-up, once the splash timer has fired and the banner has been asked for. */
+async function startUp(page: Page, device: AndroidDevice): Promise<PluginCall[]> {
+  const created = await startOnStoppedClock(page, device);
+  await runClockTo(page, created + SPLASH_DELAY_MS);
+  await device.waitForCall('AdMob', 'showBanner');
+  // Answers still on their way settle; nothing of the start-up comes later than this.
+  await page.clock.runFor(500);
+  await expect(calculator(page).getByLabel('Pipe Dia. (MM)')).toBeEditable();
+  return device.calls();
+}
+
+test('analytics is started, then the view "test" is tracked', async ({ page, device }) => {
+  const calls = await startUp(page, device);
+  const start = named(calls, 'FirebaseAnalytics', 'setCollectionEnabled');
+  const view = named(calls, 'FirebaseAnalytics', 'setScreenName');
+  expect(start.map((c) => c.options)).toEqual([{ enabled: true }]);
+  expect(view.map((c) => c.options)).toEqual([{ screenName: 'test' }]);
+  expect(calls.indexOf(start[0])).toBeLessThan(calls.indexOf(view[0]));
+});
+
+test.describe('a failing analytics start', () => {
+  const answers: Answers = { 'FirebaseAnalytics.setCollectionEnabled': { reject: { message: 'no Firebase app' } } };
+  test.use({ deviceSetup: { answers } });
+
+  test('tracks no view and holds back neither the splash nor the banner', async ({ page, device }) => {
+    const calls = await startUp(page, device);
+    expect(named(calls, 'FirebaseAnalytics', 'setCollectionEnabled')).toHaveLength(1);
+    expect(named(calls, 'FirebaseAnalytics', 'setScreenName')).toHaveLength(0);
+    expect(named(calls, 'SplashScreen', 'hide')).toHaveLength(1);
+  });
+});
+
+test('at 2000 ms the splash is hidden, and the banner\'s calls follow it', async ({ page, device }) => {
+  const created = await startOnStoppedClock(page, device);
+  await runClockTo(page, created + SPLASH_DELAY_MS - 1);
+  // Answers travel without the clock: whatever was asked so far has had its answer.
+  await page.waitForTimeout(200);
+  const early = await device.calls();
+  expect(early.filter((c) => c.plugin === 'SplashScreen' || c.plugin === 'AdMob').map(name)).toEqual([]);
+
+  await page.clock.runFor(1);
+  await device.waitForCall('AdMob', 'showBanner');
+  await page.clock.runFor(500);
+  const calls = await device.calls();
+  const hides = named(calls, 'SplashScreen', 'hide');
+  expect(hides).toHaveLength(1);
+  const hide = hides[0];
+  expect(hide.at - created).toBe(SPLASH_DELAY_MS);
+
+  const before = calls.slice(0, calls.indexOf(hide));
+  expect(before.filter((c) => c.plugin === 'AdMob').map(name)).toEqual([]);
+  const banner = calls.slice(calls.indexOf(hide) + 1).filter((c) => c.plugin === 'AdMob');
+  expect(banner.map((c) => [name(c), c.options])).toEqual([
+    ['AdMob.initialize', {}],
+    ['AdMob.showBanner', { adId: banner_ad_unit_id, position: 'BOTTOM_CENTER' }],
+  ]);
+});
+
+test('the push permission is asked, and the four listeners are attached in order', async ({ page, device }) => {
+  const calls = await startUp(page, device);
+  const push = calls.filter((c) => c.plugin === 'PushNotifications');
+  expect(push.map((c) => [c.method, c.options])).toEqual([
+    ['requestPermissions', {}],
+    ['addListener', { eventName: 'registration' }],
+    ['addListener', { eventName: 'registrationError' }],
+    ['addListener', { eventName: 'pushNotificationReceived' }],
+    ['addListener', { eventName: 'pushNotificationActionPerformed' }],
+    // The phone granted the permission.
+    ['register', {}],
+  ]);
+});
+
+test.describe('a phone without a push service', () => {
+  test.use({ deviceSetup: { without: ['PushNotifications'] } });
+
+  test('asks for no permission and attaches no push listener; the splash and banner come all the same', async ({ page, device }) => {
+    const calls = await startUp(page, device);
+    expect(calls.filter((c) => c.plugin === 'PushNotifications')).toEqual([]);
+    expect(named(calls, 'SplashScreen', 'hide')).toHaveLength(1);
+  });
+});
+
+test('the bridge reports no script error during start-up', async ({ page, device }) => {
+  await startUp(page, device);
+  expect(await device.errors()).toEqual([]);
+});
