@@ -4,21 +4,14 @@ import { Drivers } from '@ionic/storage';
 import { Storage } from '@ionic/storage-angular';
 
 import { FailingStore, createFailingStore, fillLocalStorage } from '../../testing/failing-store';
-import { LOG, LogPort } from '../platform/log/log.port';
+import { FakeLog } from '../platform/log/log.fake';
+import { LOG } from '../platform/log/log.port';
 import { KeyValueStore, STORE, STORE_CONFIG, provideStore } from '../platform/store/store.providers';
 import { DB_KEY_FLAG, DbService, StoreValue } from './db.service';
 
 const PREFIX = '__Quorvel/_ionickv/';
 
-/** The debug log, line by line. */
-class RecordingLog implements LogPort {
-  readonly lines: string[] = [];
-  line(text: string): void {
-    this.lines.push(text);
-  }
-}
-
-let log: RecordingLog;
+let log: FakeLog;
 
 function startApp(providers: Provider[] = []): DbService {
   TestBed.configureTestingModule({
@@ -41,7 +34,7 @@ async function settledBefore(db: DbService, p: Promise<unknown>): Promise<boolea
 
 beforeEach(() => {
   localStorage.clear();
-  log = new RecordingLog();
+  log = new FakeLog();
 });
 
 describe('DbService on the device store', () => {

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { errorText } from '../platform/log/error-text';
-import { LOG, LogPort } from '../platform/log/log.port';
+import { ConsoleLog } from '../platform/log/log.console';
+import { LOG } from '../platform/log/log.port';
 import { startUnwatched } from '../platform/platform-call';
 import { KeyValueStore, STORE } from '../platform/store/store.providers';
 
@@ -23,15 +24,13 @@ const FETCH_REFUSED = 'Error In Database Service Fetch=>';
 
 const NO_VALUE: StoreRead = { ok: false };
 
-const consoleLog: LogPort = { line: (text) => console.log(text) };
-
 @Injectable({ providedIn: 'root' })
 export class DbService {
   /** The key table, offered with the service; the app's own code imports DB_KEY_FLAG itself. */
   readonly DB_KEY_FLAG = DB_KEY_FLAG;
 
   private readonly store = inject(STORE);
-  private readonly log = inject(LOG, { optional: true }) ?? consoleLog;
+  private readonly log = inject(LOG, { optional: true }) ?? new ConsoleLog();
 
   /** Settles when the operation started last has ended; every new one waits for it. */
   private tail: Promise<unknown> = Promise.resolve();

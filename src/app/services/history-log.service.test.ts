@@ -4,22 +4,15 @@ import { TestBed } from '@angular/core/testing';
 import { FailingStore, createFailingStore, fillLocalStorage } from '../../testing/failing-store';
 import { HistoryRecord } from '../history-log/history-record';
 import { FlightData, calculateWeight, formula2, material, newFlightData } from '../home/flight';
-import { LOG, LogPort } from '../platform/log/log.port';
+import { FakeLog } from '../platform/log/log.fake';
+import { LOG } from '../platform/log/log.port';
 import { STORE, provideStore } from '../platform/store/store.providers';
 import { DB_KEY_FLAG, DbService, StoreValue } from './db.service';
 import { HistoryLogService } from './history-log.service';
 
 const { COUNTER, HISTORY_DATA } = DB_KEY_FLAG;
 
-/** The debug log, line by line. */
-class RecordingLog implements LogPort {
-  readonly lines: string[] = [];
-  line(text: string): void {
-    this.lines.push(text);
-  }
-}
-
-let log: RecordingLog;
+let log: FakeLog;
 let db: DbService;
 let history: HistoryLogService;
 
@@ -81,7 +74,7 @@ async function appendTimes(n: number): Promise<number[]> {
 
 beforeEach(() => {
   localStorage.clear();
-  log = new RecordingLog();
+  log = new FakeLog();
 });
 
 describe('HistoryLogService append', () => {
