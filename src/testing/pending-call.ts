@@ -17,10 +17,6 @@ export class PendingCall<T> {
     return this.state === 'pending';
   }
 
-  get outcome(): 'pending' | 'resolved' | 'rejected' {
-    return this.state;
-  }
-
   resolve(value: T): void {
     this.ensurePending();
     this.state = 'resolved';

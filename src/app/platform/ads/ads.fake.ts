@@ -46,10 +46,6 @@ export class FakeAds implements AdsPort {
     return this.make('interstitial', options);
   }
 
-  get banners(): FakeAd[] {
-    return this.created.filter((ad) => ad.kind === 'banner');
-  }
-
   get interstitials(): FakeAd[] {
     return this.created.filter((ad) => ad.kind === 'interstitial');
   }

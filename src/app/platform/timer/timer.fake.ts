@@ -46,15 +46,6 @@ export class FakeTimer implements TimerPort {
     this.clock = target;
   }
 
-  /** Fires one armed step now, whatever its due time: the one at `index`, else the oldest waiting. */
-  fire(index?: number): void {
-    const entry = index === undefined ? this.waiting[0] : this.armed[index];
-    if (!entry || entry.fired) {
-      throw new Error('no waiting timer to fire');
-    }
-    this.run(entry);
-  }
-
   private run(entry: FakeTimerEntry): void {
     entry.fired = true;
     entry.step();
