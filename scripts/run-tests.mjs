@@ -1,6 +1,6 @@
 // Runs the lint and format checks, then every suite (units, then the screens against the
 // production build), and ends with one plain summary line, "N passed, N failed", counting both
-// suites and the two checks (one each).
+// suites, the two checks (one each) and each stage that could not run.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './find-chromium.mjs';
@@ -24,7 +24,9 @@ function readJson(file) {
 
 let passed = 0;
 let failed = 0;
-let broken = false;
+// Stages that could not run or report (no browser, a failed build, a runner that crashed): each
+// counts as one failed, so the summary line never hides one behind the other failures.
+let broken = 0;
 
 // Lint and format: each counts as one check, and a failing one fails the run. The suites run
 // all the same, so one run shows everything that is wrong.
@@ -54,29 +56,29 @@ const unit = readJson(`${out}/unit.json`);
 if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
-  if (unitStatus !== 0 && !(unit.numFailedTests > 0)) broken = true;
+  if (unitStatus !== 0 && !(unit.numFailedTests > 0)) broken += 1;
 } else {
-  broken = true;
+  broken += 1;
 }
 
 // Screens.
 if (!findChromium()) {
   console.error('No Chromium found: set CHROME_BIN or put chromium on PATH.');
-  broken = true;
+  broken += 1;
 } else if (run('npx', ['ng', 'build', '--configuration', 'production']) !== 0) {
-  broken = true;
+  broken += 1;
 } else {
   const e2eStatus = run('npx', ['playwright', 'test']);
   const e2e = readJson(`${out}/e2e.json`);
   if (e2e?.stats) {
     passed += e2e.stats.expected ?? 0;
     failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
-    if (e2eStatus !== 0 && !(e2e.stats.unexpected > 0)) broken = true;
+    if (e2eStatus !== 0 && !(e2e.stats.unexpected > 0)) broken += 1;
   } else {
-    broken = true;
+    broken += 1;
   }
 }
 
-if (broken && failed === 0) failed = 1;
+failed += broken;
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed > 0 || broken ? 1 : 0);
+process.exit(failed > 0 ? 1 : 0);
