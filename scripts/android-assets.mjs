@@ -59,7 +59,10 @@ function legacy(layers, size, radius) {
   const layer = (frame * layerDp) / visibleDp;
   const offset = (frame - layer) / 2;
   const imgs = layers
-    .map((svg) => `<img src="${dataUrl(svg)}" style="left:${offset}px;top:${offset}px;width:${layer}px;height:${layer}px">`)
+    .map(
+      (svg) =>
+        `<img src="${dataUrl(svg)}" style="left:${offset}px;top:${offset}px;width:${layer}px;height:${layer}px">`,
+    )
     .join('');
   return page(
     `<div class="frame" style="left:${margin}px;top:${margin}px;width:${frame}px;height:${frame}px;border-radius:${radius * frame}px">${imgs}</div>`,
@@ -123,7 +126,13 @@ async function main() {
 
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const context = await browser.newContext({ deviceScaleFactor: 1, colorScheme: 'light' });
@@ -131,8 +140,20 @@ async function main() {
     for (const [density, scale] of Object.entries(densities)) {
       const layer = Math.round(layerDp * scale);
       const icon = Math.round(iconDp * scale);
-      await render(browserPage, whole(svg.foreground, layer, layer), layer, layer, `mipmap-${density}/ic_launcher_foreground.png`);
-      await render(browserPage, whole(svg.background, layer, layer), layer, layer, `mipmap-${density}/ic_launcher_background.png`);
+      await render(
+        browserPage,
+        whole(svg.foreground, layer, layer),
+        layer,
+        layer,
+        `mipmap-${density}/ic_launcher_foreground.png`,
+      );
+      await render(
+        browserPage,
+        whole(svg.background, layer, layer),
+        layer,
+        layer,
+        `mipmap-${density}/ic_launcher_background.png`,
+      );
       const layers = [svg.background, svg.foreground];
       await render(browserPage, legacy(layers, icon, 0.16), icon, icon, `mipmap-${density}/ic_launcher.png`);
       await render(browserPage, legacy(layers, icon, 0.5), icon, icon, `mipmap-${density}/ic_launcher_round.png`);
