@@ -1,36 +1,27 @@
-import { FlightData, calculateWeight, formula1, formula2, material, newFlightData } from '../home/flight';
+import { FormulaName, stainlessFlight } from '../../testing/reference-flight';
+import { FlightData, calculateWeight, formula1, formula2, newFlightData } from '../home/flight';
 import { historyRecords, historyText, parseHistoryText, recordFromFlight } from './history-record';
 
-function calculated(formula: (d: FlightData) => void, dims: Partial<FlightData>, materialName: string): FlightData {
-  const data: FlightData = { ...newFlightData(), ...dims };
-  data.material_density = material.find((m) => m.name === materialName)!.density;
+const { dimensions, material } = stainlessFlight;
+
+/** The calculator's record once formula and the weight have run on these dimensions. */
+function calculated(formula: (d: FlightData) => void, dims: Partial<FlightData>): FlightData {
+  const data: FlightData = { ...newFlightData(), ...dims, material_density: material.density };
   formula(data);
   calculateWeight(data);
   return data;
 }
 
-const FLIGHT = { pipe_dia: 48.3, pitch: 150, screw_dia: 219, thickness: 6 };
-
 describe('recordFromFlight and historyText', () => {
-  it.each([
-    [
-      'Formula 2',
-      formula2,
-      '[{"pipe_dia":48.3,"screw_dia":219,"pitch":150,"ID":"74.21","OD":244.90999999999997,"Notch":"30.52",' +
-        '"weight":"1.99","thickness":6,"material":"Stainless Steel","cid":1}]',
-    ],
-    [
-      'Formula 1',
-      formula1,
-      '[{"pipe_dia":48.3,"screw_dia":219,"pitch":150,"ID":"74.23","OD":"244.93","Notch":"29.51",' +
-        '"weight":"2.00","thickness":6,"material":"Stainless Steel","cid":1}]',
-    ],
-  ])('writes a %s calculation as ten members in their fixed order, compact', (_, formula, text) => {
-    expect(historyText([recordFromFlight(calculated(formula, FLIGHT, 'Stainless Steel'), 1)])).toBe(text);
+  it.each<[FormulaName, (d: FlightData) => void]>([
+    ['Formula 2', formula2],
+    ['Formula 1', formula1],
+  ])('writes a %s calculation as ten members in their fixed order, compact', (name, formula) => {
+    expect(historyText([recordFromFlight(calculated(formula, dimensions), 1)])).toBe(`[${stainlessFlight.recordText[name]}]`);
   });
 
   it('writes an outer diameter that is not a number as null', () => {
-    const data = calculated(formula2, { ...FLIGHT, screw_dia: 48.3 }, 'Carbon Steel');
+    const data = calculated(formula2, { ...dimensions, screw_dia: dimensions.pipe_dia });
     expect(Number.isNaN(data.OD)).toBe(true);
     expect(historyText([recordFromFlight(data, 3)])).toContain('"OD":null,');
   });

@@ -4,12 +4,11 @@ import { Drivers } from '@ionic/storage';
 import { Storage } from '@ionic/storage-angular';
 
 import { FailingStore, createFailingStore, fillLocalStorage } from '../../testing/failing-store';
+import { STORE_NAME, storageKey } from '../../testing/reference-flight';
 import { FakeLog } from '../platform/log/log.fake';
 import { LOG } from '../platform/log/log.port';
 import { KeyValueStore, STORE, STORE_CONFIG, provideStore } from '../platform/store/store.providers';
 import { DB_KEY_FLAG, DbService, StoreValue } from './db.service';
-
-const PREFIX = '__Quorvel/_ionickv/';
 
 let log: FakeLog;
 
@@ -44,7 +43,7 @@ describe('DbService on the device store', () => {
     await db.get_data(DB_KEY_FLAG.COUNTER);
     expect(STORE_CONFIG.driverOrder).toEqual([Drivers.LocalStorage]);
     expect(((await TestBed.inject(STORE)) as Storage).driver).toBe(Drivers.LocalStorage);
-    expect(localStorage.getItem(`${PREFIX}COUNTER`)).toBe('7');
+    expect(localStorage.getItem(storageKey(DB_KEY_FLAG.COUNTER))).toBe('7');
   });
 
   it('offers the table of the three keys, each key the text of its own name', () => {
@@ -83,7 +82,7 @@ describe('DbService on the device store', () => {
     db.save_data(DB_KEY_FLAG.HISTORY_DATA, '[]');
     db.save_data(DB_KEY_FLAG.HISTORY_DATA, undefined);
     expect(await db.get_data(DB_KEY_FLAG.HISTORY_DATA)).toBeUndefined();
-    expect(localStorage.getItem(`${PREFIX}HISTORY_DATA`)).toBeNull();
+    expect(localStorage.getItem(storageKey(DB_KEY_FLAG.HISTORY_DATA))).toBeNull();
   });
 
   it('serves reads and writes in the order they were started', async () => {
@@ -104,7 +103,7 @@ describe('DbService on the device store', () => {
     const read = db.get_data('K').then((v) => ((answered = true), v));
     await new Promise((resolve) => setTimeout(resolve));
     expect(answered).toBe(false);
-    created(await new Storage({ name: '__Quorvel', driverOrder: [Drivers.LocalStorage] }).create());
+    created(await new Storage({ name: STORE_NAME, driverOrder: [Drivers.LocalStorage] }).create());
     expect(await read).toBe('before');
   });
 
@@ -132,7 +131,7 @@ describe('DbService on the device store', () => {
     ['a kind this service never writes', 'true'],
     ['an object that is no stored number', '{"number":"12"}'],
   ])('gives no value for a stored entry that is %s', async (_, raw) => {
-    localStorage.setItem(`${PREFIX}TOKEN`, raw);
+    localStorage.setItem(storageKey(DB_KEY_FLAG.TOKEN), raw);
     const db = startApp();
     expect(await db.read(DB_KEY_FLAG.TOKEN)).toEqual({ ok: false });
     expect(await settledBefore(db, db.get_data(DB_KEY_FLAG.TOKEN))).toBe(false);

@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { FailingStore, createFailingStore, fillLocalStorage } from '../../testing/failing-store';
+import { calculatedFlight, stainlessFlight, storageKey } from '../../testing/reference-flight';
 import { HistoryRecord } from '../history-log/history-record';
 import { FlightData, calculateWeight, formula2, material, newFlightData } from '../home/flight';
 import { FakeLog } from '../platform/log/log.fake';
@@ -29,19 +30,9 @@ function restartApp(): void {
   startApp();
 }
 
-/** A calculated flight: the numbers only need to be told apart. */
-function flight(pipe_dia = 48.3): FlightData {
-  return {
-    ...newFlightData(),
-    pipe_dia,
-    pitch: 150,
-    screw_dia: 219,
-    thickness: 6,
-    ID: '74.21',
-    OD: 244.91,
-    NOTCH: '30.52',
-    weight: '1.99',
-  };
+/** A calculated flight; records that must be told apart are given their own pipe diameter. */
+function flight(pipe_dia = stainlessFlight.dimensions.pipe_dia): FlightData {
+  return { ...calculatedFlight(stainlessFlight, 'Formula 2'), pipe_dia };
 }
 
 function record(cid: number | null, pipe_dia = 1): HistoryRecord {
@@ -81,8 +72,11 @@ describe('HistoryLogService append', () => {
   beforeEach(() => startApp());
 
   it('counts and stores the first calculation on a device as record 1, without the popup', async () => {
-    const data: FlightData = { ...newFlightData(), pipe_dia: 48.3, pitch: 150, screw_dia: 219, thickness: 6 };
-    data.material_density = material[1].density;
+    const data: FlightData = {
+      ...newFlightData(),
+      ...stainlessFlight.dimensions,
+      material_density: stainlessFlight.material.density,
+    };
     formula2(data);
     calculateWeight(data);
     const popup = vi.fn();
@@ -90,9 +84,7 @@ describe('HistoryLogService append', () => {
 
     expect(await stored()).toEqual({
       counter: 1,
-      history:
-        '[{"pipe_dia":48.3,"screw_dia":219,"pitch":150,"ID":"74.21","OD":244.90999999999997,"Notch":"30.52",' +
-        '"weight":"1.99","thickness":6,"material":"Stainless Steel","cid":1}]',
+      history: `[${stainlessFlight.recordText['Formula 2']}]`,
     });
     expect(popup).not.toHaveBeenCalled();
   });
@@ -102,7 +94,7 @@ describe('HistoryLogService append', () => {
     history.append(data, () => undefined);
     data.pipe_dia = 99;
     data.material_density = material[7].density;
-    expect(await history.read()).toMatchObject([{ pipe_dia: 10, material: 'Carbon Steel' }]);
+    expect(await history.read()).toMatchObject([{ pipe_dia: 10, material: stainlessFlight.material.name }]);
   });
 
   it('asks for the popup on every seventh count: with 6 stored at 7 and 14, not at 8', async () => {
@@ -218,7 +210,7 @@ describe('HistoryLogService with damaged stored values', () => {
     expect(await history.read()).toEqual([{ cid: 1, material: 'Lead' }]);
     history.append(flight(), () => undefined);
     const after = (await stored()).history as string;
-    expect(after.startsWith(text.slice(0, -1) + ',{"pipe_dia":48.3,')).toBe(true);
+    expect(after.startsWith(`${text.slice(0, -1)},{"pipe_dia":${stainlessFlight.dimensions.pipe_dia},`)).toBe(true);
     expect(await cids()).toEqual([1, 2]);
   });
 
@@ -321,7 +313,7 @@ describe('HistoryLogService when the store fails', () => {
     history.deleteOne(list[0], list);
     await new Promise((resolve) => setTimeout(resolve));
     expect(store.calls.slice(callsBefore)).toEqual([{ operation: 'set', key: HISTORY_DATA }]);
-    expect(localStorage.getItem('__Quorvel/_ionickv/HISTORY_DATA')).toBe(JSON.stringify(historyOf([5])));
+    expect(localStorage.getItem(storageKey(HISTORY_DATA))).toBe(JSON.stringify(historyOf([5])));
   });
 });
 
