@@ -76,8 +76,12 @@ export function square(v: number): number {
   return v * v;
 }
 
-const C1 = 3.14;
-const C2 = 3.1415;
+/** π as Formula 1 and the weight work with it (after either formula): two decimals. */
+const PI_TWO_DECIMALS = 3.14;
+/** π as Formula 2 works with it: four decimals, cut rather than rounded. */
+const PI_FOUR_DECIMALS = 3.1415;
+
+// P pipe dia, p pitch, S screw dia; l, L inner, outer helix (lt, Lt as texts); d, D blank ID, OD; a one degree of arc.
 
 /** The dimensions the formulas read; callers have validated them, so all are numbers. */
 function dims(data: FlightData): { P: number; p: number; S: number } {
@@ -87,15 +91,15 @@ function dims(data: FlightData): { P: number; p: number; S: number } {
 /** Formula 1: writes ID, OD and NOTCH as two-decimal texts. */
 export function formula1(data: FlightData): void {
   const { P, p, S } = dims(data);
-  const l = Math.sqrt(square(P * C1) + square(p));
-  const L = Math.sqrt(square(S * C1) + square(p));
+  const l = Math.sqrt(square(P * PI_TWO_DECIMALS) + square(p));
+  const L = Math.sqrt(square(S * PI_TWO_DECIMALS) + square(p));
   const k = L / l;
   const d = (S - P) / (k - 1);
   data.ID = toTwoDecimalText(d);
   const D = d * k;
   data.OD = toTwoDecimalText(D);
   const w = wholeNumberPart(d);
-  const a = (w * C1) / 360;
+  const a = (w * PI_TWO_DECIMALS) / 360;
   const theta = l / a;
   data.NOTCH = toTwoDecimalText(360 - theta);
 }
@@ -103,12 +107,12 @@ export function formula1(data: FlightData): void {
 /** Formula 2: writes ID and NOTCH as two-decimal texts and OD as an unrounded number. */
 export function formula2(data: FlightData): void {
   const { P, p, S } = dims(data);
-  const lt = toTwoDecimalText(Math.sqrt(square(P * C2) + square(p)));
-  const Lt = toTwoDecimalText(Math.sqrt(square(S * C2) + square(p)));
+  const lt = toTwoDecimalText(Math.sqrt(square(P * PI_FOUR_DECIMALS) + square(p)));
+  const Lt = toTwoDecimalText(Math.sqrt(square(S * PI_FOUR_DECIMALS) + square(p)));
   const k = textToNumber(Lt) / textToNumber(lt);
   const idText = toTwoDecimalText((S - P) / (k - 1));
   const D = S - P + textToNumber(idText);
-  const a = (D * C2) / 360;
+  const a = (D * PI_FOUR_DECIMALS) / 360;
   const theta = textToNumber(Lt) / a;
   const notchText = toTwoDecimalText(360 - theta);
   data.NOTCH = notchText;
@@ -124,14 +128,15 @@ function resultNumber(v: ResultValue | undefined): number {
 
 /** The blank's weight in kg from the results just stored, written to `weight` as a two-decimal text. */
 export function calculateWeight(data: FlightData): void {
+  // t thickness; R, r outer, inner radius; Vo, Vi discs; f notch share; Ao, Ai its sectors; No, Ni a third of each × t.
   const t = data.thickness as number;
   const R = resultNumber(data.OD) / 2;
   const r = resultNumber(data.ID) / 2;
-  const Vo = C1 * square(R) * t;
-  const Vi = C1 * square(r) * t;
+  const Vo = PI_TWO_DECIMALS * square(R) * t;
+  const Vi = PI_TWO_DECIMALS * square(r) * t;
   const f = resultNumber(data.NOTCH) / 360;
-  const Ao = f * (C1 * square(R));
-  const Ai = f * (C1 * square(r));
+  const Ao = f * (PI_TWO_DECIMALS * square(R));
+  const Ai = f * (PI_TWO_DECIMALS * square(r));
   const h = 1 / 3;
   const No = h * Ao * t;
   const Ni = h * Ai * t;
