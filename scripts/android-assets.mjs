@@ -140,20 +140,10 @@ async function main() {
     for (const [density, scale] of Object.entries(densities)) {
       const layer = Math.round(layerDp * scale);
       const icon = Math.round(iconDp * scale);
-      await render(
-        browserPage,
-        whole(svg.foreground, layer, layer),
-        layer,
-        layer,
-        `mipmap-${density}/ic_launcher_foreground.png`,
-      );
-      await render(
-        browserPage,
-        whole(svg.background, layer, layer),
-        layer,
-        layer,
-        `mipmap-${density}/ic_launcher_background.png`,
-      );
+      for (const part of ['foreground', 'background']) {
+        const file = `mipmap-${density}/ic_launcher_${part}.png`;
+        await render(browserPage, whole(svg[part], layer, layer), layer, layer, file);
+      }
       const layers = [svg.background, svg.foreground];
       await render(browserPage, legacy(layers, icon, 0.16), icon, icon, `mipmap-${density}/ic_launcher.png`);
       await render(browserPage, legacy(layers, icon, 0.5), icon, icon, `mipmap-${density}/ic_launcher_round.png`);
