@@ -35,7 +35,8 @@ export interface DrawingDimension {
   /** Where the label's baseline is anchored. */
   readonly labelX: number;
   readonly labelY: number;
-  readonly labelAnchor: 'start' | 'middle';
+  /** Always "middle": the label is centred on its anchor. */
+  readonly labelAnchor: 'middle';
 }
 
 /** Text height per mm of OD, and the other sizes per text height. */
@@ -51,7 +52,7 @@ const CHAR_WIDTH = 0.6;
 interface Label {
   text: string;
   at: Point;
-  anchor: 'start' | 'middle';
+  anchor: 'middle';
 }
 
 interface Dimension {
@@ -85,11 +86,12 @@ export function blankDrawing(blank: BlankGeometry): BlankDrawing {
   const minY = Math.min(extent.minY, ...boxes.map((b) => b.minY)) - margin;
   const maxY = Math.max(extent.maxY, ...boxes.map((b) => b.maxY)) + margin;
   const n = (x: number) => plainNumber(x, decimals);
+  const box = [minX, -maxY, maxX - minX, maxY - minY].map(n);
 
   return {
-    viewBox: `${n(minX)} ${n(-maxY)} ${n(maxX - minX)} ${n(maxY - minY)}`,
-    width: maxX - minX,
-    height: maxY - minY,
+    viewBox: box.join(' '),
+    width: Number(box[2]),
+    height: Number(box[3]),
     outline: contourPath([contour], decimals),
     centreMark: crossPath([mark], decimals),
     lineWidth: f * LINE,
@@ -128,11 +130,8 @@ function diameterDimension(
   const inward = outside ? -1 : 1;
   const arrows = [arrowhead(left, { x: -inward, y: 0 }, f), arrowhead(right, { x: inward, y: 0 }, f)];
 
-  // Above the line in the middle, unless the line is too short to carry it.
-  const fits = text.length * CHAR_WIDTH * f < 2 * radius - 2 * ARROW * f;
-  const label: Label = fits
-    ? { text, at: { x: 0, y: lineY + 0.35 * f }, anchor: 'middle' }
-    : { text, at: { x: radius + reach + 0.3 * f, y: lineY - 0.35 * f }, anchor: 'start' };
+  // Below the line, clear of the extension lines' ends, so it may be wider than a small hole.
+  const label: Label = { text, at: { x: 0, y: lineY - 1.2 * f }, anchor: 'middle' };
   return { name, value, label, edges, arrows };
 }
 
@@ -194,8 +193,7 @@ function arrowhead(tip: Point, towards: Point, f: number): Point[] {
 }
 
 /** The box a label's text takes, in the blank's frame (y up). */
-function labelBox({ text, at, anchor }: Label, f: number) {
+function labelBox({ text, at }: Label, f: number) {
   const width = text.length * CHAR_WIDTH * f;
-  const minX = anchor === 'middle' ? at.x - width / 2 : at.x;
-  return { minX, maxX: minX + width, minY: at.y - 0.25 * f, maxY: at.y + f };
+  return { minX: at.x - width / 2, maxX: at.x + width / 2, minY: at.y - 0.25 * f, maxY: at.y + f };
 }

@@ -99,14 +99,17 @@ function drawTile(lib: PdfLib, page: PDFPage, plan: TilePlan, tile: Tile, contou
     [tile.row > 1, { x: world.minX, y: world.maxY - OVERLAP_MM }, { x: world.maxX, y: world.maxY - OVERLAP_MM }],
     [tile.row < plan.rows, { x: world.minX, y: world.minY + OVERLAP_MM }, { x: world.maxX, y: world.minY + OVERLAP_MM }],
   ];
-  for (const [present, from, to] of neighbours) {
-    if (present) ops.push(lib.moveTo(...toPage(from)), lib.lineTo(...toPage(to)));
+  const trims = neighbours.filter(([present]) => present);
+  if (trims.length > 0) {
+    ops.push(...trims.flatMap(([, from, to]) => [lib.moveTo(...toPage(from)), lib.lineTo(...toPage(to))]), lib.stroke());
   }
-  ops.push(lib.stroke(), lib.setDashPattern([], 0), lib.setStrokingGrayscaleColor(0));
-  for (const centre of plan.marks.filter((m) => inside(m, world))) {
-    ops.push(...crossOps(lib, { centre, arm: 4 }, toPage), ...circleOps(lib, centre, 2.5, toPage));
+  ops.push(lib.setDashPattern([], 0), lib.setStrokingGrayscaleColor(0));
+  // The blank's own centre cross, on every sheet that shows it, already lines them up there.
+  const marks = plan.marks.filter((m) => inside(m, world) && Math.hypot(m.x - mark.centre.x, m.y - mark.centre.y) > 10);
+  if (marks.length > 0) {
+    ops.push(...marks.flatMap((centre) => [...crossOps(lib, { centre, arm: 4 }, toPage), ...circleOps(lib, centre, 2.5, toPage)]), lib.stroke());
   }
-  ops.push(lib.stroke(), lib.popGraphicsState());
+  ops.push(lib.popGraphicsState());
 
   // The tile's edge, outside the clip so it is drawn whole.
   ops.push(

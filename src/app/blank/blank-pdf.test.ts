@@ -1,0 +1,228 @@
+// @vitest-environment node
+// pdf.js reads the templates back as a PDF reader would; it wants Node, not jsdom.
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { getDocument, GlobalWorkerOptions, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { describe, expect, it } from 'vitest';
+
+import { calculateWeight, FlightData, formula2, material, newFlightData } from '../home/flight';
+import { BlankGeometry, blankFromFlight, blankGeometry, BlankResults } from './blank-geometry';
+import { blankPdf, CHECK_BAR_TEXT } from './blank-pdf';
+import { Paper } from './pdf-tiles';
+
+GlobalWorkerOptions.workerSrc = pathToFileURL(resolve('node_modules/pdfjs-dist/legacy/build/pdf.worker.mjs')).href;
+const standardFontDataUrl = resolve('node_modules/pdfjs-dist/standard_fonts') + '/';
+
+const PT = 72 / 25.4;
+const DATE = new Date(2025, 2, 14);
+
+interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+interface ReadPage {
+  size: [number, number];
+  texts: string[];
+  /** The rectangle drawing is clipped to. */
+  clip: Box;
+  /** Stroked paths: their straight segments, whether they hold curves, and their extent. */
+  strokes: { lines: [number, number, number, number][]; curved: boolean; extent: Box }[];
+}
+
+/** pdf.js path codes inside a constructPath operation. */
+const MOVE = 0;
+const LINE = 1;
+const CURVE = 2;
+const QUADRATIC = 3;
+
+async function readPdf(bytes: Uint8Array): Promise<ReadPage[]> {
+  // pdf.js takes the buffer over; the caller keeps its own.
+  const pdf = await getDocument({ data: bytes.slice(), standardFontDataUrl, verbosity: 0 }).promise;
+  const pages: ReadPage[] = [];
+  for (let n = 1; n <= pdf.numPages; n++) {
+    const page = await pdf.getPage(n);
+    const [, , w, h] = page.view;
+    // pdf.js hands a trailing blank and each line end over as items of their own.
+    const texts = (await page.getTextContent()).items.map((item) => ('str' in item ? item.str.trim() : '')).filter(Boolean);
+    const { fnArray, argsArray } = await page.getOperatorList();
+    let clip: Box | undefined;
+    let clipNext = false;
+    const strokes: ReadPage['strokes'] = [];
+    fnArray.forEach((fn, i) => {
+      if (fn === OPS.clip) clipNext = true;
+      if (fn !== OPS.constructPath) return;
+      const [paint, [data], minMax] = argsArray[i] as [number, [Float32Array], Float32Array];
+      const extent = { x0: minMax[0], y0: minMax[1], x1: minMax[2], y1: minMax[3] };
+      if (clipNext) {
+        clip = extent;
+        clipNext = false;
+        return;
+      }
+      if (paint !== OPS.stroke) return;
+      const lines: [number, number, number, number][] = [];
+      let curved = false;
+      let at = [0, 0];
+      for (let k = 0; k < data.length; ) {
+        const code = data[k];
+        if (code === MOVE) at = [data[k + 1], data[k + 2]];
+        if (code === LINE) {
+          lines.push([at[0], at[1], data[k + 1], data[k + 2]]);
+          at = [data[k + 1], data[k + 2]];
+        }
+        if (code === CURVE) {
+          curved = true;
+          at = [data[k + 5], data[k + 6]];
+        }
+        k += code === MOVE || code === LINE ? 3 : code === CURVE ? 7 : code === QUADRATIC ? 5 : 1;
+      }
+      strokes.push({ lines, curved, extent });
+    });
+    if (!clip) throw new Error(`page ${n} draws no clipped tile`);
+    pages.push({ size: [w, h], texts, clip, strokes });
+  }
+  return pages;
+}
+
+async function template(outcome: ReturnType<typeof blankGeometry>, paper: Paper = 'A4'): Promise<Uint8Array> {
+  const file = await blankPdf(outcome, { paper, date: DATE });
+  if (!file.ok) throw new Error(file.reason);
+  expect(file.mimeType).toBe('application/pdf');
+  return file.content as Uint8Array;
+}
+
+function blank(results: BlankResults): BlankGeometry {
+  const outcome = blankGeometry(results);
+  if (outcome.kind !== 'blank') throw new Error(outcome.reason);
+  return outcome.blank;
+}
+
+/** The blank's outline on a page: the first curved stroke, drawn before any alignment mark. */
+function outline(page: ReadPage): Box {
+  return page.strokes.find((s) => s.curved)!.extent;
+}
+
+const SMALL = { ID: '50.00', OD: '150.00', NOTCH: '20.41' };
+const LARGE = { ID: '200.00', OD: '600.00', NOTCH: '20.41' };
+
+describe('the template as a PDF reader sees it', () => {
+  it.each([
+    ['A4', [595.28, 841.89]],
+    ['Letter', [612, 792]],
+  ] as const)('%s pages, each with the check bar of 100 mm and its words', async (paper, size) => {
+    const pages = await readPdf(await template(blankGeometry(LARGE), paper));
+    expect(pages.length).toBeGreaterThan(1);
+    for (const page of pages) {
+      expect(page.size).toEqual(size);
+      expect(page.texts).toContain(CHECK_BAR_TEXT);
+      const bar = page.strokes.flatMap((s) => s.lines).filter(([x0, y0, x1, y1]) => y0 === y1 && Math.abs(x1 - x0 - 100 * PT) < 0.01);
+      expect(bar).toHaveLength(1);
+    }
+  });
+
+  it.each([
+    ['A4', 'a large blank', LARGE],
+    ['Letter', 'a large blank', LARGE],
+    ['A4', 'a blank wider than tall', { ID: '100.00', OD: '400.00', NOTCH: '200.00' }],
+    ['A4', 'a small blank', SMALL],
+  ] as const)('%s tiles of %s cover it, overlapping 10 mm, each labelled', async (paper, _, results) => {
+    const b = blank(results);
+    const pages = await readPdf(await template(blankGeometry(results), paper));
+
+    // Each page's window in the blank's own frame, from where the page puts the blank.
+    const windows = pages.map((page) => {
+      const at = outline(page);
+      return {
+        minX: b.bounds.minX + (page.clip.x0 - at.x0) / PT,
+        maxX: b.bounds.minX + (page.clip.x1 - at.x0) / PT,
+        minY: b.bounds.minY + (page.clip.y0 - at.y0) / PT,
+        maxY: b.bounds.minY + (page.clip.y1 - at.y0) / PT,
+      };
+    });
+    const labels = pages.map((page) => page.texts.find((t) => t.startsWith('row '))!);
+    const [, rows, columns] = labels[0].match(/ of (\d+) × (\d+)$/)!.map(Number);
+    expect(pages).toHaveLength(rows * columns);
+
+    const mm = 0.01;
+    windows.forEach((w, i) => {
+      const row = Math.floor(i / columns);
+      const column = i % columns;
+      expect(labels[i]).toBe(`row ${row + 1}, column ${column + 1} of ${rows} × ${columns}`);
+      if (column > 0) expect(windows[i - 1].maxX - w.minX).toBeCloseTo(10, 2);
+      if (row > 0) expect(w.maxY - windows[i - columns].minY).toBeCloseTo(10, 2);
+    });
+    expect(Math.min(...windows.map((w) => w.minX))).toBeLessThanOrEqual(b.bounds.minX + mm);
+    expect(Math.max(...windows.map((w) => w.maxX))).toBeGreaterThanOrEqual(b.bounds.maxX - mm);
+    expect(Math.min(...windows.map((w) => w.minY))).toBeLessThanOrEqual(b.bounds.minY + mm);
+    expect(Math.max(...windows.map((w) => w.maxY))).toBeGreaterThanOrEqual(b.bounds.maxY - mm);
+  });
+
+  it.each([
+    ['A4', SMALL],
+    ['Letter', SMALL],
+    ['A4', { ID: '0.01', OD: '0.03', NOTCH: '20.41' }],
+    ['A4', { ID: '74.21', OD: 244.90999999999997, NOTCH: '30.52' }],
+  ] as const)('%s: the outer arc spans OD at 1:1 (%j)', async (paper, results) => {
+    const b = blank(results);
+    const [page] = await readPdf(await template(blankGeometry(results), paper));
+    const at = outline(page);
+    const half = ((b.NOTCH.value / 2) * Math.PI) / 180;
+    expect(Math.abs((at.x1 - at.x0) / PT - b.OD.value)).toBeLessThan(0.001);
+    expect(Math.abs((at.y1 - at.y0) / PT - (b.OD.value / 2) * (1 + Math.cos(half)))).toBeLessThan(0.001);
+  });
+
+  it('puts the title block on the first page only', async () => {
+    const data: FlightData = { ...newFlightData(), pipe_dia: 48.3, pitch: 150, screw_dia: 219, thickness: 6 };
+    data.material_density = material.find((m) => m.name === 'Stainless Steel')!.density;
+    formula2(data);
+    calculateWeight(data);
+    const [first, ...others] = await readPdf(await template(blankFromFlight(data)));
+
+    const block = Object.fromEntries(
+      first.texts.flatMap((t, i) => (t.endsWith(':') ? [[t.slice(0, -1), first.texts[i + 1]]] : [])),
+    );
+    expect(block).toEqual({
+      ID: '74.21 mm',
+      OD: '244.91 mm',
+      Notch: '30.52°',
+      'Ring width': '85.35 mm',
+      Formula: 'Formula 2',
+      'Notch chord, outer': '64.46 mm',
+      'Notch chord, inner': '19.53 mm',
+      'Arc, outer': '704.18 mm',
+      'Arc, inner': '213.37 mm',
+      Date: '2025-03-14',
+      Material: 'Stainless Steel',
+      Thickness: '6 mm',
+      Weight: '1.99 kg',
+    });
+    for (const page of others) expect(page.texts.some((t) => t.startsWith('Material'))).toBe(false);
+  });
+
+  it('shows a character the standard fonts cannot draw as "?", and still makes the file', async () => {
+    const [first] = await readPdf(await template(blankGeometry({ ...SMALL, material: 'Stahl ✓ 钢' })));
+    expect(first.texts[first.texts.indexOf('Material:') + 1]).toBe('Stahl ? ?');
+  });
+
+  it('gives the same file for the same blank and date', async () => {
+    const outcome = blankGeometry(LARGE);
+    expect(await template(outcome)).toEqual(await template(outcome));
+  });
+});
+
+describe('blankPdf refuses', () => {
+  it.each([
+    [{ ID: '62.08', OD: '212.08', NOTCH: '360.00' }, 'The notch is 360° or more: these dimensions give no blank.'],
+    [{ ID: '212.08', OD: '62.08', NOTCH: '16.10' }, 'OD is not larger than ID.'],
+    [{ ID: 'NaN', OD: NaN, NOTCH: 'NaN' }, 'ID is not a finite number (NaN): these dimensions give no blank.'],
+  ])('results that describe no blank: %j', async (results, reason) => {
+    expect(await blankPdf(blankGeometry(results), { date: DATE })).toEqual({ ok: false, reason });
+  });
+
+  it('a blank that would take hundreds of sheets', async () => {
+    const file = await blankPdf(blankGeometry({ ID: '2000.00', OD: '6000.00', NOTCH: '20.41' }), { date: DATE });
+    expect(file).toEqual({ ok: false, reason: expect.stringMatching(/^At 1:1 this blank takes [\d,]+ pages; a template is made for up to 500\.$/) });
+  });
+});

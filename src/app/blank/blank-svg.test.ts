@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+
+import { blankGeometry, BlankResults } from './blank-geometry';
+import { blankSvg } from './blank-svg';
+
+function svgOf(results: BlankResults): SVGSVGElement {
+  const file = blankSvg(blankGeometry(results));
+  if (!file.ok) throw new Error(file.reason);
+  const doc = new DOMParser().parseFromString(file.content as string, 'image/svg+xml');
+  expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
+  return doc.documentElement as unknown as SVGSVGElement;
+}
+
+/** The radii of the arc commands in a path. */
+function arcRadii(d: string): number[] {
+  return [...d.matchAll(/A([-\d.]+) ([-\d.]+)/g)].map(([, rx, ry]) => {
+    expect(rx).toBe(ry);
+    return Number(rx);
+  });
+}
+
+describe('blankSvg', () => {
+  // The extent of the blank, mm: the full OD across until the notch takes the sides.
+  it.each([
+    [{ ID: '100.00', OD: '300.00', NOTCH: '0.01' }, 300, 300],
+    [{ ID: '101.51', OD: '325.41', NOTCH: '20.41' }, 325.41, 322.836],
+    [{ ID: '100.00', OD: '300.00', NOTCH: '180.00' }, 300, 150],
+    [{ ID: '100.00', OD: '300.00', NOTCH: '270.00' }, 212.132, 114.645],
+    [{ ID: '100.00', OD: '300.00', NOTCH: '359.90' }, 0.2618, 100],
+    [{ ID: '74.21', OD: 244.90999999999997, NOTCH: '30.52' }, 244.91, 240.592],
+  ])('is as large as the blank, in mm, with a viewBox in mm: %j', (results, width, height) => {
+    const svg = svgOf(results);
+    const w = svg.getAttribute('width')!;
+    const h = svg.getAttribute('height')!;
+    expect(w).toMatch(/^[\d.]+mm$/);
+    expect(h).toMatch(/^[\d.]+mm$/);
+    expect(parseFloat(w)).toBeCloseTo(width, 3);
+    expect(parseFloat(h)).toBeCloseTo(height, 3);
+
+    // One user unit is one millimetre, and the box sits on the blank: top at the notch corners.
+    const [minX, minY, vw, vh] = svg.getAttribute('viewBox')!.split(' ').map(Number);
+    expect([vw, vh]).toEqual([parseFloat(w), parseFloat(h)]);
+    expect(minX).toBeCloseTo(-width / 2, 3);
+    expect(minY + vh).toBeCloseTo(Number(results.OD) / 2, 3);
+  });
+
+  it('draws the same contour: arcs of the two radii, closed', () => {
+    const svg = svgOf({ ID: '101.51', OD: '325.41', NOTCH: '20.41' });
+    const d = svg.querySelector('#blank')!.getAttribute('d')!;
+    expect(d).toMatch(/^M.* Z$/);
+    expect(new Set(arcRadii(d))).toEqual(new Set([162.705, 50.755]));
+    expect(d.match(/L/g)).toHaveLength(2);
+    expect(svg.querySelector('#centre-mark')).not.toBeNull();
+    expect(svg.querySelector('title')!.textContent).toBe('Blank ID 101.51, OD 325.41, notch 20.41°');
+  });
+
+  it('makes no file from results that describe no blank, and says why', () => {
+    expect(blankSvg(blankGeometry({ ID: '212.08', OD: '62.08', NOTCH: '16.10' }))).toEqual({
+      ok: false,
+      reason: 'OD is not larger than ID.',
+    });
+  });
+});
