@@ -29,7 +29,7 @@ interface ReadPage {
   /** The rectangle drawing is clipped to. */
   clip: Box;
   /** Stroked paths: their straight segments, whether they hold curves, and their extent. */
-  strokes: { lines: [number, number, number, number][]; curved: boolean; extent: Box }[];
+  strokes: { lines: [number, number, number, number][]; curves: number[][]; extent: Box }[];
 }
 
 /** pdf.js path codes inside a constructPath operation. */
@@ -63,7 +63,7 @@ async function readPdf(bytes: Uint8Array): Promise<ReadPage[]> {
       }
       if (paint !== OPS.stroke) return;
       const lines: [number, number, number, number][] = [];
-      let curved = false;
+      const curves: number[][] = [];
       let at = [0, 0];
       for (let k = 0; k < data.length; ) {
         const code = data[k];
@@ -73,12 +73,12 @@ async function readPdf(bytes: Uint8Array): Promise<ReadPage[]> {
           at = [data[k + 1], data[k + 2]];
         }
         if (code === CURVE) {
-          curved = true;
+          curves.push([...at, ...data.subarray(k + 1, k + 7)]);
           at = [data[k + 5], data[k + 6]];
         }
         k += code === MOVE || code === LINE ? 3 : code === CURVE ? 7 : code === QUADRATIC ? 5 : 1;
       }
-      strokes.push({ lines, curved, extent });
+      strokes.push({ lines, curves, extent });
     });
     if (!clip) throw new Error(`page ${n} draws no clipped tile`);
     pages.push({ size: [w, h], texts, clip, strokes });
@@ -100,8 +100,8 @@ function blank(results: BlankResults): BlankGeometry {
 }
 
 /** The blank's outline on a page: the first curved stroke, drawn before any alignment mark. */
-function outline(page: ReadPage): Box {
-  return page.strokes.find((s) => s.curved)!.extent;
+function outline(page: ReadPage): ReadPage['strokes'][number] {
+  return page.strokes.find((s) => s.curves.length > 0)!;
 }
 
 const SMALL = { ID: '50.00', OD: '150.00', NOTCH: '20.41' };
@@ -133,7 +133,7 @@ describe('the template as a PDF reader sees it', () => {
 
     // Each page's window in the blank's own frame, from where the page puts the blank.
     const windows = pages.map((page) => {
-      const at = outline(page);
+      const at = outline(page).extent;
       return {
         minX: b.bounds.minX + (page.clip.x0 - at.x0) / PT,
         maxX: b.bounds.minX + (page.clip.x1 - at.x0) / PT,
@@ -164,13 +164,23 @@ describe('the template as a PDF reader sees it', () => {
     ['Letter', SMALL],
     ['A4', { ID: '0.01', OD: '0.03', NOTCH: '20.41' }],
     ['A4', { ID: '74.21', OD: 244.90999999999997, NOTCH: '30.52' }],
-  ] as const)('%s: the outer arc spans OD at 1:1 (%j)', async (paper, results) => {
+  ] as const)('%s: the outer arc spans OD at 1:1, both arcs true curves (%j)', async (paper, results) => {
     const b = blank(results);
     const [page] = await readPdf(await template(blankGeometry(results), paper));
-    const at = outline(page);
+    const { extent: at, curves } = outline(page);
     const half = ((b.NOTCH.value / 2) * Math.PI) / 180;
     expect(Math.abs((at.x1 - at.x0) / PT - b.OD.value)).toBeLessThan(0.001);
     expect(Math.abs((at.y1 - at.y0) / PT - (b.OD.value / 2) * (1 + Math.cos(half)))).toBeLessThan(0.001);
+
+    // Halfway along, every curve is still on its circle: a quarter-circle cubic strays 0.03 % at most.
+    const centre = { x: (at.x0 + at.x1) / 2, y: at.y0 + b.outerRadius * PT };
+    for (const [x0, y0, x1, y1, x2, y2, x3, y3] of curves) {
+      const mid = { x: (x0 + 3 * x1 + 3 * x2 + x3) / 8, y: (y0 + 3 * y1 + 3 * y2 + y3) / 8 };
+      const distance = Math.hypot(mid.x - centre.x, mid.y - centre.y) / PT;
+      const radius = Math.abs(distance - b.outerRadius) < Math.abs(distance - b.innerRadius) ? b.outerRadius : b.innerRadius;
+      expect(Math.abs(distance - radius)).toBeLessThan(radius * 3e-4 + 0.0005);
+    }
+    expect(curves.length).toBeGreaterThanOrEqual(8);
   });
 
   it('puts the title block on the first page only', async () => {

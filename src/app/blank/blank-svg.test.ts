@@ -11,12 +11,31 @@ function svgOf(results: BlankResults): SVGSVGElement {
   return doc.documentElement as unknown as SVGSVGElement;
 }
 
-/** The radii of the arc commands in a path. */
-function arcRadii(d: string): number[] {
-  return [...d.matchAll(/A([-\d.]+) ([-\d.]+)/g)].map(([, rx, ry]) => {
+interface SvgArc {
+  radius: number;
+  /** The centre an SVG renderer puts the arc on, from its ends and flags. */
+  centre: { x: number; y: number };
+}
+
+/** The arcs of a path of M, L, A and Z commands, each with the centre a renderer draws it around. */
+function arcs(d: string): SvgArc[] {
+  const found: SvgArc[] = [];
+  let at = { x: 0, y: 0 };
+  for (const [, command, args] of d.matchAll(/([MLAZ])([^MLAZ]*)/g)) {
+    const n = args.trim().split(/\s+/).map(Number);
+    if (command === 'M' || command === 'L') at = { x: n[0], y: n[1] };
+    if (command !== 'A') continue;
+    const [rx, ry, , largeArc, sweep, x, y] = n;
     expect(rx).toBe(ry);
-    return Number(rx);
-  });
+    // The endpoint-to-centre conversion of the SVG arc notes, for a circle.
+    const hx = (at.x - x) / 2;
+    const hy = (at.y - y) / 2;
+    const d2 = hx * hx + hy * hy;
+    const k = (largeArc !== sweep ? 1 : -1) * Math.sqrt(Math.max(0, (rx * rx - d2) / d2));
+    found.push({ radius: rx, centre: { x: k * hy + (at.x + x) / 2, y: -k * hx + (at.y + y) / 2 } });
+    at = { x, y };
+  }
+  return found;
 }
 
 describe('blankSvg', () => {
@@ -44,11 +63,16 @@ describe('blankSvg', () => {
     expect(minY + vh).toBeCloseTo(Number(results.OD) / 2, 3);
   });
 
-  it('draws the same contour: arcs of the two radii, closed', () => {
+  it('draws the same contour: arcs of the two radii around the centre, closed', () => {
     const svg = svgOf({ ID: '101.51', OD: '325.41', NOTCH: '20.41' });
     const d = svg.querySelector('#blank')!.getAttribute('d')!;
     expect(d).toMatch(/^M.* Z$/);
-    expect(new Set(arcRadii(d))).toEqual(new Set([162.705, 50.755]));
+    const found = arcs(d);
+    expect(new Set(found.map((a) => a.radius))).toEqual(new Set([162.705, 50.755]));
+    for (const { centre } of found) {
+      expect(Math.abs(centre.x)).toBeLessThan(0.001);
+      expect(Math.abs(centre.y)).toBeLessThan(0.001);
+    }
     expect(d.match(/L/g)).toHaveLength(2);
     expect(svg.querySelector('#centre-mark')).not.toBeNull();
     expect(svg.querySelector('title')!.textContent).toBe('Blank ID 101.51, OD 325.41, notch 20.41°');
