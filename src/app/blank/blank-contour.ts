@@ -89,7 +89,7 @@ export function splitArc(arc: ArcEdge, atDegrees: readonly number[]): ArcEdge[] 
   const direction = Math.sign(arc.sweepDegrees);
   const length = Math.abs(arc.sweepDegrees);
   const offsets = atDegrees
-    .map((a) => (((a - arc.startDegrees) * direction) % 360 + 360) % 360)
+    .map((a) => ((((a - arc.startDegrees) * direction) % 360) + 360) % 360)
     .filter((offset) => offset > 0 && offset < length)
     .sort((a, b) => a - b)
     .filter((offset, i, all) => i === 0 || offset !== all[i - 1]);

@@ -92,26 +92,36 @@ describe('blankDrawing', () => {
       ['ID', b.ID.value],
       ['OD', b.OD.value],
     ] as const) {
-      const [, left, right] = d.dimensions.find((x) => x.name === name)!.lines.split('M').filter(Boolean).map((m) => pathPoints(`M${m}`));
+      const [, left, right] = d.dimensions
+        .find((x) => x.name === name)!
+        .lines.split('M')
+        .filter(Boolean)
+        .map((m) => pathPoints(`M${m}`));
       expect(Math.abs(right[0].x - left[0].x - diameter)).toBeLessThan(tolerance);
     }
     // The notch's extension lines run along the notch's sides.
-    const [, ...sides] = dimension(d, 'NOTCH').lines.split('M').filter(Boolean).map((m) => pathPoints(`M${m}`));
+    const [, ...sides] = dimension(d, 'NOTCH')
+      .lines.split('M')
+      .filter(Boolean)
+      .map((m) => pathPoints(`M${m}`));
     for (const [from] of sides) {
       const fromVertical = (Math.atan2(Math.abs(from.x), -from.y) * 180) / Math.PI;
       expect(fromVertical).toBeCloseTo(b.NOTCH.value / 2, 2);
     }
   });
 
-  it.each(CASES)('%s: each diameter label sits below the ends of its extension lines and above the next line', (_, results) => {
-    const d = drawing(results);
-    const lowest = (path: string) => Math.max(...pathPoints(path).map((p) => p.y));
-    const id = dimension(d, 'ID');
-    const od = dimension(d, 'OD');
-    const capHeight = 0.75 * d.fontSize;
-    const descender = 0.25 * d.fontSize;
-    expect(id.labelY - capHeight).toBeGreaterThan(lowest(id.lines));
-    expect(id.labelY + descender).toBeLessThan(pathPoints(od.lines)[0].y);
-    expect(od.labelY - capHeight).toBeGreaterThan(lowest(od.lines));
-  });
+  it.each(CASES)(
+    '%s: each diameter label sits below the ends of its extension lines and above the next line',
+    (_, results) => {
+      const d = drawing(results);
+      const lowest = (path: string) => Math.max(...pathPoints(path).map((p) => p.y));
+      const id = dimension(d, 'ID');
+      const od = dimension(d, 'OD');
+      const capHeight = 0.75 * d.fontSize;
+      const descender = 0.25 * d.fontSize;
+      expect(id.labelY - capHeight).toBeGreaterThan(lowest(id.lines));
+      expect(id.labelY + descender).toBeLessThan(pathPoints(od.lines)[0].y);
+      expect(od.labelY - capHeight).toBeGreaterThan(lowest(od.lines));
+    },
+  );
 });

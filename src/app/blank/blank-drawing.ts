@@ -189,7 +189,11 @@ function line(from: Point, to: Point): ContourEdge {
 function arrowhead(tip: Point, towards: Point, f: number): Point[] {
   const base = { x: tip.x - towards.x * ARROW * f, y: tip.y - towards.y * ARROW * f };
   const w = ARROW_HALF_WIDTH * f;
-  return [tip, { x: base.x - towards.y * w, y: base.y + towards.x * w }, { x: base.x + towards.y * w, y: base.y - towards.x * w }];
+  return [
+    tip,
+    { x: base.x - towards.y * w, y: base.y + towards.x * w },
+    { x: base.x + towards.y * w, y: base.y - towards.x * w },
+  ];
 }
 
 /** The box a label's text takes, in the blank's frame (y up). */

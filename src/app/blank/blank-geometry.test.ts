@@ -48,7 +48,12 @@ describe('the figures a fabricator marks out', () => {
 
   it.each([
     ['a washer', '0.01', '0.03', ['0.01', '0.00', '0.01', '0.09', '0.03']],
-    ['a kilometre ring', '1000000.00', '3000000.00', ['531,511.88', '177,170.63', '1,000,000.00', '8,890,445.41', '2,963,481.80']],
+    [
+      'a kilometre ring',
+      '1000000.00',
+      '3000000.00',
+      ['531,511.88', '177,170.63', '1,000,000.00', '8,890,445.41', '2,963,481.80'],
+    ],
   ])('shows %s in the same display form as the results', (_, ID, OD, figures) => {
     const blank = blankOf(blankGeometry({ ID, OD, NOTCH: '20.41' }));
     expect(shownFigures(blank)).toEqual(figures);
@@ -92,31 +97,92 @@ describe('the formula and the details a title block shows', () => {
 
 describe('results that describe no blank', () => {
   it.each([
-    ['equal diameters, Formula 1', formula1, [100, 100, 100], 'ID is not a finite number (NaN): these dimensions give no blank.'],
-    ['a hair apart, Formula 2', formula2, [100, 100, 100.001], 'ID is not a finite number (Infinity): these dimensions give no blank.'],
-    ['an inner diameter below 1, Formula 1', formula1, [0.01, 1, 10], 'The notch is not a finite number (-Infinity): these dimensions give no blank.'],
-    ['a negative screw diameter, Formula 2', formula2, [0.01, 1, -10], 'ID is zero or less: these dimensions give no blank.'],
+    [
+      'equal diameters, Formula 1',
+      formula1,
+      [100, 100, 100],
+      'ID is not a finite number (NaN): these dimensions give no blank.',
+    ],
+    [
+      'a hair apart, Formula 2',
+      formula2,
+      [100, 100, 100.001],
+      'ID is not a finite number (Infinity): these dimensions give no blank.',
+    ],
+    [
+      'an inner diameter below 1, Formula 1',
+      formula1,
+      [0.01, 1, 10],
+      'The notch is not a finite number (-Infinity): these dimensions give no blank.',
+    ],
+    [
+      'a negative screw diameter, Formula 2',
+      formula2,
+      [0.01, 1, -10],
+      'ID is zero or less: these dimensions give no blank.',
+    ],
     ['the screw inside the pipe', formula1, [200, 100, 50], 'OD is not larger than ID.'],
     ['equal ID and OD', formula1, [100, 100, 100.001], 'OD is not larger than ID.'],
-    ['a pitch far beyond the diameters', formula1, [1, 1000000, 2], 'The notch is 360° or more: these dimensions give no blank.'],
+    [
+      'a pitch far beyond the diameters',
+      formula1,
+      [1, 1000000, 2],
+      'The notch is 360° or more: these dimensions give no blank.',
+    ],
   ])('%s', (_, run, dims, reason) => {
     const outcome = blankFromFlight(calculated(run, dims));
     expect(outcome).toMatchObject({ kind: 'none', reason });
   });
 
   it.each([
-    ['no notch', { ID: '62.08', OD: '212.08', NOTCH: '0.00' }, 'The notch is 0° or less: these dimensions give no blank.'],
-    ['a negative notch', { ID: '62.08', OD: '212.08', NOTCH: '-15.79' }, 'The notch is 0° or less: these dimensions give no blank.'],
-    ['a full turn', { ID: '62.08', OD: '212.08', NOTCH: '360.00' }, 'The notch is 360° or more: these dimensions give no blank.'],
-    ['two turns', { ID: '62.08', OD: '212.08', NOTCH: '708.33' }, 'The notch is 360° or more: these dimensions give no blank.'],
+    [
+      'no notch',
+      { ID: '62.08', OD: '212.08', NOTCH: '0.00' },
+      'The notch is 0° or less: these dimensions give no blank.',
+    ],
+    [
+      'a negative notch',
+      { ID: '62.08', OD: '212.08', NOTCH: '-15.79' },
+      'The notch is 0° or less: these dimensions give no blank.',
+    ],
+    [
+      'a full turn',
+      { ID: '62.08', OD: '212.08', NOTCH: '360.00' },
+      'The notch is 360° or more: these dimensions give no blank.',
+    ],
+    [
+      'two turns',
+      { ID: '62.08', OD: '212.08', NOTCH: '708.33' },
+      'The notch is 360° or more: these dimensions give no blank.',
+    ],
     ['no hole', { ID: '0.00', OD: '10.00', NOTCH: '20.00' }, 'ID is zero or less: these dimensions give no blank.'],
     ['a Formula 2 OD equal to ID', { ID: '62.08', OD: 62.08, NOTCH: '20.00' }, 'OD is not larger than ID.'],
-    ['an infinite Formula 2 OD', { ID: '62.08', OD: -Infinity, NOTCH: '20.00' }, 'OD is not a finite number (-Infinity): these dimensions give no blank.'],
+    [
+      'an infinite Formula 2 OD',
+      { ID: '62.08', OD: -Infinity, NOTCH: '20.00' },
+      'OD is not a finite number (-Infinity): these dimensions give no blank.',
+    ],
     // What the store holds for a Formula 2 OD that was not finite, and what a damaged record may hold.
-    ['a stored null OD', { ID: '62.08', OD: null, NOTCH: '20.00' }, 'OD is not a finite number: these dimensions give no blank.'],
-    ['a blank ID text', { ID: '  ', OD: '212.08', NOTCH: '20.00' }, 'ID is not a finite number: these dimensions give no blank.'],
-    ['a decimal comma', { ID: '62,08', OD: '212.08', NOTCH: '20.00' }, 'ID is not a finite number (62,08): these dimensions give no blank.'],
-    ['an object for a notch', { ID: '62.08', OD: '212.08', NOTCH: { deg: 20 } }, 'The notch is not a finite number: these dimensions give no blank.'],
+    [
+      'a stored null OD',
+      { ID: '62.08', OD: null, NOTCH: '20.00' },
+      'OD is not a finite number: these dimensions give no blank.',
+    ],
+    [
+      'a blank ID text',
+      { ID: '  ', OD: '212.08', NOTCH: '20.00' },
+      'ID is not a finite number: these dimensions give no blank.',
+    ],
+    [
+      'a decimal comma',
+      { ID: '62,08', OD: '212.08', NOTCH: '20.00' },
+      'ID is not a finite number (62,08): these dimensions give no blank.',
+    ],
+    [
+      'an object for a notch',
+      { ID: '62.08', OD: '212.08', NOTCH: { deg: 20 } },
+      'The notch is not a finite number: these dimensions give no blank.',
+    ],
     ['the calculator before its first calculation', {}, 'ID is not a finite number: these dimensions give no blank.'],
   ])('%s', (_, results, reason) => {
     expect(blankGeometry(results)).toEqual({ kind: 'none', reason, warnings: [] });
@@ -126,14 +192,22 @@ describe('results that describe no blank', () => {
     const data = calculated(formula2, [100, 100, 100]);
     const [stored] = historyRecords(historyText([recordFromFlight(data, 1)]));
     expect(stored.OD).toBeNull();
-    expect(blankFromRecord(stored)).toMatchObject({ kind: 'none', reason: 'ID is not a finite number (NaN): these dimensions give no blank.' });
+    expect(blankFromRecord(stored)).toMatchObject({
+      kind: 'none',
+      reason: 'ID is not a finite number (NaN): these dimensions give no blank.',
+    });
   });
 });
 
 describe('notes on odd inputs', () => {
   it.each([
     ['ordinary inputs', [50, 100, 200, 5], 'blank', []],
-    ['the screw inside the pipe', [200, 100, 50, 5], 'none', ['The screw diameter is not larger than the pipe diameter.']],
+    [
+      'the screw inside the pipe',
+      [200, 100, 50, 5],
+      'none',
+      ['The screw diameter is not larger than the pipe diameter.'],
+    ],
     ['a plate as thick as the pitch', [50, 100, 200, 100], 'blank', ['The thickness is not smaller than the pitch.']],
     ['a negative pipe diameter', [-50, 100, 200, 5], 'blank', ['Negative dimensions: pipe diameter.']],
     [

@@ -46,7 +46,9 @@ async function readPdf(bytes: Uint8Array): Promise<ReadPage[]> {
     const page = await pdf.getPage(n);
     const [, , w, h] = page.view;
     // pdf.js hands a trailing blank and each line end over as items of their own.
-    const texts = (await page.getTextContent()).items.map((item) => ('str' in item ? item.str.trim() : '')).filter(Boolean);
+    const texts = (await page.getTextContent()).items
+      .map((item) => ('str' in item ? item.str.trim() : ''))
+      .filter(Boolean);
     const { fnArray, argsArray } = await page.getOperatorList();
     let clip: Box | undefined;
     let clipNext = false;
@@ -65,7 +67,7 @@ async function readPdf(bytes: Uint8Array): Promise<ReadPage[]> {
       const lines: [number, number, number, number][] = [];
       const curves: number[][] = [];
       let at = [0, 0];
-      for (let k = 0; k < data.length; ) {
+      for (let k = 0; k < data.length;) {
         const code = data[k];
         if (code === MOVE) at = [data[k + 1], data[k + 2]];
         if (code === LINE) {
@@ -117,7 +119,9 @@ describe('the template as a PDF reader sees it', () => {
     for (const page of pages) {
       expect(page.size).toEqual(size);
       expect(page.texts).toContain(CHECK_BAR_TEXT);
-      const bar = page.strokes.flatMap((s) => s.lines).filter(([x0, y0, x1, y1]) => y0 === y1 && Math.abs(x1 - x0 - 100 * PT) < 0.01);
+      const bar = page.strokes
+        .flatMap((s) => s.lines)
+        .filter(([x0, y0, x1, y1]) => y0 === y1 && Math.abs(x1 - x0 - 100 * PT) < 0.01);
       expect(bar).toHaveLength(1);
     }
   });
@@ -177,7 +181,8 @@ describe('the template as a PDF reader sees it', () => {
     for (const [x0, y0, x1, y1, x2, y2, x3, y3] of curves) {
       const mid = { x: (x0 + 3 * x1 + 3 * x2 + x3) / 8, y: (y0 + 3 * y1 + 3 * y2 + y3) / 8 };
       const distance = Math.hypot(mid.x - centre.x, mid.y - centre.y) / PT;
-      const radius = Math.abs(distance - b.outerRadius) < Math.abs(distance - b.innerRadius) ? b.outerRadius : b.innerRadius;
+      const radius =
+        Math.abs(distance - b.outerRadius) < Math.abs(distance - b.innerRadius) ? b.outerRadius : b.innerRadius;
       expect(Math.abs(distance - radius)).toBeLessThan(radius * 3e-4 + 0.0005);
     }
     expect(curves.length).toBeGreaterThanOrEqual(8);
@@ -233,6 +238,9 @@ describe('blankPdf refuses', () => {
 
   it('a blank that would take hundreds of sheets', async () => {
     const file = await blankPdf(blankGeometry({ ID: '2000.00', OD: '6000.00', NOTCH: '20.41' }), { date: DATE });
-    expect(file).toEqual({ ok: false, reason: expect.stringMatching(/^At 1:1 this blank takes [\d,]+ pages; a template is made for up to 500\.$/) });
+    expect(file).toEqual({
+      ok: false,
+      reason: expect.stringMatching(/^At 1:1 this blank takes [\d,]+ pages; a template is made for up to 500\.$/),
+    });
   });
 });

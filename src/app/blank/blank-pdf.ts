@@ -95,19 +95,36 @@ function drawTile(lib: PdfLib, page: PDFPage, plan: TilePlan, tile: Tile, contou
   ops.push(lib.setStrokingGrayscaleColor(0.45), lib.setLineWidth(0.4), lib.setDashPattern([4, 3], 0));
   const neighbours: [boolean, Point, Point][] = [
     [tile.column > 1, { x: world.minX + OVERLAP_MM, y: world.minY }, { x: world.minX + OVERLAP_MM, y: world.maxY }],
-    [tile.column < plan.columns, { x: world.maxX - OVERLAP_MM, y: world.minY }, { x: world.maxX - OVERLAP_MM, y: world.maxY }],
+    [
+      tile.column < plan.columns,
+      { x: world.maxX - OVERLAP_MM, y: world.minY },
+      { x: world.maxX - OVERLAP_MM, y: world.maxY },
+    ],
     [tile.row > 1, { x: world.minX, y: world.maxY - OVERLAP_MM }, { x: world.maxX, y: world.maxY - OVERLAP_MM }],
-    [tile.row < plan.rows, { x: world.minX, y: world.minY + OVERLAP_MM }, { x: world.maxX, y: world.minY + OVERLAP_MM }],
+    [
+      tile.row < plan.rows,
+      { x: world.minX, y: world.minY + OVERLAP_MM },
+      { x: world.maxX, y: world.minY + OVERLAP_MM },
+    ],
   ];
   const trims = neighbours.filter(([present]) => present);
   if (trims.length > 0) {
-    ops.push(...trims.flatMap(([, from, to]) => [lib.moveTo(...toPage(from)), lib.lineTo(...toPage(to))]), lib.stroke());
+    ops.push(
+      ...trims.flatMap(([, from, to]) => [lib.moveTo(...toPage(from)), lib.lineTo(...toPage(to))]),
+      lib.stroke(),
+    );
   }
   ops.push(lib.setDashPattern([], 0), lib.setStrokingGrayscaleColor(0));
   // The blank's own centre cross, on every sheet that shows it, already lines them up there.
   const marks = plan.marks.filter((m) => inside(m, world) && Math.hypot(m.x - mark.centre.x, m.y - mark.centre.y) > 10);
   if (marks.length > 0) {
-    ops.push(...marks.flatMap((centre) => [...crossOps(lib, { centre, arm: 4 }, toPage), ...circleOps(lib, centre, 2.5, toPage)]), lib.stroke());
+    ops.push(
+      ...marks.flatMap((centre) => [
+        ...crossOps(lib, { centre, arm: 4 }, toPage),
+        ...circleOps(lib, centre, 2.5, toPage),
+      ]),
+      lib.stroke(),
+    );
   }
   ops.push(lib.popGraphicsState());
 
@@ -169,7 +186,11 @@ function circleOps(lib: PdfLib, centre: Point, radius: number, toPage: (p: Point
     startDegrees: 0,
     sweepDegrees: 360,
   };
-  return [lib.moveTo(...toPage(circle.from)), ...arcQuadrants(circle).map((piece) => bezier(lib, piece, toPage)), lib.closePath()];
+  return [
+    lib.moveTo(...toPage(circle.from)),
+    ...arcQuadrants(circle).map((piece) => bezier(lib, piece, toPage)),
+    lib.closePath(),
+  ];
 }
 
 /** Label, check bar and the blank's name: on every page, so a loose sheet still says what it is. */
@@ -180,7 +201,15 @@ function drawFooter(lib: PdfLib, page: PDFPage, plan: TilePlan, tile: Tile, font
   text(lib, page, fonts.bold, label, left, 12, 9);
   const name = `Blank ID ${blank.ID.shown}, OD ${blank.OD.shown}, notch ${blank.NOTCH.shown}°`;
   const size = 8;
-  text(lib, page, fonts.regular, name, right - fonts.regular.widthOfTextAtSize(safe(fonts.regular, name), size) / POINTS_PER_MM, 12, size);
+  text(
+    lib,
+    page,
+    fonts.regular,
+    name,
+    right - fonts.regular.widthOfTextAtSize(safe(fonts.regular, name), size) / POINTS_PER_MM,
+    12,
+    size,
+  );
 
   const barY = 18.5;
   page.pushOperators(
@@ -198,7 +227,14 @@ function drawFooter(lib: PdfLib, page: PDFPage, plan: TilePlan, tile: Tile, font
 }
 
 /** The figures a fabricator works from, on the first page. */
-function drawTitleBlock(lib: PdfLib, page: PDFPage, plan: TilePlan, fonts: Fonts, blank: BlankGeometry, date: Date): void {
+function drawTitleBlock(
+  lib: PdfLib,
+  page: PDFPage,
+  plan: TilePlan,
+  fonts: Fonts,
+  blank: BlankGeometry,
+  date: Date,
+): void {
   const left = plan.window.minX;
   const columnWidth = (plan.window.maxX - left) / 3;
   text(lib, page, fonts.bold, 'Flight blank — template at 1:1', left, 50, 11);

@@ -35,7 +35,12 @@ function blankSvgText(blank: BlankGeometry): string {
 
 /** Text safe inside an element or an attribute; characters XML forbids are dropped. */
 function xmlText(text: string): string {
-  return text
-    .replace(/[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/g, '')
+  const allowed = (c: string) => {
+    const code = c.codePointAt(0) ?? 0;
+    return code === 0x9 || code === 0xa || code === 0xd || (code >= 0x20 && code !== 0xfffe && code !== 0xffff);
+  };
+  return Array.from(text)
+    .filter(allowed)
+    .join('')
     .replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

@@ -103,7 +103,9 @@ describe('the blank read back by a DXF reader', () => {
       const halfNotch = (Math.atan2(Math.abs(edge.from.x), edge.from.y) * 180) / Math.PI;
       expect(Math.abs(halfNotch - b.NOTCH.value / 2)).toBeLessThan(0.001);
       expect(Math.sign(edge.to.x)).toBe(side);
-      expect(Math.abs(Math.atan2(Math.abs(edge.to.x), edge.to.y) * (180 / Math.PI) - b.NOTCH.value / 2)).toBeLessThan(0.001);
+      expect(Math.abs(Math.atan2(Math.abs(edge.to.x), edge.to.y) * (180 / Math.PI) - b.NOTCH.value / 2)).toBeLessThan(
+        0.001,
+      );
     }
   });
 

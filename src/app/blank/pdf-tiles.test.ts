@@ -34,7 +34,8 @@ describe('tilePlan', () => {
     ['A4', { minX: 1000, maxX: 1400, minY: -20, maxY: 180 }],
   ] as const)('%s: every alignment mark lies in an overlap, on every sheet that shares it', (paper, bounds) => {
     const { tiles, marks } = tilePlan(bounds, paper);
-    const inside = (p: { x: number; y: number }, b: Bounds) => p.x >= b.minX && p.x <= b.maxX && p.y >= b.minY && p.y <= b.maxY;
+    const inside = (p: { x: number; y: number }, b: Bounds) =>
+      p.x >= b.minX && p.x <= b.maxX && p.y >= b.minY && p.y <= b.maxY;
     expect(marks.length).toBeGreaterThan(0);
     for (const mark of marks) {
       const sharing = tiles.filter((t) => inside(mark, t.world));

@@ -40,7 +40,9 @@ export function polygonPath(polygons: readonly (readonly Point[])[], decimals: n
 export function crossPath(marks: readonly { centre: Point; arm: number }[], decimals: number): string {
   const n = (x: number) => plainNumber(x, decimals);
   return marks
-    .map(({ centre: { x, y }, arm }) => `M${n(x - arm)} ${n(-y)} H${n(x + arm)} M${n(x)} ${n(-y - arm)} V${n(-y + arm)}`)
+    .map(
+      ({ centre: { x, y }, arm }) => `M${n(x - arm)} ${n(-y)} H${n(x + arm)} M${n(x)} ${n(-y - arm)} V${n(-y + arm)}`,
+    )
     .join(' ');
 }
 
