@@ -17,7 +17,9 @@ describe('recordFromFlight and historyText', () => {
     ['Formula 2', formula2],
     ['Formula 1', formula1],
   ])('writes a %s calculation as ten members in their fixed order, compact', (name, formula) => {
-    expect(historyText([recordFromFlight(calculated(formula, dimensions), 1)])).toBe(`[${stainlessFlight.recordText[name]}]`);
+    expect(historyText([recordFromFlight(calculated(formula, dimensions), 1)])).toBe(
+      `[${stainlessFlight.recordText[name]}]`,
+    );
   });
 
   it('writes an outer diameter that is not a number as null', () => {
@@ -35,7 +37,16 @@ describe('recordFromFlight and historyText', () => {
 
   it('keeps all ten members when some values are missing', () => {
     expect(Object.keys(JSON.parse(historyText([recordFromFlight(newFlightData(), 1)]))[0])).toEqual([
-      'pipe_dia', 'screw_dia', 'pitch', 'ID', 'OD', 'Notch', 'weight', 'thickness', 'material', 'cid',
+      'pipe_dia',
+      'screw_dia',
+      'pitch',
+      'ID',
+      'OD',
+      'Notch',
+      'weight',
+      'thickness',
+      'material',
+      'cid',
     ]);
   });
 

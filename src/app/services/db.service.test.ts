@@ -146,10 +146,16 @@ describe('DbService.isJson', () => {
     (value) => expect(db().isJson(value)).toBe(true),
   );
 
-  it.each<[StoreValue]>([[''], [' '], ['[{"cid":1},'], ['plain words'], ['undefined'], ['NaN'], ["{'a':1}"], ['[] []']])(
-    'does not take %j as JSON',
-    (value) => expect(db().isJson(value)).toBe(false),
-  );
+  it.each<[StoreValue]>([
+    [''],
+    [' '],
+    ['[{"cid":1},'],
+    ['plain words'],
+    ['undefined'],
+    ['NaN'],
+    ["{'a':1}"],
+    ['[] []'],
+  ])('does not take %j as JSON', (value) => expect(db().isJson(value)).toBe(false));
 });
 
 describe('DbService when the store fails', () => {

@@ -36,7 +36,18 @@ function flight(pipe_dia = stainlessFlight.dimensions.pipe_dia): FlightData {
 }
 
 function record(cid: number | null, pipe_dia = 1): HistoryRecord {
-  return { pipe_dia, screw_dia: 2, pitch: 3, ID: '4.00', OD: 5, Notch: '6.00', weight: '7.00', thickness: 8, material: 'Lead', cid };
+  return {
+    pipe_dia,
+    screw_dia: 2,
+    pitch: 3,
+    ID: '4.00',
+    OD: 5,
+    Notch: '6.00',
+    weight: '7.00',
+    thickness: 8,
+    material: 'Lead',
+    cid,
+  };
 }
 
 function seed(values: { counter?: StoreValue; history?: StoreValue }): void {
@@ -115,7 +126,10 @@ describe('HistoryLogService append', () => {
     history.append(flight(1), () => undefined);
     history.append(flight(2), () => undefined);
     const records = await history.read();
-    expect(records.map((r) => [r.cid, r.pipe_dia])).toEqual([[1, 1], [2, 2]]);
+    expect(records.map((r) => [r.cid, r.pipe_dia])).toEqual([
+      [1, 1],
+      [2, 2],
+    ]);
   });
 
   it('lets a read started right after an append see its record', async () => {

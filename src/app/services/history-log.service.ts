@@ -1,7 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 
 import { countAfterRecords, isSeventh, nextCount } from '../history-log/history-count';
-import { HistoryRecord, historyRecords, historyText, parseHistoryText, recordFromFlight } from '../history-log/history-record';
+import {
+  HistoryRecord,
+  historyRecords,
+  historyText,
+  parseHistoryText,
+  recordFromFlight,
+} from '../history-log/history-record';
 import { FlightData } from '../home/flight';
 import { DB_KEY_FLAG, DbService } from './db.service';
 

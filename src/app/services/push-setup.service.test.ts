@@ -47,7 +47,12 @@ const REMINDER = {
   backdropDismiss: false,
 };
 
-const LISTENER_ORDER = ['registration', 'registrationError', 'pushNotificationReceived', 'pushNotificationActionPerformed'];
+const LISTENER_ORDER = [
+  'registration',
+  'registrationError',
+  'pushNotificationReceived',
+  'pushNotificationActionPerformed',
+];
 
 describe('PushSetupService', () => {
   let platform: FakePlatform;
@@ -154,7 +159,12 @@ describe('PushSetupService', () => {
       setup.notification_init();
       platform.push.answerPermission('denied');
       await flushCompletions();
-      void platform.alert.show({ icon: 'error', title: 'Pipe Dia', message: 'Please enter pipe dia', backdropDismiss: true });
+      void platform.alert.show({
+        icon: 'error',
+        title: 'Pipe Dia',
+        message: 'Please enter pipe dia',
+        backdropDismiss: true,
+      });
       platform.alert.answer(1, 'confirm');
       await flushCompletions();
 
@@ -173,16 +183,19 @@ describe('PushSetupService', () => {
         before: (): void => void (platform.push.permissionThrowsNext = new Error('no push plugin')),
         after: (): void => undefined,
       },
-    ])('attaches the listeners all the same when the permission request $failure, and says nothing', async ({ before, after }) => {
-      before();
-      expect(() => setup.notification_init()).not.toThrow();
-      after();
-      await flushCompletions();
+    ])(
+      'attaches the listeners all the same when the permission request $failure, and says nothing',
+      async ({ before, after }) => {
+        before();
+        expect(() => setup.notification_init()).not.toThrow();
+        after();
+        await flushCompletions();
 
-      expect(platform.push.listenerOrder).toEqual(LISTENER_ORDER);
-      expect(platform.log.lines).toEqual([]);
-      expect(platform.alert.shown).toEqual([]);
-    });
+        expect(platform.push.listenerOrder).toEqual(LISTENER_ORDER);
+        expect(platform.log.lines).toEqual([]);
+        expect(platform.alert.shown).toEqual([]);
+      },
+    );
 
     it('swallows a failed register request', async () => {
       setup.notification_init();
@@ -272,9 +285,15 @@ describe('PushSetupService', () => {
     beforeEach(() => setup.notification_init());
 
     it.each([
-      { received: { title: 'Offer', body: 'Flights at 10% off' }, fields: { title: 'Offer', body: 'Flights at 10% off', largeBody: 'Flights at 10% off' } },
+      {
+        received: { title: 'Offer', body: 'Flights at 10% off' },
+        fields: { title: 'Offer', body: 'Flights at 10% off', largeBody: 'Flights at 10% off' },
+      },
       { received: { title: 'Offer' }, fields: { title: 'Offer' } },
-      { received: { body: 'Flights at 10% off' }, fields: { body: 'Flights at 10% off', largeBody: 'Flights at 10% off' } },
+      {
+        received: { body: 'Flights at 10% off' },
+        fields: { body: 'Flights at 10% off', largeBody: 'Flights at 10% off' },
+      },
       { received: {}, fields: {} },
     ])('reposts $received due 30 s after it arrived', async ({ received, fields }) => {
       platform.timer.clock = 1_700_000_000_000;
@@ -296,7 +315,9 @@ describe('PushSetupService', () => {
       platform.localNotifications.schedules[0].completion.reject(new Error('no permission'));
       await flushCompletions();
 
-      expect(platform.localNotifications.schedules.map(({ notifications: [n] }) => [n.id, n.title, n.at.getTime()])).toEqual([
+      expect(
+        platform.localNotifications.schedules.map(({ notifications: [n] }) => [n.id, n.title, n.at.getTime()]),
+      ).toEqual([
         [1, 'First', 31000],
         [1, 'Second', 36000],
       ]);

@@ -35,7 +35,9 @@ export class CapacitorPush implements PushPort {
         break;
       case 'pushNotificationReceived':
         startUnwatched(() =>
-          PushNotifications.addListener('pushNotificationReceived', (notification) => emit(toNotification(notification))),
+          PushNotifications.addListener('pushNotificationReceived', (notification) =>
+            emit(toNotification(notification)),
+          ),
         );
         break;
       case 'pushNotificationActionPerformed':

@@ -36,7 +36,10 @@ export class FakeTimer implements TimerPort {
     for (;;) {
       const next = this.waiting
         .filter((entry) => entry.due <= target)
-        .reduce<FakeTimerEntry | undefined>((first, entry) => (first && first.due <= entry.due ? first : entry), undefined);
+        .reduce<FakeTimerEntry | undefined>(
+          (first, entry) => (first && first.due <= entry.due ? first : entry),
+          undefined,
+        );
       if (!next) {
         break;
       }
