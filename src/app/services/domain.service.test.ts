@@ -8,7 +8,12 @@ describe('DomainService', () => {
     const domain = TestBed.inject(DomainService);
     const url = new URL(domain.get_main_url());
 
-    expect([url.protocol, url.host, url.pathname, url.search]).toEqual(['https:', server_host, '/quorvel/register.php', '']);
+    expect([url.protocol, url.host, url.pathname, url.search]).toEqual([
+      'https:',
+      server_host,
+      '/quorvel/register.php',
+      '',
+    ]);
     expect(domain.main_url).toBe(domain.get_main_url());
   });
 });

@@ -12,13 +12,16 @@ function fakeDocument(readyState: DocumentReadyState) {
 }
 
 describe('documentReady', () => {
-  it.each(['interactive', 'complete'] as const)('with the document %s, answers later, never within the call', async (state) => {
-    let ready = false;
-    const done = documentReady(fakeDocument(state).doc).then(() => (ready = true));
-    expect(ready).toBe(false);
-    await done;
-    expect(ready).toBe(true);
-  });
+  it.each(['interactive', 'complete'] as const)(
+    'with the document %s, answers later, never within the call',
+    async (state) => {
+      let ready = false;
+      const done = documentReady(fakeDocument(state).doc).then(() => (ready = true));
+      expect(ready).toBe(false);
+      await done;
+      expect(ready).toBe(true);
+    },
+  );
 
   it('waits for a document still loading to be parsed', async () => {
     const { doc, parsed } = fakeDocument('loading');

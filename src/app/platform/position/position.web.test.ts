@@ -20,7 +20,9 @@ describe('WebPosition', () => {
   });
 
   it('rejects with the failure message of the browser', async () => {
-    stubGeolocation((_success, failure) => failure?.({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError));
+    stubGeolocation((_success, failure) =>
+      failure?.({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError),
+    );
     await expect(new WebPosition().current()).rejects.toThrow('User denied Geolocation');
   });
 
