@@ -4,7 +4,7 @@
 
 import type { FlightData } from '../home/flight';
 import { findMaterialByDensity } from '../home/flight';
-import { displayResult, textToNumber, toNumberText } from '../home/number-text';
+import { displayResult, ResultValue, textToNumber, toNumberText } from '../home/number-text';
 import type { HistoryRecord } from '../history-log/history-record';
 
 /** The results of one calculation, from the calculator's record or from a stored one. */
@@ -89,6 +89,7 @@ export function blankGeometry(results: BlankResults): BlankOutcome {
 
   const reason = whyNoBlank(results, id, od, notch);
   if (reason) return { kind: 'none', reason, warnings };
+  // From here the three are finite numbers, read from a text or a number.
 
   const half = (notch / 2) * (Math.PI / 180);
   const sin = Math.sin(half);
@@ -100,9 +101,9 @@ export function blankGeometry(results: BlankResults): BlankOutcome {
   const keptShare = keptDegrees / 360;
 
   const blank: BlankGeometry = {
-    ID: { value: id, shown: displayResult(results.ID as string) },
-    OD: { value: od, shown: displayResult(results.OD as string | number) },
-    NOTCH: { value: notch, shown: displayResult(results.NOTCH as string) },
+    ID: { value: id, shown: displayResult(results.ID as ResultValue) },
+    OD: { value: od, shown: displayResult(results.OD as ResultValue) },
+    NOTCH: { value: notch, shown: displayResult(results.NOTCH as ResultValue) },
     innerRadius: r,
     outerRadius: R,
     keptDegrees,

@@ -236,11 +236,16 @@ describe('blankPdf refuses', () => {
     expect(await blankPdf(blankGeometry(results), { date: DATE })).toEqual({ ok: false, reason });
   });
 
-  it('a blank that would take hundreds of sheets', async () => {
-    const file = await blankPdf(blankGeometry({ ID: '2000.00', OD: '6000.00', NOTCH: '20.41' }), { date: DATE });
-    expect(file).toEqual({
-      ok: false,
-      reason: expect.stringMatching(/^At 1:1 this blank takes [\d,]+ pages; a template is made for up to 500\.$/),
-    });
+  it.each([
+    [
+      'hundreds of sheets',
+      '2000.00',
+      '6000.00',
+      /^At 1:1 this blank takes [\d,]+ pages; a template is made for up to 500\.$/,
+    ],
+    ['more sheets than can be counted', '1e299', '1e300', /^At 1:1 this blank takes countless pages; /],
+  ])('a blank that would take %s', async (_, ID, OD, reason) => {
+    const file = await blankPdf(blankGeometry({ ID, OD, NOTCH: '20.41' }), { date: DATE });
+    expect(file).toEqual({ ok: false, reason: expect.stringMatching(reason) });
   });
 });

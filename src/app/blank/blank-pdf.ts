@@ -28,9 +28,10 @@ export async function blankPdf(outcome: BlankOutcome, options: TemplateOptions):
   const plan = tilePlan(blank.bounds, options.paper ?? 'A4');
   const pages = plan.rows * plan.columns;
   if (pages > MAX_TEMPLATE_PAGES) {
+    const count = Number.isSafeInteger(pages) ? pages.toLocaleString('en-US') : 'countless';
     return {
       ok: false,
-      reason: `At 1:1 this blank takes ${pages.toLocaleString('en-US')} pages; a template is made for up to ${MAX_TEMPLATE_PAGES}.`,
+      reason: `At 1:1 this blank takes ${count} pages; a template is made for up to ${MAX_TEMPLATE_PAGES}.`,
     };
   }
   try {
