@@ -221,6 +221,13 @@ describe('the template as a PDF reader sees it', () => {
     expect(first.texts[first.texts.indexOf('Material:') + 1]).toBe('Stahl ? ?');
   });
 
+  it('leaves the date out of the title block when it is handed no valid date', async () => {
+    const file = await blankPdf(blankGeometry(SMALL), { date: new Date(Number.NaN) });
+    expect(file.ok).toBe(true);
+    const [first] = await readPdf((file as { content: Uint8Array }).content);
+    expect(first.texts[first.texts.indexOf('Date:') + 1]).toBe('—');
+  });
+
   it('gives the same file for the same blank and date', async () => {
     const outcome = blankGeometry(LARGE);
     expect(await template(outcome)).toEqual(await template(outcome));

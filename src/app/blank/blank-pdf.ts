@@ -45,9 +45,11 @@ export async function blankPdf(outcome: BlankOutcome, options: TemplateOptions):
 
 async function templateBytes(lib: PdfLib, blank: BlankGeometry, plan: TilePlan, date: Date): Promise<Uint8Array> {
   const doc = await lib.PDFDocument.create();
-  // Fixed dates keep the file the same for the same blank: no clock is read here.
-  doc.setCreationDate(date);
-  doc.setModificationDate(date);
+  // Fixed dates keep the file the same for the same blank: no clock is read here, not even
+  // for a date that is no date (pdf-lib would write "D:0NaN…", a date no reader takes).
+  const stamp = Number.isNaN(date.getTime()) ? new Date(0) : date;
+  doc.setCreationDate(stamp);
+  doc.setModificationDate(stamp);
   doc.setTitle(`Blank ID ${blank.ID.shown}, OD ${blank.OD.shown}, notch ${blank.NOTCH.shown}°`);
   doc.setProducer('Quorvel');
   doc.setCreator('Quorvel');
