@@ -7,7 +7,13 @@ import { serve } from './serve.mjs';
 export function launchChromium() {
   return chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -21,7 +27,10 @@ export async function withBrowserOn(builds, measure) {
     for (const [dir, setting] of builds) servers.push(await serve(dir, setting));
     const browser = await launchChromium();
     try {
-      return await measure(browser, servers.map((s) => s.url));
+      return await measure(
+        browser,
+        servers.map((s) => s.url),
+      );
     } finally {
       await browser.close();
     }

@@ -28,29 +28,45 @@ export async function historyScreenBench() {
       await page.locator('app-home ion-footer ion-button', { hasText: 'History' }).waitFor();
       // Let the background preloading of the other screens finish, as it would on a phone.
       await page.waitForTimeout(500);
-      const ms = await page.evaluate(() => new Promise((resolve) => {
-        const button = [...document.querySelectorAll('app-home ion-footer ion-button')].find((b) => b.textContent?.includes('History'));
-        const t0 = performance.now();
-        const check = () => (document.querySelector('app-history ion-card') ? resolve(performance.now() - t0) : requestAnimationFrame(check));
-        button.click();
-        requestAnimationFrame(check);
-      }));
+      const ms = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const button = [...document.querySelectorAll('app-home ion-footer ion-button')].find((b) =>
+              b.textContent?.includes('History'),
+            );
+            const t0 = performance.now();
+            const check = () =>
+              document.querySelector('app-history ion-card')
+                ? resolve(performance.now() - t0)
+                : requestAnimationFrame(check);
+            button.click();
+            requestAnimationFrame(check);
+          }),
+      );
       opens.push(ms);
     }
     const keys = [];
     for (const term of ['s', 'st', 'ste', 'stee', 'steel', 'steel', 'stee', 'ste', 'st', 's', '', '7', '77', '777']) {
-      const ms = await page.evaluate((t) => new Promise((resolve) => {
-        const input = document.querySelector('app-history ion-searchbar input');
-        const t0 = performance.now();
-        input.value = t;
-        input.dispatchEvent(new InputEvent('input', { bubbles: true }));
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)));
-      }), term);
+      const ms = await page.evaluate(
+        (t) =>
+          new Promise((resolve) => {
+            const input = document.querySelector('app-history ion-searchbar input');
+            const t0 = performance.now();
+            input.value = t;
+            input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)));
+          }),
+        term,
+      );
       keys.push(ms);
     }
     console.log(`\nHistory screen with ${RECORDS} stored records, no throttling`);
-    console.log(`  tap on "History" to first cards: median ${median(opens).toFixed(0)} ms (runs: ${opens.map((t) => t.toFixed(0)).join(', ')})`);
-    console.log(`  search, per keystroke to the next frame: median ${median(keys).toFixed(1)} ms, max ${Math.max(...keys).toFixed(1)} ms (in order: ${keys.map((t) => t.toFixed(0)).join(", ")})`);
+    console.log(
+      `  tap on "History" to first cards: median ${median(opens).toFixed(0)} ms (runs: ${opens.map((t) => t.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `  search, per keystroke to the next frame: median ${median(keys).toFixed(1)} ms, max ${Math.max(...keys).toFixed(1)} ms (in order: ${keys.map((t) => t.toFixed(0)).join(', ')})`,
+    );
   });
 }
 

@@ -74,25 +74,44 @@ async function figures(n) {
   });
 
   const reseed = () => seed(text, n);
-  const read = await measure(rounds, times, async (k) => {
-    for (let i = 0; i < k; i++) await log.read();
-  }, reseed);
+  const read = await measure(
+    rounds,
+    times,
+    async (k) => {
+      for (let i = 0; i < k; i++) await log.read();
+    },
+    reseed,
+  );
 
   // Appends and deletes are not awaited by their callers; one read queued after the batch
   // tells when they are done, and its time is taken off again.
-  const append = await measure(rounds, times, async (k) => {
-    for (let i = 0; i < k; i++) log.append(flight, () => undefined);
-    await log.read();
-  }, reseed) - read / times;
+  const append =
+    (await measure(
+      rounds,
+      times,
+      async (k) => {
+        for (let i = 0; i < k; i++) log.append(flight, () => undefined);
+        await log.read();
+      },
+      reseed,
+    )) -
+    read / times;
 
   let screenList = [];
-  const deleteOne = await measure(rounds, times, async (k) => {
-    for (let i = 0; i < k; i++) log.deleteOne(screenList[i] ?? { cid: -1 }, screenList);
-    await log.read();
-  }, async () => {
-    await reseed();
-    screenList = (await log.read()).reverse();
-  }) - read / times;
+  const deleteOne =
+    (await measure(
+      rounds,
+      times,
+      async (k) => {
+        for (let i = 0; i < k; i++) log.deleteOne(screenList[i] ?? { cid: -1 }, screenList);
+        await log.read();
+      },
+      async () => {
+        await reseed();
+        screenList = (await log.read()).reverse();
+      },
+    )) -
+    read / times;
 
   return { n, floor, append, read, deleteOne };
 }

@@ -25,9 +25,13 @@ export async function serve(dir, setting) {
   }
   if (!(await portIsFree(port))) throw new Error(`port ${port} is taken: set ${variable} to a free one`);
   // The server itself, not an npx wrapper, so that stopping it really ends it.
-  const child = spawn(process.execPath, [sirvBin, dir, '--single', '--port', String(port), '--host', '127.0.0.1', '--quiet'], {
-    stdio: 'ignore',
-  });
+  const child = spawn(
+    process.execPath,
+    [sirvBin, dir, '--single', '--port', String(port), '--host', '127.0.0.1', '--quiet'],
+    {
+      stdio: 'ignore',
+    },
+  );
   let ended = false;
   child.on('exit', () => (ended = true));
   const url = `http://127.0.0.1:${port}`;

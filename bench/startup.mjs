@@ -23,16 +23,33 @@ function initialSize(dir) {
   };
   entry.forEach(walk);
   const styles = [...new Set([...html.matchAll(/href="([^"]+\.css)"/g)].map((m) => m[1]))];
-  let js = 0, jsGz = 0, css = 0, cssGz = 0;
-  for (const f of seen) { const b = readFileSync(join(dir, f)); js += b.length; jsGz += gzipSync(b).length; }
-  for (const f of styles) { const b = readFileSync(join(dir, f)); css += b.length; cssGz += gzipSync(b).length; }
+  let js = 0,
+    jsGz = 0,
+    css = 0,
+    cssGz = 0;
+  for (const f of seen) {
+    const b = readFileSync(join(dir, f));
+    js += b.length;
+    jsGz += gzipSync(b).length;
+  }
+  for (const f of styles) {
+    const b = readFileSync(join(dir, f));
+    css += b.length;
+    cssGz += gzipSync(b).length;
+  }
   const inlineCss = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
-  css += inlineCss.length; cssGz += inlineCss ? gzipSync(inlineCss).length : 0;
+  css += inlineCss.length;
+  cssGz += inlineCss ? gzipSync(inlineCss).length : 0;
   return { js, jsGz, css, cssGz };
 }
 
 async function measureOnce(browser, url, readyScript) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -76,8 +93,12 @@ export async function startupBench() {
     const b = initialSize(starterWww);
     const kb = (n) => (n / 1024).toFixed(1).padStart(7);
     console.log('\nStart-up, 4x CPU throttling, median of', RUNS, 'runs (ms from navigation start)');
-    console.log(`  Quorvel, calculator fields ready to type: ${median(ours).toFixed(0).padStart(5)} ms  (runs: ${ours.map((t) => t.toFixed(0)).join(', ')})`);
-    console.log(`  Ionic blank starter, first screen shown:  ${median(theirs).toFixed(0).padStart(5)} ms  (runs: ${theirs.map((t) => t.toFixed(0)).join(', ')})`);
+    console.log(
+      `  Quorvel, calculator fields ready to type: ${median(ours).toFixed(0).padStart(5)} ms  (runs: ${ours.map((t) => t.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `  Ionic blank starter, first screen shown:  ${median(theirs).toFixed(0).padStart(5)} ms  (runs: ${theirs.map((t) => t.toFixed(0)).join(', ')})`,
+    );
     console.log(`  ratio: ${(median(ours) / median(theirs)).toFixed(2)}x`);
     console.log('\nInitial bundle (KiB)          JS raw  JS gzip  CSS raw CSS gzip');
     console.log(`  Quorvel                   ${kb(a.js)}  ${kb(a.jsGz)}  ${kb(a.css)}  ${kb(a.cssGz)}`);

@@ -1,6 +1,23 @@
 import { expect, test } from '@playwright/test';
-import { FormulaName, ReferenceFlight, referenceFlight, referenceFlightInLead, stainlessFlight, storedRecord } from '../src/testing/reference-flight';
-import { calculate, chooseMaterial, chosenMaterial, fieldsOf, home, openCalculator, results, tapButton, typeDimensions } from './calculator-screen';
+import {
+  FormulaName,
+  ReferenceFlight,
+  referenceFlight,
+  referenceFlightInLead,
+  stainlessFlight,
+  storedRecord,
+} from '../src/testing/reference-flight';
+import {
+  calculate,
+  chooseMaterial,
+  chosenMaterial,
+  fieldsOf,
+  home,
+  openCalculator,
+  results,
+  tapButton,
+  typeDimensions,
+} from './calculator-screen';
 import { stored, storedHistory } from './device-store';
 import { openingOverlay } from './overlays';
 
@@ -31,10 +48,14 @@ test.describe('calculator', () => {
 
   for (const { flight, formula } of runs) {
     const { pipe_dia, pitch, screw_dia, thickness } = flight.dimensions;
-    test(`${formula}, ${pipe_dia} / ${pitch} / ${screw_dia} / ${thickness}, ${flight.material.name}: shows the blank and stores the record`, async ({ page }) => {
+    test(`${formula}, ${pipe_dia} / ${pitch} / ${screw_dia} / ${thickness}, ${flight.material.name}: shows the blank and stores the record`, async ({
+      page,
+    }) => {
       await calculate(page, flight, formula);
       expect(await results(page)).toEqual(flight.shown[formula]);
-      await expect(home(page).getByText('Note : Notch is important.Cutting without notch will change size of the screw.')).toBeVisible();
+      await expect(
+        home(page).getByText('Note : Notch is important.Cutting without notch will change size of the screw.'),
+      ).toBeVisible();
       await expect(home(page).locator('.drawing img')).toBeVisible();
       await expect.poll(() => stored(page, 'COUNTER')).toBe(1);
       const list = await storedHistory(page);
@@ -76,7 +97,9 @@ test.describe('calculator', () => {
     });
   }
 
-  test('a failed run after a valid one leaves the results; edits change nothing until the next run', async ({ page }) => {
+  test('a failed run after a valid one leaves the results; edits change nothing until the next run', async ({
+    page,
+  }) => {
     await calculate(page, referenceFlight, 'Formula 1');
     expect(await results(page)).toEqual(shownByFormula1);
 
@@ -113,7 +136,9 @@ test.describe('calculator', () => {
     const viewport = page.viewportSize()!;
     const box = await row.boundingBox();
     expect(Math.round(box!.y + box!.height)).toBe(viewport.height);
-    await home(page).locator('ion-content.calculator').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await home(page)
+      .locator('ion-content.calculator')
+      .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     const img = await home(page).locator('.drawing img').boundingBox();
     expect(img!.y + img!.height).toBeLessThanOrEqual(box!.y + 1);
   });

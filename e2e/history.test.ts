@@ -61,11 +61,18 @@ test.describe('history', () => {
   test('lists newest first, every value as stored', async ({ page }) => {
     await openHistory(page);
     await expect(cards(page)).toHaveCount(4);
-    await expect(cards(page).getByTestId('material')).toHaveText(['Brass', 'Stainless Steel', 'Aluminium', 'Carbon Steel']);
+    await expect(cards(page).getByTestId('material')).toHaveText([
+      'Brass',
+      'Stainless Steel',
+      'Aluminium',
+      'Carbon Steel',
+    ]);
     const stainless = cards(page).nth(1);
     // The card shows the pitch before the screw diameter.
     const { pipe_dia, pitch, screw_dia, thickness } = stainlessFlight.dimensions;
-    await expect(stainless.getByTestId('inputs').locator('div')).toHaveText([pipe_dia, pitch, screw_dia, thickness].map(String));
+    await expect(stainless.getByTestId('inputs').locator('div')).toHaveText(
+      [pipe_dia, pitch, screw_dia, thickness].map(String),
+    );
     await expect(stainless.getByTestId('results').locator('div')).toHaveText([...stainlessFlight.listed['Formula 2']]);
   });
 

@@ -58,7 +58,9 @@ test.describe('contact popup', () => {
   test('"Direction" opens the map from the business to the device', async ({ page, context }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: -33.8688, longitude: 151.2093 });
-    await context.route('https://www.google.com/**', (route) => route.fulfill({ body: 'map', contentType: 'text/plain' }));
+    await context.route('https://www.google.com/**', (route) =>
+      route.fulfill({ body: 'map', contentType: 'text/plain' }),
+    );
     await seventhCalculation(page);
     const opened = page.waitForEvent('popup');
     await popup(page).getByRole('button', { name: 'Direction' }).click();
@@ -91,7 +93,9 @@ test.describe('About Us and Credit', () => {
   });
 
   test('Credit shows its pictures; "Visit Us" opens the developer site each time', async ({ page, context }) => {
-    await context.route('https://developer.quorvel.example/**', (route) => route.fulfill({ body: 'site', contentType: 'text/plain' }));
+    await context.route('https://developer.quorvel.example/**', (route) =>
+      route.fulfill({ body: 'site', contentType: 'text/plain' }),
+    );
     await openCalculator(page);
     await calculate(page, referenceFlight, 'Formula 1');
     await tapSideMenuEntry(page, 'Credit');

@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { referenceFlight } from '../src/testing/reference-flight';
-import { calculate, fieldsOf, home, openCalculator, openSideMenu, results, sideMenu as menu, tapSideMenuEntry } from './calculator-screen';
+import {
+  calculate,
+  fieldsOf,
+  home,
+  openCalculator,
+  openSideMenu,
+  results,
+  sideMenu as menu,
+  tapSideMenuEntry,
+} from './calculator-screen';
 import { debugLogLines } from './debug-log';
 
 test.describe('shell and side menu', () => {

@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 import { referenceFlight } from '../src/testing/reference-flight';
 import { calculate, home, results } from './calculator-screen';
 
-test('the splash shows from launch, goes at about 2000 ms, never earlier, and the calculator works then', async ({ page }) => {
+test('the splash shows from launch, goes at about 2000 ms, never earlier, and the calculator works then', async ({
+  page,
+}) => {
   await page.goto('/', { waitUntil: 'commit' });
   const splash = page.locator('#splash');
   await expect(splash).toBeVisible();

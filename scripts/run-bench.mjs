@@ -10,8 +10,14 @@ function run(cmd, args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-console.log(`Bench builds and bundles go to ${shown(benchOutput)}/: the app to ${shown(appBuild)}, Ionic's blank starter to ${shown(starterBuild)}.`);
-console.log(`Ports: ${Object.values(ports).map(({ port, variable }) => `${port} (${variable})`).join(', ')}.`);
+console.log(
+  `Bench builds and bundles go to ${shown(benchOutput)}/: the app to ${shown(appBuild)}, Ionic's blank starter to ${shown(starterBuild)}.`,
+);
+console.log(
+  `Ports: ${Object.values(ports)
+    .map(({ port, variable }) => `${port} (${variable})`)
+    .join(', ')}.`,
+);
 
 run('node', ['bench/history-store.bench.mjs']);
 run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', appBuild]);

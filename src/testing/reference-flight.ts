@@ -148,7 +148,15 @@ export function storedRecord(flight: ReferenceFlight, formula: FormulaName, cid 
 /** The calculator's record once this formula has run on the flight. */
 export function calculatedFlight(flight: ReferenceFlight, formula: FormulaName): CalculatedFlight {
   const { ID, OD, Notch, weight } = flight.results[formula];
-  return { ...flight.dimensions, material_density: flight.material.density, ID, OD, NOTCH: Notch, weight, both_img: false };
+  return {
+    ...flight.dimensions,
+    material_density: flight.material.density,
+    ID,
+    OD,
+    NOTCH: Notch,
+    weight,
+    both_img: false,
+  };
 }
 
 /** The name of the app's key-value store. */

@@ -11,7 +11,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CreditPage } from './credit.page';
 
 @NgModule({
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, RouterModule.forChild([{ path: '', component: CreditPage }])],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    RouterModule.forChild([{ path: '', component: CreditPage }]),
+  ],
   declarations: [CreditPage],
 })
 export class CreditPageModule {}

@@ -27,20 +27,32 @@ function densityOf(name: string): string {
 
 /** The steps as the workshop sheet lists them, to pin the intermediate values the results come from. */
 function formula1Steps(P: number, p: number, S: number) {
-  const l = Math.sqrt((P * 3.14) * (P * 3.14) + p * p);
-  const L = Math.sqrt((S * 3.14) * (S * 3.14) + p * p);
+  const l = Math.sqrt(P * 3.14 * (P * 3.14) + p * p);
+  const L = Math.sqrt(S * 3.14 * (S * 3.14) + p * p);
   const k = L / l;
   const d = (S - P) / (k - 1);
   const D = d * k;
   const w = wholeNumberPart(d);
   const a = (w * 3.14) / 360;
   const theta = l / a;
-  return { l, L, k, d, D, w, a, theta, ID: toTwoDecimalText(d), OD: toTwoDecimalText(D), NOTCH: toTwoDecimalText(360 - theta) };
+  return {
+    l,
+    L,
+    k,
+    d,
+    D,
+    w,
+    a,
+    theta,
+    ID: toTwoDecimalText(d),
+    OD: toTwoDecimalText(D),
+    NOTCH: toTwoDecimalText(360 - theta),
+  };
 }
 
 function formula2Steps(P: number, p: number, S: number) {
-  const lt = toTwoDecimalText(Math.sqrt((P * 3.1415) * (P * 3.1415) + p * p));
-  const Lt = toTwoDecimalText(Math.sqrt((S * 3.1415) * (S * 3.1415) + p * p));
+  const lt = toTwoDecimalText(Math.sqrt(P * 3.1415 * (P * 3.1415) + p * p));
+  const Lt = toTwoDecimalText(Math.sqrt(S * 3.1415 * (S * 3.1415) + p * p));
   const k = textToNumber(Lt) / textToNumber(lt);
   const ID = toTwoDecimalText((S - P) / (k - 1));
   const OD = S - P + textToNumber(ID);
@@ -200,8 +212,16 @@ describe('firstMissingDimension', () => {
     ['thickness negative zero', { ...full, thickness: -0 }, 'Please Enter Thickness'],
     ['thickness NaN', { ...full, thickness: NaN }, 'Please Enter Thickness'],
     ['pitch NaN before a missing screw diameter', { pipe_dia: 50, pitch: NaN }, 'Please Enter Pitch'],
-    ['screw 0 before thickness 0', { pipe_dia: 50, pitch: 100, screw_dia: 0, thickness: 0 }, 'Please Enter Screw Diameter'],
-    ['pipe absent although the rest fail too', { pitch: 0, screw_dia: NaN, thickness: -0 }, 'Please Enter Pipe Diameter'],
+    [
+      'screw 0 before thickness 0',
+      { pipe_dia: 50, pitch: 100, screw_dia: 0, thickness: 0 },
+      'Please Enter Screw Diameter',
+    ],
+    [
+      'pipe absent although the rest fail too',
+      { pitch: 0, screw_dia: NaN, thickness: -0 },
+      'Please Enter Pipe Diameter',
+    ],
   ])('%s: %s', (_, dims, alert) => {
     expect(firstMissingDimension({ ...newFlightData(), ...dims })).toBe(alert);
   });

@@ -14,7 +14,6 @@ import {
 // Value sources for the property checks. Seeded, so a failure names values that come back on
 // every run.
 
-
 const view = new DataView(new ArrayBuffer(8));
 
 function fromBits(hi: number, lo: number): number {

@@ -63,7 +63,10 @@ export function toDisplayText(v: ResultValue): string {
     }
   }
 
-  const whole = kept.slice(0, pointAt).join('').replace(/^0+(?=\d)/, '');
+  const whole = kept
+    .slice(0, pointAt)
+    .join('')
+    .replace(/^0+(?=\d)/, '');
   const fraction = kept.slice(pointAt).join('');
   const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ',');
   const showsZero = /^[0,]*$/.test(whole) && /^0*$/.test(fraction);

@@ -12,14 +12,36 @@ import { Component } from '@angular/core';
       </ion-header>
       <div id="container">
         <strong>Ready to create an app?</strong>
-        <p>Start with Ionic <a target="_blank" rel="noopener noreferrer" href="https://ionicframework.com/docs/components">UI Components</a></p>
+        <p>
+          Start with Ionic
+          <a target="_blank" rel="noopener noreferrer" href="https://ionicframework.com/docs/components"
+            >UI Components</a
+          >
+        </p>
       </div>
     </ion-content>
   `,
   styles: [
-    `#container { text-align: center; position: absolute; left: 0; right: 0; top: 50%; transform: translateY(-50%); }
-     #container strong { font-size: 20px; line-height: 26px; }
-     #container p { font-size: 16px; line-height: 22px; color: #8c8c8c; margin: 0; }`,
+    `
+      #container {
+        text-align: center;
+        position: absolute;
+        left: 0;
+        right: 0;
+        top: 50%;
+        transform: translateY(-50%);
+      }
+      #container strong {
+        font-size: 20px;
+        line-height: 26px;
+      }
+      #container p {
+        font-size: 16px;
+        line-height: 22px;
+        color: #8c8c8c;
+        margin: 0;
+      }
+    `,
   ],
   standalone: false,
 })
