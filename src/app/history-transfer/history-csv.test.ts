@@ -1,21 +1,10 @@
 import { historyCsv } from './history-csv';
+import { reversed } from '../../testing/reversed-members';
+import { stainlessFlight, storedRecord } from '../../testing/reference-flight';
 
 const HEADER = 'pipe_dia,screw_dia,pitch,ID,OD,Notch,weight,thickness,material,cid\r\n';
-const STAINLESS = {
-  pipe_dia: 48.3,
-  screw_dia: 219,
-  pitch: 150,
-  ID: '74.21',
-  OD: 244.90999999999997,
-  Notch: '30.52',
-  weight: '1.99',
-  thickness: 6,
-  material: 'Stainless Steel',
-  cid: 1,
-};
-
-/** The same members, last first. */
-const reversed = <T extends object>(r: T): T => Object.fromEntries(Object.entries(r).reverse()) as T;
+// The stainless flight by Formula 2, as the history log stores it.
+const STAINLESS = storedRecord(stainlessFlight, 'Formula 2');
 
 describe('historyCsv', () => {
   it('writes a header and one row a record, values as stored, CRLF after each row', () => {

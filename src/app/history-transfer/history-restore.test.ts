@@ -1,4 +1,5 @@
 import type { HistoryRecord } from '../history-log/history-record';
+import { reversed } from '../../testing/reversed-members';
 import { backupText } from './history-backup';
 import { mergeHistory, mergeHistoryStepwise, restoreHistory } from './history-restore';
 
@@ -16,9 +17,6 @@ function record(cid: number | null, material = 'Carbon Steel'): HistoryRecord {
     cid,
   };
 }
-
-/** The same members, last first. */
-const reversed = <T extends object>(r: T): T => Object.fromEntries(Object.entries(r).reverse()) as T;
 
 const [r1, r2, r3, r4] = [record(1), record(2), record(3), record(4)];
 

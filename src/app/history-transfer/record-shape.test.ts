@@ -1,20 +1,9 @@
 import { inStoredOrder, recordFault, recordKey } from './record-shape';
+import { reversed } from '../../testing/reversed-members';
+import { stainlessFlight, storedRecord } from '../../testing/reference-flight';
 
-const RECORD = {
-  pipe_dia: 48.3,
-  screw_dia: 219,
-  pitch: 150,
-  ID: '74.21',
-  OD: 244.90999999999997,
-  Notch: '30.52',
-  weight: '1.99',
-  thickness: 6,
-  material: 'Stainless Steel',
-  cid: 1,
-};
-
-/** The same members, last first. */
-const reversed = <T extends object>(r: T): T => Object.fromEntries(Object.entries(r).reverse()) as T;
+// The stainless flight by Formula 2, as the history log stores it.
+const RECORD = storedRecord(stainlessFlight, 'Formula 2');
 
 describe('recordFault', () => {
   it.each([
