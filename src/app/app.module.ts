@@ -11,6 +11,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { providePlatform } from './platform/platform.providers';
 import { provideStore } from './platform/store/store.providers';
+import { provideWebServiceWorker } from './service-worker-registration';
 import { provideSplashFallback } from './splash-fallback';
 
 @NgModule({
@@ -24,6 +25,7 @@ import { provideSplashFallback } from './splash-fallback';
     provideStore(),
     providePlatform(),
     provideSplashFallback(),
+    provideWebServiceWorker(),
   ],
   bootstrap: [AppComponent],
 })

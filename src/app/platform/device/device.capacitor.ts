@@ -17,6 +17,10 @@ export class CapacitorDevice implements DevicePort {
     return Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'android';
   }
 
+  isNativeApp(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
   isServiceAvailable(service: DeviceService): boolean {
     return Capacitor.isPluginAvailable(service);
   }

@@ -3,6 +3,7 @@ import { DevicePort, DeviceService } from './device.port';
 
 export class FakeDevice implements DevicePort {
   android = true;
+  nativeApp = true;
   pushAvailable = true;
   /**
    * While true, ready() completes on a later microtask, never within the call. Set it to false
@@ -32,6 +33,10 @@ export class FakeDevice implements DevicePort {
 
   isAndroid(): boolean {
     return this.android;
+  }
+
+  isNativeApp(): boolean {
+    return this.nativeApp;
   }
 
   isServiceAvailable(service: DeviceService): boolean {

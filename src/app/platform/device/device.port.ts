@@ -10,6 +10,8 @@ export interface DevicePort {
   ready(): Promise<void>;
   /** True for the native Android app only, not for a browser on an Android phone. */
   isAndroid(): boolean;
+  /** True inside the native app, whose web view serves the app's files from the app itself. */
+  isNativeApp(): boolean;
   /** Answers at once whether the running platform offers the service. */
   isServiceAvailable(service: DeviceService): boolean;
 }

@@ -16,6 +16,10 @@ export class WebDevice implements DevicePort {
     return false;
   }
 
+  isNativeApp(): boolean {
+    return false;
+  }
+
   isServiceAvailable(_service: DeviceService): boolean {
     return false;
   }
