@@ -29,7 +29,7 @@ export function defaultJobSettings(): JobSettings {
 }
 
 /** Longer than any currency name or sign; stops a pasted paragraph from riding along for good. */
-const MAX_CURRENCY_LENGTH = 20;
+export const MAX_CURRENCY_LENGTH = 20;
 
 function isPositive(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v) && v > 0;

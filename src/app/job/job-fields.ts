@@ -1,0 +1,141 @@
+// What the Job screen's fields hold, as typed, and what the planner and the remembered settings
+// make of it. The fields keep their texts so that a half-typed "48," stays on the screen as it
+// is; only the figures are worked out from them.
+
+import { dimensionFromField } from '../home/dimension-input';
+import { toNumberText } from '../home/number-text';
+import type { PlateSize } from './blank-nest';
+import type { JobBlank, JobInput } from './job-plan';
+import { JobSettings, MAX_CURRENCY_LENGTH, PLATE_PRESETS } from './job-settings';
+
+/** The conveyor is given by its flighted length or by its number of flights. */
+export type ConveyorMode = 'length' | 'flights';
+
+/** The plate list's value for a plate of the user's own size. */
+export const OWN_PLATE = 'own';
+
+export interface JobFields {
+  conveyor: ConveyorMode;
+  /** mm. */
+  length: string;
+  flights: string;
+  /** A preset's key ("1500x3000") or OWN_PLATE. */
+  plate: string;
+  /** The own plate's sides, mm. */
+  plateWidth: string;
+  plateLength: string;
+  gap: string;
+  margin: string;
+  /** Per kg; empty for no price. */
+  price: string;
+  currency: string;
+}
+
+export interface PlateChoice {
+  readonly key: string;
+  readonly label: string;
+}
+
+export function plateKey(plate: PlateSize): string {
+  return `${toNumberText(plate.width)}x${toNumberText(plate.length)}`;
+}
+
+/** The presets, then the user's own size. */
+export const PLATE_CHOICES: readonly PlateChoice[] = Object.freeze([
+  ...PLATE_PRESETS.map((plate) => ({ key: plateKey(plate), label: `${plate.width} × ${plate.length} mm` })),
+  { key: OWN_PLATE, label: 'Own size' },
+]);
+
+/** A field's number: "48,3" and "48.3" alike; nothing while it is empty or unreadable. */
+export function fieldNumber(text: string): number | undefined {
+  return dimensionFromField(text);
+}
+
+/** The fields as the screen opens them: the conveyor empty, the rest as remembered. */
+export function fieldsFromSettings(settings: JobSettings): JobFields {
+  const preset = PLATE_PRESETS.find((p) => p.width === settings.plate.width && p.length === settings.plate.length);
+  return {
+    conveyor: 'length',
+    length: '',
+    flights: '',
+    plate: preset ? plateKey(preset) : OWN_PLATE,
+    plateWidth: toNumberText(settings.plate.width),
+    plateLength: toNumberText(settings.plate.length),
+    gap: toNumberText(settings.gap),
+    margin: toNumberText(settings.margin),
+    price: settings.pricePerKg === undefined ? '' : toNumberText(settings.pricePerKg),
+    currency: settings.currency,
+  };
+}
+
+/** The plate the fields describe, if they describe one. */
+export function chosenPlate(fields: JobFields): PlateSize | undefined {
+  if (fields.plate !== OWN_PLATE) {
+    const preset = PLATE_PRESETS.find((p) => plateKey(p) === fields.plate);
+    return preset ? { width: preset.width, length: preset.length } : undefined;
+  }
+  const width = fieldNumber(fields.plateWidth);
+  const length = fieldNumber(fields.plateLength);
+  return width === undefined || length === undefined ? undefined : { width, length };
+}
+
+export type FieldsOutcome = { ok: true; input: JobInput } | { ok: false; reason: string };
+
+/**
+ * The planner's input, or the sentence for the first field that holds no number. Numbers out of
+ * range (a zero length, a negative gap) go on to the planner, which says what is wrong with them.
+ */
+export function jobInputFromFields(fields: JobFields, blank: JobBlank): FieldsOutcome {
+  let conveyor: JobInput['conveyor'];
+  if (fields.conveyor === 'length') {
+    const length = fieldNumber(fields.length);
+    if (length === undefined) return refuse("Enter the conveyor's flighted length in mm.");
+    conveyor = { length };
+  } else {
+    const flights = fieldNumber(fields.flights);
+    if (flights === undefined) return refuse('Enter the number of flights.');
+    conveyor = { flights };
+  }
+  const plate = chosenPlate(fields);
+  if (plate === undefined) return refuse("Enter the plate's width and length in mm.");
+  const gap = fieldNumber(fields.gap);
+  if (gap === undefined) return refuse('Enter the gap between blanks in mm.');
+  const margin = fieldNumber(fields.margin);
+  if (margin === undefined) return refuse('Enter the edge margin in mm.');
+
+  const input: JobInput = { blank, conveyor, plate, gap, margin };
+  if (fields.price.trim() !== '') {
+    const perKg = fieldNumber(fields.price);
+    if (perKg === undefined) return refuse('The price per kg must be a number; leave it empty for no price.');
+    input.price = { perKg, currency: fields.currency };
+  }
+  return { ok: true, input };
+}
+
+/**
+ * What to remember of the fields. A field that holds nothing usable while the user types in it
+ * keeps the value remembered before, so a half-typed field never wipes a setting; an emptied
+ * price is a choice, and forgets the price.
+ */
+export function settingsFromFields(fields: JobFields, before: JobSettings): JobSettings {
+  const plate = chosenPlate(fields);
+  const usable = (v: number | undefined, least: number): v is number => v !== undefined && v >= least;
+  const gap = fieldNumber(fields.gap);
+  const margin = fieldNumber(fields.margin);
+  const settings: JobSettings = {
+    plate: plate && plate.width > 0 && plate.length > 0 ? plate : { ...before.plate },
+    gap: usable(gap, 0) ? gap : before.gap,
+    margin: usable(margin, 0) ? margin : before.margin,
+    currency: fields.currency.slice(0, MAX_CURRENCY_LENGTH),
+  };
+  if (fields.price.trim() !== '') {
+    const price = fieldNumber(fields.price);
+    const kept = price !== undefined && price > 0 ? price : before.pricePerKg;
+    if (kept !== undefined) settings.pricePerKg = kept;
+  }
+  return settings;
+}
+
+function refuse(reason: string): FieldsOutcome {
+  return { ok: false, reason };
+}
