@@ -1,0 +1,137 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { PendingCall } from '../../testing/pending-call';
+import { calculatedFlight, referenceFlight, stainlessFlight } from '../../testing/reference-flight';
+import type { FlightData } from '../home/flight';
+import { BlankFileKind } from './blank-file';
+import { blankDrawing } from './blank-drawing';
+import { BlankOutcome, blankFromFlight } from './blank-geometry';
+import { BlankCardComponent } from './blank-card.component';
+import { BlankExportService, ExportEnd } from './blank-export.service';
+
+/** Records each export the card asks for; the test ends it. */
+class StubExports {
+  readonly asked: { outcome: BlankOutcome; kind: BlankFileKind; end: PendingCall<ExportEnd> }[] = [];
+  exportBlank(outcome: BlankOutcome, kind: BlankFileKind): Promise<ExportEnd> {
+    const end = new PendingCall<ExportEnd>();
+    this.asked.push({ outcome, kind, end });
+    return end.promise;
+  }
+}
+
+/** A calculation as the calculator stores it, with the results given. */
+const run = (results: Partial<FlightData>): FlightData => ({
+  ...calculatedFlight(referenceFlight, 'Formula 1'),
+  ...results,
+});
+
+describe('BlankCardComponent', () => {
+  let exports: StubExports;
+  let fixture: ComponentFixture<BlankCardComponent>;
+
+  beforeEach(() => {
+    exports = new StubExports();
+    TestBed.configureTestingModule({ providers: [{ provide: BlankExportService, useValue: exports }] });
+  });
+
+  async function show(flight: FlightData): Promise<HTMLElement> {
+    fixture = TestBed.createComponent(BlankCardComponent);
+    fixture.componentRef.setInput('flight', flight);
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const texts = (root: HTMLElement, selector: string) =>
+    Array.from(root.querySelectorAll(selector), (e) => e.textContent?.replace(/\s+/g, ' ').trim());
+
+  it.each([
+    [
+      'Formula 1 of the reference flight',
+      calculatedFlight(referenceFlight, 'Formula 1'),
+      ['ID 62.08', 'OD 212.08', '15.79°'],
+      ['29.13 mm', '8.53 mm', '75.00 mm', '637.05 mm', '186.48 mm'],
+    ],
+    [
+      'Formula 2 of the stainless flight, its OD rounded for the eye only',
+      calculatedFlight(stainlessFlight, 'Formula 2'),
+      ['ID 74.21', 'OD 244.91', '30.52°'],
+      ['64.46 mm', '19.53 mm', '85.35 mm', '704.18 mm', '213.37 mm'],
+    ],
+  ])(
+    '%s: the drawing to scale, its dimensions, the figures and three buttons',
+    async (_case, flight, labels, figures) => {
+      const card = await show(flight);
+      const outcome = blankFromFlight(flight);
+      if (outcome.kind !== 'blank') throw new Error(outcome.reason);
+      const drawing = blankDrawing(outcome.blank);
+      expect(texts(card, 'ion-card-title')).toEqual(['Blank']);
+      const svg = card.querySelector('svg[data-testid="blank-drawing"]')!;
+      expect(svg.getAttribute('viewBox')).toBe(drawing.viewBox);
+      expect(card.querySelector('[data-testid="blank-outline"]')!.getAttribute('d')).toBe(drawing.outline);
+      expect(texts(card, '.dimension-label')).toEqual(labels);
+      expect(texts(card, '.figure dt')).toEqual([
+        'Outer notch chord',
+        'Inner notch chord',
+        'Ring width',
+        'Outer arc length',
+        'Inner arc length',
+      ]);
+      expect(texts(card, '.figure dd')).toEqual(figures);
+      expect(texts(card, '.exports ion-button')).toEqual(['DXF', 'PDF template', 'SVG']);
+      expect(card.querySelector('[data-testid="no-blank"]')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['OD not larger than ID', run({ ID: '100.00', OD: '90.00' }), 'OD is not larger than ID.'],
+    ['a notch of a full turn', run({ NOTCH: '360.00' }), 'The notch is 360° or more: these dimensions give no blank.'],
+    ['a notch past it', run({ NOTCH: '412.50' }), 'The notch is 360° or more: these dimensions give no blank.'],
+    ['an OD that is no number', run({ OD: NaN }), 'OD is not a finite number (NaN): these dimensions give no blank.'],
+    ['a negative notch', run({ NOTCH: '-3.00' }), 'The notch is 0° or less: these dimensions give no blank.'],
+  ])('%s: the sentence, and neither drawing, figures nor buttons', async (_case, flight, sentence) => {
+    const card = await show(flight);
+    expect(texts(card, '[data-testid="no-blank"]')).toEqual([sentence]);
+    expect(card.querySelector('svg')).toBeNull();
+    expect(card.querySelector('.figures')).toBeNull();
+    expect(card.querySelectorAll('ion-button')).toHaveLength(0);
+  });
+
+  it.each([
+    ['with a blank', run({ pipe_dia: 250 }), true],
+    ['without one', run({ pipe_dia: 250, ID: '300.00', OD: '250.00' }), false],
+  ])('notes odd inputs %s', async (_case, flight, drawn) => {
+    const card = await show(flight);
+    expect(texts(card, '[data-testid="blank-warnings"]')).toEqual([
+      'Note: The screw diameter is not larger than the pipe diameter.',
+    ]);
+    expect(card.querySelector('svg') !== null).toBe(drawn);
+  });
+
+  it('shows no note when the inputs are usual', async () => {
+    const card = await show(calculatedFlight(referenceFlight, 'Formula 1'));
+    expect(card.querySelector('[data-testid="blank-warnings"]')).toBeNull();
+  });
+
+  it.each<[string, BlankFileKind]>([
+    ['DXF', 'dxf'],
+    ['PDF template', 'pdf'],
+    ['SVG', 'svg'],
+  ])('"%s" exports the shown blank as %s; the buttons wait until it has ended', async (label, kind) => {
+    const flight = calculatedFlight(stainlessFlight, 'Formula 2');
+    const card = await show(flight);
+    const button = Array.from(card.querySelectorAll<HTMLElement>('.exports ion-button')).find(
+      (b) => b.textContent?.trim() === label,
+    )!;
+    button.click();
+    await fixture.whenStable();
+    expect(exports.asked.map((a) => [a.outcome, a.kind])).toEqual([[blankFromFlight(flight), kind]]);
+    const disabled = () =>
+      Array.from(card.querySelectorAll<HTMLIonButtonElement>('.exports ion-button'), (b) => b.disabled === true);
+    expect(disabled()).toEqual([true, true, true]);
+    exports.asked[0].end.resolve('delivered');
+    await exports.asked[0].end.promise;
+    await fixture.whenStable();
+    expect(disabled()).toEqual([false, false, false]);
+  });
+});

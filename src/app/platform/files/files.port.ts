@@ -1,0 +1,24 @@
+import { InjectionToken } from '@angular/core';
+
+/** A file the app made, ready to hand to the user. */
+export interface OutgoingFile {
+  readonly fileName: string;
+  readonly mimeType: string;
+  /** Text is written as UTF-8; bytes as they are. */
+  readonly content: string | Uint8Array;
+}
+
+/** How a delivery ended: the file reached the user, or the user closed the share sheet. */
+export type Delivery = 'delivered' | 'cancelled';
+
+export interface FilesPort {
+  /**
+   * Hands the file to the user: on the phone it is saved among the app's files and offered to
+   * the share sheet; in a browser it is downloaded. A share sheet the user closes is 'cancelled',
+   * not a failure. A file that could not be saved or handed on rejects, with a message saying
+   * which of the two went wrong.
+   */
+  deliver(file: OutgoingFile): Promise<Delivery>;
+}
+
+export const FILES = new InjectionToken<FilesPort>('FilesPort');
