@@ -46,14 +46,19 @@ describe('DbService on the device store', () => {
     expect(localStorage.getItem(storageKey(DB_KEY_FLAG.COUNTER))).toBe('7');
   });
 
-  it('offers the table of the three keys, each key the text of its own name', () => {
-    expect(startApp().DB_KEY_FLAG).toEqual({ HISTORY_DATA: 'HISTORY_DATA', COUNTER: 'COUNTER', TOKEN: 'TOKEN' });
+  it('offers the table of the keys, each key the text of its own name', () => {
+    expect(startApp().DB_KEY_FLAG).toEqual({
+      HISTORY_DATA: 'HISTORY_DATA',
+      COUNTER: 'COUNTER',
+      TOKEN: 'TOKEN',
+      JOB_SETTINGS: 'JOB_SETTINGS',
+    });
   });
 
-  it('reads all three keys as absent on a fresh install, and absent is JSON', async () => {
+  it('reads every key as absent on a fresh install, and absent is JSON', async () => {
     const db = startApp();
     const values = await Promise.all(Object.values(DB_KEY_FLAG).map((k) => db.get_data(k)));
-    expect(values).toEqual([undefined, undefined, undefined]);
+    expect(values).toEqual([undefined, undefined, undefined, undefined]);
     expect(db.isJson(values[0])).toBe(true);
   });
 
@@ -128,13 +133,31 @@ describe('DbService on the device store', () => {
 
   it.each([
     ['not JSON at all', 'not json'],
+    ['JSON cut off', '{"number":'],
     ['a kind this service never writes', 'true'],
+    ['false', 'false'],
+    ['an object', '{"x":1}'],
+    ['a list', '[1]'],
     ['an object that is no stored number', '{"number":"12"}'],
-  ])('gives no value for a stored entry that is %s', async (_, raw) => {
+  ])('gives no value, as unreadable, for a stored entry that is %s', async (_, raw) => {
     localStorage.setItem(storageKey(DB_KEY_FLAG.TOKEN), raw);
     const db = startApp();
-    expect(await db.read(DB_KEY_FLAG.TOKEN)).toEqual({ ok: false });
+    expect(await db.read(DB_KEY_FLAG.TOKEN)).toEqual({ ok: false, unreadable: true });
     expect(await settledBefore(db, db.get_data(DB_KEY_FLAG.TOKEN))).toBe(false);
+    expect(log.lines).toEqual([]);
+
+    db.save_data(DB_KEY_FLAG.TOKEN, 'mended');
+    expect(await db.read(DB_KEY_FLAG.TOKEN)).toEqual({ ok: true, value: 'mended' });
+  });
+
+  it.each<[string, StoreValue]>([
+    ['a text', 'x'],
+    ['a number', 7],
+    ['the absent value', undefined],
+  ])('tells that a write of %s was kept', async (_, value) => {
+    const db = startApp();
+    expect(await db.write(DB_KEY_FLAG.COUNTER, value)).toEqual({ ok: true });
+    expect(await db.get_data(DB_KEY_FLAG.COUNTER)).toBe(value);
   });
 });
 
@@ -198,6 +221,17 @@ describe('DbService when the store fails', () => {
     expect(log.lines).toEqual(lines);
   });
 
+  it.each<['set' | 'remove', 'throw' | 'reject', StoreValue]>([
+    ['set', 'throw', 'new'],
+    ['set', 'reject', 'new'],
+    ['remove', 'throw', undefined],
+    ['remove', 'reject', undefined],
+  ])('tells that a %s which failed (%s) was not kept, and not for want of room', async (operation, mode, value) => {
+    store.fail(operation, mode);
+    expect(await db.write('K', value)).toEqual({ ok: false, full: false });
+    expect(await db.get_data('K')).toBe('kept');
+  });
+
   it('tells its own callers when a read gave no value', async () => {
     store.fail('get', 'reject');
     expect(await db.read('K')).toEqual({ ok: false });
@@ -218,6 +252,18 @@ describe('DbService when the store fails', () => {
 });
 
 describe('DbService when localStorage is full', () => {
+  it('tells that a write did not fit, and that a smaller one did', async () => {
+    const db = startApp();
+    db.save_data('K', 'kept');
+    await db.get_data('K');
+    fillLocalStorage(50);
+
+    expect(await db.write('K', 'x'.repeat(200))).toEqual({ ok: false, full: true });
+    expect(await db.write('K', 'y')).toEqual({ ok: true });
+    expect(await db.get_data('K')).toBe('y');
+    expect(log.lines).toEqual([]);
+  });
+
   it('keeps the old value, logs nothing and serves what comes after', async () => {
     const db = startApp();
     db.save_data('K', 'kept');

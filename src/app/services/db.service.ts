@@ -4,25 +4,36 @@ import { errorText } from '../platform/log/error-text';
 import { ConsoleLog } from '../platform/log/log.console';
 import { LOG } from '../platform/log/log.port';
 import { startUnwatched } from '../platform/platform-call';
+import { UNREADABLE_ENTRY, getEntry, isStorageFull } from '../platform/store/store-entry';
 import { KeyValueStore, STORE } from '../platform/store/store.providers';
 
 /** A stored value: a text, a number or absent. */
 export type StoreValue = string | number | undefined;
 
-/** How a read ended: with the stored value, or without one. */
-export type StoreRead = { ok: true; value: StoreValue } | { ok: false };
+/**
+ * How a read ended: with the stored value, or without one. Without one, `unreadable` tells an
+ * entry that is there but holds none of the three kinds (damaged, or written by hand) from a read
+ * the store failed; only the first can be mended by writing over it.
+ */
+export type StoreRead = { ok: true; value: StoreValue } | { ok: false; unreadable?: true };
 
-/** The app's three store keys; each key's text is its own name. */
+/** How a write ended; `full` when the device's storage for the app had no room for it. */
+export type StoreWrite = { ok: true } | { ok: false; full: boolean };
+
+/** The app's store keys; each key's text is its own name. */
 export const DB_KEY_FLAG = {
   HISTORY_DATA: 'HISTORY_DATA',
   COUNTER: 'COUNTER',
   TOKEN: 'TOKEN',
+  JOB_SETTINGS: 'JOB_SETTINGS',
 } as const;
 
 const SAVE_REFUSED = 'Error In Database Service Save=>';
 const FETCH_REFUSED = 'Error In Database Service Fetch=>';
 
 const NO_VALUE: StoreRead = { ok: false };
+const UNREADABLE: StoreRead = { ok: false, unreadable: true };
+const WRITTEN: StoreWrite = { ok: true };
 
 @Injectable({ providedIn: 'root' })
 export class DbService {
@@ -38,12 +49,23 @@ export class DbService {
   /** Starts writing VAL under KEY; writing the absent value removes the key. */
   save_data(KEY: string, VAL: StoreValue): void {
     // A write that fails on its way is reported to no one.
-    startUnwatched(() =>
-      this.enqueue(SAVE_REFUSED, (store) => (VAL === undefined ? store.remove(KEY) : store.set(KEY, encodeValue(VAL)))),
+    startUnwatched(() => this.write(KEY, VAL));
+  }
+
+  /**
+   * Writes as save_data does, and tells later how the write ended: for callers that must know
+   * whether what they wrote is kept, which save_data never tells them.
+   */
+  write(KEY: string, VAL: StoreValue): Promise<StoreWrite> {
+    return this.enqueue(SAVE_REFUSED, (store) =>
+      VAL === undefined ? store.remove(KEY) : store.set(KEY, encodeValue(VAL)),
+    ).then(
+      () => WRITTEN,
+      (error: unknown) => ({ ok: false, full: isStorageFull(error) }),
     );
   }
 
-  /** The value under KEY, later. When the read fails the promise never settles. */
+  /** The value under KEY, later. When the read fails, or the entry is unreadable, the promise never settles. */
   get_data(KEY: string): Promise<StoreValue> {
     return new Promise((resolve) => {
       void this.read(KEY).then((result) => {
@@ -57,7 +79,7 @@ export class DbService {
    * failed read, which get_data never tells them about.
    */
   read(KEY: string): Promise<StoreRead> {
-    return this.enqueue(FETCH_REFUSED, (store) => store.get(KEY)).then(decodeValue, () => NO_VALUE);
+    return this.enqueue(FETCH_REFUSED, (store) => getEntry(store, KEY)).then(decodeValue, () => NO_VALUE);
   }
 
   /** True when the value parses as JSON; the absent value counts as JSON null. */
@@ -102,12 +124,13 @@ function encodeValue(v: string | number): string | number | SpecialNumber {
 }
 
 function decodeValue(stored: unknown): StoreRead {
+  if (stored === UNREADABLE_ENTRY) return UNREADABLE;
   if (stored === null || stored === undefined) return { ok: true, value: undefined };
   if (typeof stored === 'string' || typeof stored === 'number') return { ok: true, value: stored };
   const special = (stored as Partial<SpecialNumber>).number;
   if (special === 'NaN' || special === 'Infinity' || special === '-Infinity' || special === '-0') {
     return { ok: true, value: Number(special) };
   }
-  // Not something this service writes: no value can be given for it.
-  return NO_VALUE;
+  // Not something this service writes (true, an object, a list): no value can be given for it.
+  return UNREADABLE;
 }

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { FailingStore, createFailingStore, fillLocalStorage } from '../../testing/failing-store';
 import { calculatedFlight, stainlessFlight, storageKey } from '../../testing/reference-flight';
+import { AppendOutcome } from '../history-log/append-outcome';
 import { HistoryRecord } from '../history-log/history-record';
 import { FlightData, calculateWeight, formula2, material, newFlightData } from '../home/flight';
 import { FakeLog } from '../platform/log/log.fake';
@@ -65,6 +66,16 @@ async function cids(): Promise<(number | null)[]> {
   return (await history.read()).map((r) => r.cid);
 }
 
+/** Appends one calculation; what the append told of its record once it had ended. */
+function appendOne(data = flight(), onSeventh: () => void = () => undefined): Promise<AppendOutcome> {
+  return new Promise((resolve) => history.append(data, onSeventh, resolve));
+}
+
+/** Puts text under key in localStorage as it stands, bypassing the store's own encoding. */
+function seedRaw(key: string, text: string): void {
+  localStorage.setItem(storageKey(key), text);
+}
+
 /** Appends n calculations; the counts at which the popup was asked for. */
 async function appendTimes(n: number): Promise<number[]> {
   const before = (await db.get_data(COUNTER)) as number;
@@ -98,6 +109,39 @@ describe('HistoryLogService append', () => {
       history: `[${stainlessFlight.recordText['Formula 2']}]`,
     });
     expect(popup).not.toHaveBeenCalled();
+  });
+
+  it('tells once, after the record is stored and never inside the call, that it was stored', async () => {
+    const outcomes: AppendOutcome[] = [];
+    history.append(
+      flight(),
+      () => undefined,
+      (outcome) => outcomes.push(outcome),
+    );
+    expect(outcomes).toEqual([]);
+    expect(await cids()).toEqual([1]);
+    await Promise.resolve();
+    expect(outcomes).toEqual(['stored']);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(outcomes).toEqual(['stored']);
+  });
+
+  it('goes on with the log when the caller fails on hearing the outcome', async () => {
+    const unhandled = vi.fn();
+    const restore = vi
+      .spyOn(globalThis, 'queueMicrotask')
+      .mockImplementation((task) => Promise.resolve().then(task).catch(unhandled));
+    history.append(
+      flight(),
+      () => undefined,
+      () => {
+        throw new Error('caller broke');
+      },
+    );
+    expect(await appendOne()).toBe('stored');
+    expect(await cids()).toEqual([1, 2]);
+    expect(unhandled).toHaveBeenCalledOnce();
+    restore.mockRestore();
   });
 
   it('takes the values at the moment of the call', async () => {
@@ -204,11 +248,13 @@ describe('HistoryLogService with damaged stored values', () => {
   ])('with %s: shows nothing, counts but drops records, until delete all', async (_, damaged) => {
     seed({ counter: 6, history: damaged });
     expect(await history.read()).toEqual([]);
-    expect(await appendTimes(1)).toEqual([7]);
+    const popup = vi.fn();
+    expect(await appendOne(flight(), popup)).toBe('damaged');
+    expect(popup).toHaveBeenCalledOnce();
     expect(await stored()).toEqual({ counter: 7, history: damaged });
 
     history.deleteAll();
-    history.append(flight(), () => undefined);
+    expect(await appendOne()).toBe('stored');
     expect(await cids()).toEqual([8]);
   });
 
@@ -231,8 +277,9 @@ describe('HistoryLogService with damaged stored values', () => {
   it.each<[string, StoreValue, number]>([
     ['a number text', '12', 13],
     ['an empty text', '', 1],
-    ['a negative number', -3, -2],
-    ['a fraction', 2.5, 3.5],
+    ['zero', 0, 1],
+    ['a number text with white space', ' 6 ', 7],
+    ['the highest count that can still go on', Number.MAX_SAFE_INTEGER - 1, Number.MAX_SAFE_INTEGER],
   ])('counts on from COUNTER holding %s by the counting rule', async (_, counter, next) => {
     seed({ counter });
     history.append(flight(), () => undefined);
@@ -244,6 +291,14 @@ describe('HistoryLogService with damaged stored values', () => {
     ['a text that is no number', 'abc'],
     ['NaN', NaN],
     ['Infinity', Infinity],
+    ['-Infinity', -Infinity],
+    ['a negative number', -3],
+    ['minus one, which would count 0', -1],
+    ['a fraction', 2.5],
+    ['a negative number text', '-3'],
+    ['a fraction text', '2.5'],
+    ['a count that can no longer go up by one', Number.MAX_SAFE_INTEGER],
+    ['a number far too large to count on from', 1e300],
   ])('counts on after the highest stored record when COUNTER holds %s', async (_, counter) => {
     seed({ counter, history: historyOf([1, 6, 4]) });
     const popup = vi.fn();
@@ -258,6 +313,51 @@ describe('HistoryLogService with damaged stored values', () => {
     seed({ counter: 'abc', history: 'damaged' });
     history.append(flight(), () => undefined);
     expect(await stored()).toEqual({ counter: 1, history: 'damaged' });
+  });
+
+  it.each([
+    ['true', 'true'],
+    ['false', 'false'],
+    ['an object', '{"x":1}'],
+    ['a list', '[7]'],
+    ['an object that is no number this store wrote', '{"number":"12"}'],
+    ['text that is not JSON at all', 'garbage'],
+    ['JSON cut off', '{"number":'],
+  ])('counts on after the highest stored record when the COUNTER entry is %s', async (_, raw) => {
+    seed({ history: historyOf([1, 6, 4]) });
+    await stored();
+    seedRaw(COUNTER, raw);
+    const popup = vi.fn();
+    expect(await appendOne(flight(), popup)).toBe('stored');
+    expect(await appendOne()).toBe('stored');
+    expect(await stored()).toMatchObject({ counter: 8 });
+    expect(await cids()).toEqual([1, 6, 4, 7, 8]);
+    expect(popup).toHaveBeenCalledOnce();
+    expect(localStorage.getItem(storageKey(COUNTER))).toBe('8');
+  });
+
+  it('counts from 1 over an unreadable COUNTER entry when the list entry is unreadable too', async () => {
+    seedRaw(COUNTER, 'garbage');
+    seedRaw(HISTORY_DATA, '[{"cid":9}');
+    expect(await appendOne()).toBe('damaged');
+    expect(await db.read(COUNTER)).toEqual({ ok: true, value: 1 });
+    expect(localStorage.getItem(storageKey(HISTORY_DATA))).toBe('[{"cid":9}');
+  });
+
+  it('takes a list entry the store cannot parse as damaged: no records, records dropped, until delete all', async () => {
+    seed({ counter: 6 });
+    await stored();
+    seedRaw(HISTORY_DATA, 'not json');
+    expect(await history.read()).toEqual([]);
+    const popup = vi.fn();
+    expect(await appendOne(flight(), popup)).toBe('damaged');
+    expect(popup).toHaveBeenCalledOnce();
+    expect(await db.read(COUNTER)).toEqual({ ok: true, value: 7 });
+    expect(localStorage.getItem(storageKey(HISTORY_DATA))).toBe('not json');
+
+    history.deleteAll();
+    expect(await appendOne()).toBe('stored');
+    expect(await cids()).toEqual([8]);
   });
 });
 
@@ -313,6 +413,33 @@ describe('HistoryLogService when the store fails', () => {
     expect(await cids()).toEqual([5, 6, 8]);
   });
 
+  it.each<[string, () => void]>([
+    ['COUNTER cannot be read', () => store.fail('get', 'reject', COUNTER)],
+    ['COUNTER is refused at the call', () => store.fail('get', 'throw', COUNTER)],
+    ['the list cannot be read', () => store.fail('get', 'reject', HISTORY_DATA)],
+    ['writing the list fails', () => store.fail('set', 'reject', HISTORY_DATA)],
+    ['writing the list is refused at the call', () => store.fail('set', 'throw', HISTORY_DATA)],
+  ])('tells "failed", not a full or damaged history, when %s', async (_, failure) => {
+    failure();
+    expect(await appendOne()).toBe('failed');
+    expect((await stored()).history).toBe(historyOf([5, 6]));
+  });
+
+  it.each<['throw' | 'reject']>([['throw'], ['reject']])(
+    'tells "storage-full" when the store refuses the list for want of room (%s)',
+    async (mode) => {
+      const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      const set = store.set.bind(store);
+      vi.spyOn(store, 'set').mockImplementation((key, value) => {
+        if (key !== HISTORY_DATA) return set(key, value);
+        if (mode === 'throw') throw full;
+        return Promise.reject(full);
+      });
+      expect(await appendOne()).toBe('storage-full');
+      expect(await stored()).toEqual({ counter: 7, history: historyOf([5, 6]) });
+    },
+  );
+
   it('never answers a read of the list that fails, and serves the next', async () => {
     store.fail('get', 'reject', HISTORY_DATA);
     let answered = false;
@@ -338,12 +465,15 @@ describe('HistoryLogService when localStorage is full', () => {
     await stored();
     fillLocalStorage(100);
 
-    expect(await appendTimes(1)).toEqual([7]);
+    const popup = vi.fn();
+    expect(await appendOne(flight(), popup)).toBe('storage-full');
+    expect(popup).toHaveBeenCalledOnce();
     expect(await stored()).toEqual({ counter: 7, history: historyOf([5, 6]) });
     expect(log.lines).toEqual([]);
+    expect(await appendOne()).toBe('storage-full');
 
     history.deleteAll();
-    history.append(flight(), () => undefined);
-    expect(await cids()).toEqual([8]);
+    expect(await appendOne()).toBe('stored');
+    expect(await cids()).toEqual([9]);
   });
 });

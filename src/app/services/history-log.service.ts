@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import { countAfterRecords, isSeventh, nextCount } from '../history-log/history-count';
+import { AppendOutcome } from '../history-log/append-outcome';
+import { countAfterRecords, isSeventh, isUsableCount, nextCount } from '../history-log/history-count';
 import {
   HistoryRecord,
   historyRecords,
@@ -23,43 +24,62 @@ export class HistoryLogService {
   /** Settles when the operation started last has ended. */
   private tail: Promise<void> = Promise.resolve();
 
-  /** Counts the calculation in data and appends its record; onSeventh on every seventh count. */
-  append(data: FlightData, onSeventh: () => void): void {
+  /**
+   * Counts the calculation in data and appends its record; onSeventh on every seventh count.
+   * onOutcome hears once, when the append has ended, what became of the record.
+   */
+  append(data: FlightData, onSeventh: () => void, onOutcome: (outcome: AppendOutcome) => void = () => undefined): void {
     const taken: FlightData = { ...data };
     this.enqueue(async () => {
-      const counter = await this.db.read(DB_KEY_FLAG.COUNTER);
-      if (!counter.ok) return;
-      let count = nextCount(counter.value);
-      if (!Number.isFinite(count)) {
-        // A count that is no number would number every record from now on with null and
-        // never bring the popup again; go on from the records instead.
-        const stored = await this.db.read(DB_KEY_FLAG.HISTORY_DATA);
-        if (!stored.ok) return;
-        count = countAfterRecords(parseHistoryText(stored.value) ?? []);
+      let outcome: AppendOutcome = 'failed';
+      try {
+        outcome = await this.countAndStore(taken, onSeventh);
+      } finally {
+        // Like the popup, the caller's answer runs on its own and cannot hold up the log.
+        queueMicrotask(() => onOutcome(outcome));
       }
-      if (isSeventh(count)) {
-        // The popup runs on its own: nothing it does holds up or breaks the log.
-        queueMicrotask(onSeventh);
-      }
-      this.db.save_data(DB_KEY_FLAG.COUNTER, count);
-      const record = recordFromFlight(taken, count);
-
-      const stored = await this.db.read(DB_KEY_FLAG.HISTORY_DATA);
-      if (!stored.ok) return;
-      // A stored value that holds no list is left as it is, and the record is dropped.
-      const list = parseHistoryText(stored.value);
-      if (list === undefined) return;
-      list.push(record);
-      this.db.save_data(DB_KEY_FLAG.HISTORY_DATA, historyText(list));
     });
   }
 
-  /** The stored records, oldest first. Stays pending when the store cannot be read. */
+  private async countAndStore(taken: FlightData, onSeventh: () => void): Promise<AppendOutcome> {
+    const counter = await this.db.read(DB_KEY_FLAG.COUNTER);
+    // A read the store failed leaves nothing to count on from; an unreadable entry is only damaged.
+    if (!counter.ok && !counter.unreadable) return 'failed';
+    let count = counter.ok ? nextCount(counter.value) : NaN;
+    if (!isUsableCount(count)) {
+      // A stored count that cannot be counted on would number every record from now on wrongly,
+      // or never bring the popup again; go on from the records instead, and store that count.
+      const stored = await this.db.read(DB_KEY_FLAG.HISTORY_DATA);
+      if (!stored.ok && !stored.unreadable) return 'failed';
+      count = countAfterRecords((stored.ok ? parseHistoryText(stored.value) : undefined) ?? []);
+    }
+    if (isSeventh(count)) {
+      // The popup runs on its own: nothing it does holds up or breaks the log.
+      queueMicrotask(onSeventh);
+    }
+    this.db.save_data(DB_KEY_FLAG.COUNTER, count);
+    const record = recordFromFlight(taken, count);
+
+    const stored = await this.db.read(DB_KEY_FLAG.HISTORY_DATA);
+    if (!stored.ok && !stored.unreadable) return 'failed';
+    // A stored value that holds no list is left as it is, and the record is dropped.
+    const list = stored.ok ? parseHistoryText(stored.value) : undefined;
+    if (list === undefined) return 'damaged';
+    list.push(record);
+    // Waited for, unlike the other writes: the user is told when the record did not fit.
+    const written = await this.db.write(DB_KEY_FLAG.HISTORY_DATA, historyText(list));
+    if (written.ok) return 'stored';
+    return written.full ? 'storage-full' : 'failed';
+  }
+
+  /** The stored records, oldest first. Stays pending when the store fails the read. */
   read(): Promise<HistoryRecord[]> {
     return new Promise((resolve) => {
       this.enqueue(async () => {
         const stored = await this.db.read(DB_KEY_FLAG.HISTORY_DATA);
         if (stored.ok) resolve(historyRecords(stored.value));
+        // An entry the store cannot parse is a damaged text like any other: no records.
+        else if (stored.unreadable) resolve([]);
       });
     });
   }
