@@ -32,6 +32,16 @@ test.describe('contact popup', () => {
     expect(await results(page)).toEqual(shownByFormula1);
   });
 
+  test('opening and closing it writes no error to the console', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+    page.on('pageerror', (e) => errors.push(e.message));
+    await seventhCalculation(page);
+    await popup(page).getByRole('button', { name: 'Close' }).click();
+    await expect(popup(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test('the eighth does not open it', async ({ page }) => {
     await enterAfterCount(page, 7);
     await tapButton(page, 'Formula 1');

@@ -23,7 +23,8 @@ import { directionsUrl } from './directions-url';
   standalone: false,
 })
 export class PopupComponent {
-  private readonly modal = inject(ModalController);
+  // Not "modal": Ionic hands a sheet's element to its component under that name.
+  private readonly modalController = inject(ModalController);
   private readonly call = inject(CallService);
   private readonly position = inject(POSITION);
   private readonly browser = inject(BROWSER);
@@ -38,7 +39,7 @@ export class PopupComponent {
   protected readonly business_contact = business_contact;
 
   closeModal(): void {
-    void this.modal.dismiss(undefined, 'dismiss');
+    void this.modalController.dismiss(undefined, 'dismiss');
   }
 
   callNow(): void {
