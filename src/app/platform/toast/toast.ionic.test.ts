@@ -1,0 +1,158 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { IonicToast, ToastNoticeOptions } from './toast.ionic';
+import { TOAST } from './toast.port';
+
+/** Stands in for an ion-toast element: goes when told, as its timer, a swipe or Ionic would. */
+class FakeToastElement {
+  readonly present = vi.fn(async () => undefined);
+  readonly remove = vi.fn();
+  readonly dismiss = vi.fn(async () => {
+    this.gone();
+    return true;
+  });
+  private gone!: () => void;
+  private readonly didDismiss = new Promise<object>((resolve) => (this.gone = () => resolve({})));
+
+  constructor(readonly options: ToastNoticeOptions) {}
+
+  onDidDismiss() {
+    return this.didDismiss;
+  }
+}
+
+/** Each create waits until the test lets it through when holdCreation is set. */
+class FakeToastController {
+  readonly made: FakeToastElement[] = [];
+  private readonly waiting: (() => void)[] = [];
+  holdCreation = false;
+  failNext = false;
+
+  create(options: ToastNoticeOptions): Promise<FakeToastElement> {
+    if (this.failNext) {
+      this.failNext = false;
+      return Promise.reject(new Error('no overlay'));
+    }
+    const element = new FakeToastElement(options);
+    this.made.push(element);
+    if (!this.holdCreation) return Promise.resolve(element);
+    return new Promise((resolve) => this.waiting.push(() => resolve(element)));
+  }
+
+  releaseNext(): void {
+    this.waiting.shift()?.();
+  }
+}
+
+const FULL = "This calculation could not be saved to History: the phone's storage for the app is full.";
+const DAMAGED = 'History is damaged and cannot take new calculations; Delete All starts it anew.';
+
+/** Lets every pending promise callback and the event loop's current turn run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('IonicToast', () => {
+  let controller: FakeToastController;
+  let controllersAskedFor: number;
+  let toast: IonicToast;
+
+  beforeEach(() => {
+    controller = new FakeToastController();
+    controllersAskedFor = 0;
+    TestBed.configureTestingModule({
+      providers: [{ provide: ToastController, useFactory: () => (controllersAskedFor++, controller) }],
+    });
+    toast = TestBed.inject(IonicToast);
+  });
+
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('is what the app gets for its notices', () => {
+    expect(TestBed.inject(TOAST)).toBe(toast);
+  });
+
+  it('fetches the toast overlay with the first notice, not before', async () => {
+    await settle();
+    expect(controllersAskedFor).toBe(0);
+    toast.show(FULL);
+    await settle();
+    expect(controllersAskedFor).toBe(1);
+  });
+
+  it('shows a short notice at the top that goes by itself', async () => {
+    toast.show(FULL);
+    await settle();
+    expect(controller.made.map((t) => t.options)).toEqual([
+      { message: FULL, duration: 4000, position: 'top', swipeGesture: 'vertical', cssClass: 'app-toast' },
+    ]);
+    expect(controller.made[0].present).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, boolean]>([
+    ['up', false],
+    ['still being made', true],
+  ])('does not show a text again while it is %s', async (_, hold) => {
+    controller.holdCreation = hold;
+    toast.show(FULL);
+    await settle();
+    toast.show(FULL);
+    toast.show(FULL);
+    controller.releaseNext();
+    await settle();
+    expect(controller.made).toHaveLength(1);
+    expect(controller.made[0].present).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the same text again once the notice has gone', async () => {
+    toast.show(FULL);
+    await settle();
+    void controller.made[0].dismiss();
+    await settle();
+    toast.show(FULL);
+    await settle();
+    expect(controller.made).toHaveLength(2);
+    expect(controller.made[1].present).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts another text in the place of the notice up, instead of stacking it', async () => {
+    toast.show(FULL);
+    await settle();
+    toast.show(DAMAGED);
+    await settle();
+    const [first, second] = controller.made;
+    expect(first.dismiss).toHaveBeenCalledTimes(1);
+    expect(second.options.message).toBe(DAMAGED);
+    expect(second.present).toHaveBeenCalledTimes(1);
+
+    // The replaced notice going does not free the text now up.
+    toast.show(DAMAGED);
+    await settle();
+    expect(controller.made).toHaveLength(2);
+  });
+
+  it('drops a notice still being made when another text is asked for', async () => {
+    controller.holdCreation = true;
+    toast.show(FULL);
+    toast.show(DAMAGED);
+    await vi.waitFor(() => expect(controller.made).toHaveLength(2));
+    controller.releaseNext();
+    controller.releaseNext();
+    await settle();
+    const [dropped, shown] = controller.made;
+    expect(dropped.present).not.toHaveBeenCalled();
+    expect(dropped.remove).toHaveBeenCalledTimes(1);
+    expect(shown.present).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a text whose notice could not be made when it is asked for again', async () => {
+    controller.failNext = true;
+    toast.show(FULL);
+    await settle();
+    expect(controller.made).toHaveLength(0);
+    toast.show(FULL);
+    await settle();
+    expect(controller.made).toHaveLength(1);
+    expect(controller.made[0].present).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,80 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
+
+import { startUnwatched } from '../platform-call';
+import type { ToastPort } from './toast.port';
+
+/** Class of every notice of the app. */
+export const TOAST_CLASS = 'app-toast';
+
+/** Long enough to read a sentence of two clauses; the notice goes by itself after it. */
+export const TOAST_DURATION_MS = 4000;
+
+/** The subset of Ionic's toast options the app fills in. */
+export interface ToastNoticeOptions {
+  message: string;
+  duration: number;
+  position: 'top';
+  swipeGesture: 'vertical';
+  cssClass: string;
+}
+
+export function toToastOptions(message: string): ToastNoticeOptions {
+  // At the top: at the bottom it would cover the calculator's row of buttons.
+  return { message, duration: TOAST_DURATION_MS, position: 'top', swipeGesture: 'vertical', cssClass: TOAST_CLASS };
+}
+
+interface Notice {
+  message: string;
+  element?: HTMLIonToastElement;
+}
+
+/**
+ * Ionic's toast, kept to one notice at a time: Ionic would stack a second toast over the first,
+ * and the same failure told on every tap would pile up.
+ */
+@Injectable({ providedIn: 'root' })
+export class IonicToast implements ToastPort {
+  private readonly injector = inject(Injector);
+  // The toast overlay is fetched with the first notice, not with the app's first screen.
+  private controller?: Promise<ToastController>;
+  /** The notice up or on its way up, until it has gone. */
+  private current?: Notice;
+
+  show(message: string): void {
+    if (this.current?.message === message) return;
+    const previous = this.current?.element;
+    const notice: Notice = { message };
+    this.current = notice;
+    if (previous) startUnwatched(() => previous.dismiss());
+    startUnwatched(() =>
+      this.present(notice).catch((error: unknown) => {
+        // A notice that never came up must not keep the same text from being shown later.
+        this.end(notice);
+        throw error;
+      }),
+    );
+  }
+
+  private loadController(): Promise<ToastController> {
+    this.controller ??= import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController));
+    return this.controller;
+  }
+
+  private async present(notice: Notice): Promise<void> {
+    const controller = await this.loadController();
+    const element = await controller.create(toToastOptions(notice.message));
+    if (this.current !== notice) {
+      // Another text was asked for while this one was being made.
+      element.remove();
+      return;
+    }
+    notice.element = element;
+    void element.onDidDismiss().then(() => this.end(notice));
+    await element.present();
+  }
+
+  private end(notice: Notice): void {
+    if (this.current === notice) this.current = undefined;
+  }
+}
