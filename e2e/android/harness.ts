@@ -15,11 +15,22 @@
  * answer, then optional events), delivers answers and events as later tasks through
  * `androidBridge.onmessage`, and keeps the callback of every addListener so a test can emit
  * events later (a push, the banner's size, the back button).
+ *
+ * Three parts of the phone are played more fully, as their Android sources do them:
+ *   - the back key (AppPlugin): with a backButton listener, the event and then the document's
+ *     "backbutton" event; without one, the web view's own history;
+ *   - the native HTTP of CapacitorHttp: when capacitor.config.ts enables it, the JavaScript
+ *     interface that tells native-bridge.js to patch fetch and XHR, the proxy address the patch
+ *     sends GETs to (WebViewLocalServer), and CapacitorHttp.request; all three do the real
+ *     request from Node, where no CORS rule applies;
+ *   - the banner (AdMob's BannerExecutor), when the test gives it a size: a view laid over the
+ *     web view at the bottom, which takes every tap on it, and its size reported by event.
  */
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Page, Route } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import config from '../../capacitor.config';
 
 export { expect };
 
@@ -207,6 +218,8 @@ export const phoneAnswers: Answers = {
   'AdMob.showBanner': { resolve: {} },
   'AdMob.prepareInterstitial': { resolve: { adUnitId: '' } },
   'AdMob.showInterstitial': { resolve: {} },
+  'App.getInfo': { resolve: { name: config.appName, id: config.appId, build: '1', version: '0.1.0' } },
+  'App.exitApp': { resolve: {} },
   'AppLauncher.openUrl': { resolve: { completed: true } },
   'AppLauncher.canOpenUrl': { resolve: { value: true } },
   'Geolocation.getCurrentPosition': {
@@ -216,14 +229,21 @@ export const phoneAnswers: Answers = {
     },
   },
   'Browser.open': { resolve: {} },
-  'InAppReview.requestReview': { resolve: {} },
   'Share.share': { resolve: { activityType: '' } },
   'Filesystem.writeFile': { resolve: { uri: 'file:///data/user/0/com.quorvel.app/cache/file' } },
 };
 
+/** A banner's size as AdMob reports it, in dp: CSS pixels in the web view. */
+export interface BannerSize {
+  width: number;
+  height: number;
+}
+
 export interface DeviceSetup {
   /** false: the plain web form, no bridge at all (as the phone project runs the app). */
   bridge: boolean;
+  /** The banner the ad network puts up after AdMob.showBanner; none when left out. */
+  banner?: BannerSize;
   /** Answers that replace the phone's own for these calls. */
   answers: Answers;
   /** Plugins the phone lacks: left out of the headers. */
@@ -234,25 +254,61 @@ export interface DeviceSetup {
 
 export const defaultSetup: DeviceSetup = { bridge: true, answers: {}, without: [], store: {} };
 
+/** What the phone's native side sends for a CapacitorHttp request, and what comes back. */
+export interface NativeHttpRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  data?: string;
+}
+
+export interface NativeHttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  url: string;
+  /** The body: parsed when the server says it is JSON, as CapacitorHttp does; else text. */
+  data: unknown;
+}
+
+/** One request the phone's native HTTP made: through the fetch/XHR proxy, or CapacitorHttp.request. */
+export interface NativeHttpCall {
+  via: 'proxy' | 'CapacitorHttp.request';
+  method: string;
+  url: string;
+}
+
 interface PageDevice {
   calls: PluginCall[];
   errors: unknown[];
   requests: unknown[];
+  /** Every tap (click) that landed on the native banner instead of the app. */
+  bannerTaps: number;
   emit(plugin: string, event: string, data: unknown): number;
   settle(callbackId: string, answer: Answer): boolean;
   setAnswer(key: string, answer: Answer | Answer[]): void;
   listeners(plugin: string, event: string): number;
+  pressBack(): void;
+  dropBanner(): void;
 }
 
 declare global {
   interface Window {
     androidDevice: PageDevice;
     androidBridge?: { postMessage(json: string): void; onmessage?: (event: { data: string }) => void };
+    CapacitorHttpAndroidInterface?: { isEnabled(): boolean };
+    /** The phone's native HTTP stack, in Node (AndroidDevice.install). */
+    androidDeviceNativeHttp?: (request: NativeHttpRequest) => Promise<NativeHttpResponse>;
   }
 }
 
+interface PhoneParts {
+  banner?: BannerSize;
+  /** Whether capacitor.config.ts enables CapacitorHttp (CapacitorHttp.isEnabled on the phone). */
+  nativeHttp: boolean;
+}
+
 /** Runs in the page, first of all: the phone's side of the bridge. */
-function installFakePhone(answers: Answers): void {
+function installFakePhone(answers: Answers, parts: PhoneParts): void {
   if (window.top !== window) return;
   const calls: PluginCall[] = [];
   const errors: unknown[] = [];
@@ -261,19 +317,25 @@ function installFakePhone(answers: Answers): void {
   const listeners = new Map<string, string[]>();
   const held = new Map<string, PluginCall>();
 
-  // The phone's reply proxy posts each answer as a message of its own, never within the call.
+  // The phone's reply proxy posts each answer as a message of its own, never within the call;
+  // the native side's other work on the web view (evaluateJavascript) queues up behind them.
   const channel = new MessageChannel();
-  const queue: unknown[] = [];
-  channel.port1.onmessage = () => {
-    const json = JSON.stringify(queue.shift());
-    const bridge = window.androidBridge;
-    if (typeof bridge?.onmessage === 'function') bridge.onmessage({ data: json });
-    else (window as unknown as { Capacitor: { fromNative(r: unknown): void } }).Capacitor.fromNative(JSON.parse(json));
-  };
-  const post = (result: unknown) => {
-    queue.push(result);
+  const queue: (() => void)[] = [];
+  channel.port1.onmessage = () => queue.shift()?.();
+  const later = (step: () => void) => {
+    queue.push(step);
     channel.port2.postMessage(null);
   };
+  const post = (result: unknown) =>
+    later(() => {
+      const json = JSON.stringify(result);
+      const bridge = window.androidBridge;
+      if (typeof bridge?.onmessage === 'function') bridge.onmessage({ data: json });
+      else (window as unknown as { Capacitor: { fromNative(r: unknown): void } }).Capacitor.fromNative(JSON.parse(json));
+    });
+
+  // CapacitorHttp.load() adds this interface; native-bridge.js patches fetch and XHR when it says so.
+  window.CapacitorHttpAndroidInterface = { isEnabled: () => parts.nativeHttp };
 
   const nextAnswer = (key: string): Answer | undefined => {
     const list = table.get(key);
@@ -302,6 +364,46 @@ function installFakePhone(answers: Answers): void {
 
   const headers = () =>
     ((window as unknown as { Capacitor?: { PluginHeaders?: PluginHeader[] } }).Capacitor?.PluginHeaders ?? []) as PluginHeader[];
+
+  // AdMob's BannerExecutor adds its view over the web view, at the bottom, and reports its size
+  // once the ad is in (0 × 0 once it is gone). Every tap on the view is the ad's: none reaches
+  // the page beneath, the page's own listeners included.
+  const banner = {
+    taps: 0,
+    view: undefined as HTMLElement | undefined,
+    show() {
+      if (!parts.banner || banner.view) return;
+      const view = document.createElement('div');
+      view.id = 'native-banner';
+      view.style.cssText = `position:fixed;left:0;right:0;bottom:0;height:${parts.banner.height}px;z-index:2147483647;background:#888`;
+      document.documentElement.appendChild(view);
+      banner.view = view;
+      emit('AdMob', 'bannerAdSizeChanged', { ...parts.banner });
+      emit('AdMob', 'bannerAdLoaded', {});
+    },
+    remove() {
+      if (!banner.view) return;
+      banner.view.remove();
+      banner.view = undefined;
+      emit('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
+    },
+    answered(plugin: string, method: string) {
+      if (plugin !== 'AdMob') return;
+      if (method === 'showBanner' || method === 'resumeBanner') later(() => banner.show());
+      if (method === 'hideBanner' || method === 'removeBanner') later(() => banner.remove());
+    },
+  };
+  for (const type of ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click']) {
+    window.addEventListener(
+      type,
+      (event) => {
+        if (!banner.view || !(event.target instanceof Node) || !banner.view.contains(event.target)) return;
+        event.stopImmediatePropagation();
+        if (type === 'pointerdown') banner.taps++;
+      },
+      { capture: true },
+    );
+  }
 
   const receive = (json: string) => {
     const message = JSON.parse(json);
@@ -334,8 +436,20 @@ function installFakePhone(answers: Answers): void {
     }
     if (call.callbackId === '-1') return;
     const header = headers().find((h) => h.name === call.plugin)?.methods.find((m) => m.name === call.method);
-    const answer = nextAnswer(`${call.plugin}.${call.method}`) ?? { resolve: {} };
-    respond(call, answer, header?.rtype === 'callback');
+    const key = `${call.plugin}.${call.method}`;
+    const nativeHttp = window.androidDeviceNativeHttp;
+    const answer = nextAnswer(key);
+    if (!answer && key === 'CapacitorHttp.request' && nativeHttp) {
+      const options = call.options as { url: string; method?: string; headers?: Record<string, string>; data?: string };
+      nativeHttp({ url: options.url, method: options.method ?? 'GET', headers: options.headers ?? {}, data: options.data }).then(
+        (response) => respond(call, { resolve: response }, false),
+        (error: Error) => respond(call, { reject: { message: error.message } }, false),
+      );
+      return;
+    }
+    const given = answer ?? { resolve: {} };
+    respond(call, given, header?.rtype === 'callback');
+    if ('resolve' in given) banner.answered(call.plugin, call.method);
   };
 
   window.androidBridge = { postMessage: receive };
@@ -343,6 +457,19 @@ function installFakePhone(answers: Answers): void {
     calls,
     errors,
     requests,
+    get bannerTaps() {
+      return banner.taps;
+    },
+    pressBack() {
+      // AppPlugin.handleOnBackPressed.
+      if ((listeners.get('App.backButton') ?? []).length > 0) {
+        emit('App', 'backButton', { canGoBack: history.length > 1 });
+        later(() => (window as unknown as { Capacitor: { triggerEvent(e: string, t: string): boolean } }).Capacitor.triggerEvent('backbutton', 'document'));
+      } else if (history.length > 1) {
+        history.back();
+      }
+    },
+    dropBanner: () => banner.remove(),
     emit,
     settle(callbackId, answer) {
       const call = held.get(callbackId);
@@ -398,6 +525,9 @@ function installWebRecorder(): void {
     settle: () => false,
     setAnswer: () => undefined,
     listeners: () => 0,
+    bannerTaps: 0,
+    pressBack: () => undefined,
+    dropBanner: () => undefined,
   };
 }
 
@@ -410,9 +540,29 @@ function seedStore(entries: [string, string][]): void {
 /** Where the app's store keeps a key in local storage. */
 export const storageKey = (key: string) => `__Quorvel/_ionickv/${key}`;
 
+/** Where native-bridge.js sends the GETs it takes over from fetch and XHR (Bridge.java). */
+const HTTP_PROXY_PATH = '/_capacitor_http_interceptor_';
+
+/** Headers of one hop only, which no HTTP stack passes on. */
+const hopByHop = new Set(['host', 'connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'content-length', 'content-encoding']);
+
+function passable(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !hopByHop.has(name.toLowerCase())));
+}
+
+interface Reply {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+  url: string;
+}
+
 export class AndroidDevice {
   /** Requests that left for anywhere but the app's own server (they are stopped). */
   readonly outsideRequests: string[] = [];
+  /** Every request the phone's native HTTP made, in order. */
+  readonly nativeHttpCalls: NativeHttpCall[] = [];
+  private readonly reachable = new Map<string, string>();
 
   constructor(
     readonly page: Page,
@@ -420,15 +570,92 @@ export class AndroidDevice {
     private readonly appOrigin: string,
   ) {}
 
+  /**
+   * From now on the phone reaches `origin` (e.g. "https://push.quorvel.example"), and finds a test
+   * server at `at` (e.g. "http://127.0.0.1:4711") in its place. The web view's own requests go
+   * there as they are, so the browser's CORS rule applies to them; native requests go from Node.
+   */
+  reach(origin: string, at: string): void {
+    this.reachable.set(new URL(origin).origin, new URL(at).origin);
+  }
+
+  /** Where a request for `url` really goes, or undefined when the phone cannot reach it. */
+  private whereIs(url: string): string | undefined {
+    const origin = new URL(url).origin;
+    const at = this.reachable.get(origin);
+    return at === undefined ? undefined : at + url.slice(origin.length);
+  }
+
+  private async send(url: string, method: string, headers: Record<string, string>, body?: string | Buffer): Promise<Reply> {
+    const target = this.whereIs(url);
+    if (target === undefined) {
+      this.outsideRequests.push(url);
+      throw new Error(`Unable to resolve host "${new URL(url).hostname}"`);
+    }
+    const payload = body === undefined || body.length === 0 ? undefined : typeof body === 'string' ? body : new Uint8Array(body);
+    const response = await fetch(target, { method, headers: passable(headers), body: payload });
+    const replyHeaders: Record<string, string> = {};
+    response.headers.forEach((value, name) => (replyHeaders[name] = value));
+    return { status: response.status, headers: passable(replyHeaders), body: Buffer.from(await response.arrayBuffer()), url };
+  }
+
+  /** CapacitorHttp.request on the phone (HttpRequestHandler): the reply, JSON read when it says it is JSON. */
+  private async nativeRequest(request: NativeHttpRequest): Promise<NativeHttpResponse> {
+    this.nativeHttpCalls.push({ via: 'CapacitorHttp.request', method: request.method, url: request.url });
+    const reply = await this.send(request.url, request.method, request.headers, request.data);
+    const text = reply.body.toString('utf8');
+    let data: unknown = text;
+    if ((reply.headers['content-type'] ?? '').includes('application/json')) {
+      try {
+        data = JSON.parse(text);
+      } catch {
+        data = text;
+      }
+    }
+    return { status: reply.status, headers: reply.headers, url: reply.url, data };
+  }
+
+  /**
+   * WebViewLocalServer.handleCapacitorHttpRequest: the proxied GET goes out natively with the web
+   * view's headers, and its reply comes back as the reply of the proxy address, which is the
+   * app's own origin. Without CapacitorHttp enabled, the phone serves the address as a file.
+   */
+  private async proxy(route: Route): Promise<void> {
+    if (!config.plugins?.['CapacitorHttp']?.['enabled']) return route.continue();
+    const request = route.request();
+    const url = new URL(request.url()).searchParams.get('u') ?? '';
+    this.nativeHttpCalls.push({ via: 'proxy', method: request.method(), url });
+    const headers = { ...(await request.allHeaders()) };
+    if (headers['x-cap-user-agent'] !== undefined) headers['user-agent'] = headers['x-cap-user-agent'];
+    delete headers['x-cap-user-agent'];
+    try {
+      const reply = await this.send(url, request.method(), headers);
+      await route.fulfill({
+        status: reply.status,
+        headers: { ...reply.headers, 'content-security-policy': "sandbox; frame-ancestors 'none'" },
+        body: reply.body,
+      });
+    } catch {
+      // The request failed natively: the phone answers nothing the page could read.
+      await route.abort('connectionrefused');
+    }
+  }
+
   /** Puts the phone into the page; the app starts with the next navigation. */
   async install(): Promise<void> {
     const { page, setup, appOrigin } = this;
-    // The phone is offline here: nothing may reach the outside world, and what tries is noted.
+    // The phone is offline here: nothing may reach the outside world but what a test lets it
+    // reach, and what tries is noted.
     await page.context().route(
       (url) => url.origin !== appOrigin,
-      (route) => {
-        this.outsideRequests.push(route.request().url());
-        return route.abort('internetdisconnected');
+      async (route) => {
+        const request = route.request();
+        try {
+          const reply = await this.send(request.url(), request.method(), await request.allHeaders(), request.postDataBuffer() ?? undefined);
+          await route.fulfill({ status: reply.status, headers: reply.headers, body: reply.body });
+        } catch {
+          await route.abort('internetdisconnected');
+        }
       },
     );
     const seed = Object.entries(setup.store).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as [string, string]);
@@ -436,8 +663,11 @@ export class AndroidDevice {
     if (setup.bridge) {
       const answers = { ...phoneAnswers, ...setup.answers };
       const headers = phonePluginHeaders().filter((h) => !setup.without.includes(h.name));
+      const phoneParts: PhoneParts = { banner: setup.banner, nativeHttp: config.plugins?.['CapacitorHttp']?.['enabled'] === true };
+      await page.route((url) => url.origin === appOrigin && url.pathname.startsWith(HTTP_PROXY_PATH), (route) => this.proxy(route));
+      await page.exposeFunction('androidDeviceNativeHttp', (request: NativeHttpRequest) => this.nativeRequest(request));
       parts.push(
-        `(${installFakePhone.toString()})(${JSON.stringify(answers)});`,
+        `(${installFakePhone.toString()})(${JSON.stringify(answers)}, ${JSON.stringify(phoneParts)});`,
         // What the phone writes ahead of the page's own scripts (JSInjector), in its order.
         `if (window.top === window) {`,
         `window.Capacitor = { DEBUG: true, isLoggingEnabled: false, Plugins: {} };`,
@@ -493,6 +723,21 @@ export class AndroidDevice {
   /** Errors the bridge reported to the phone (window.onerror in a debug build). */
   errors(): Promise<unknown[]> {
     return this.page.evaluate(() => window.androidDevice.errors);
+  }
+
+  /** The user presses the phone's back key. */
+  pressBack(): Promise<void> {
+    return this.page.evaluate(() => window.androidDevice.pressBack());
+  }
+
+  /** The ad network takes the banner down (a refresh that found no ad): its view goes, its size is 0 × 0. */
+  dropBanner(): Promise<void> {
+    return this.page.evaluate(() => window.androidDevice.dropBanner());
+  }
+
+  /** How many taps landed on the banner instead of the app. */
+  bannerTaps(): Promise<number> {
+    return this.page.evaluate(() => window.androidDevice.bannerTaps);
   }
 }
 

@@ -35,3 +35,12 @@ export async function openContactPopup(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { popupPresented: boolean }).popupPresented);
   await expect(contactPopup(page)).toBeVisible();
 }
+
+export const sideMenu = (page: Page) => page.locator('ion-menu');
+
+/** Opens the calculator's side menu by its toolbar button and waits until it is shown. */
+export async function openSideMenu(page: Page): Promise<void> {
+  await calculator(page).locator('ion-menu-button').click();
+  await expect(sideMenu(page)).toHaveClass(/show-menu/);
+  await expect(sideMenu(page).getByText('Home')).toBeVisible();
+}
