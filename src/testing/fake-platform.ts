@@ -23,8 +23,8 @@ import { FakePush } from '../app/platform/push/push.fake';
 import { PUSH } from '../app/platform/push/push.port';
 import { FakeSplash } from '../app/platform/splash/splash.fake';
 import { SPLASH } from '../app/platform/splash/splash.port';
-import { FakeStoreReview } from '../app/platform/store-review/store-review.fake';
-import { STORE_REVIEW } from '../app/platform/store-review/store-review.port';
+import { FakeStorePage } from '../app/platform/store-page/store-page.fake';
+import { STORE_PAGE } from '../app/platform/store-page/store-page.port';
 import { FakeTimer } from '../app/platform/timer/timer.fake';
 import { TIMER } from '../app/platform/timer/timer.port';
 
@@ -40,7 +40,7 @@ export interface FakePlatform {
   position: FakePosition;
   push: FakePush;
   splash: FakeSplash;
-  storeReview: FakeStoreReview;
+  storePage: FakeStorePage;
   timer: FakeTimer;
 }
 
@@ -58,7 +58,7 @@ const FAKES: { [K in keyof FakePlatform]: FakeEntry<K> } = {
   position: [POSITION, FakePosition],
   push: [PUSH, FakePush],
   splash: [SPLASH, FakeSplash],
-  storeReview: [STORE_REVIEW, FakeStoreReview],
+  storePage: [STORE_PAGE, FakeStorePage],
   timer: [TIMER, FakeTimer],
 };
 

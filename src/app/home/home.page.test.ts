@@ -169,9 +169,9 @@ describe('HomePage', () => {
   it('"Share" logs its line only when the store opened, and leaves the menu alone', async () => {
     const page = create();
     page.share();
-    fakes.storeReview.requests[0].reject(new Error('not available'));
+    fakes.storePage.requests[0].reject(new Error('not available'));
     page.share();
-    fakes.storeReview.requests[1].resolve();
+    fakes.storePage.requests[1].resolve();
     await flushCompletions();
     expect(fakes.log.lines.filter((l) => l === 'Successfully launched store app')).toHaveLength(1);
     expect(menu.close).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { LOG } from '../platform/log/log.port';
-import { STORE_REVIEW } from '../platform/store-review/store-review.port';
+import { STORE_PAGE } from '../platform/store-page/store-page.port';
 
 export const HOME_MENU = 'home-menu';
 
@@ -10,7 +10,7 @@ export const HOME_MENU = 'home-menu';
 @Injectable({ providedIn: 'root' })
 export class SideMenuService {
   private readonly menu = inject(MenuController);
-  private readonly storeReview = inject(STORE_REVIEW);
+  private readonly storePage = inject(STORE_PAGE);
   private readonly log = inject(LOG);
 
   close(): void {
@@ -21,9 +21,9 @@ export class SideMenuService {
     void this.menu.toggle(HOME_MENU);
   }
 
-  /** Opens the store's review page of this app; a store that is not there is no failure to report. */
+  /** Opens the store's page of this app; a store that is not there is no failure to report. */
   share(): void {
-    this.storeReview.openReviewPage().then(
+    this.storePage.open().then(
       () => this.log.line('Successfully launched store app'),
       () => undefined,
     );

@@ -32,9 +32,9 @@ import { WebPush } from './push/push.web';
 import { SPLASH } from './splash/splash.port';
 import { CapacitorSplash } from './splash/splash.capacitor';
 import { WebSplash } from './splash/splash.web';
-import { STORE_REVIEW } from './store-review/store-review.port';
-import { CapacitorStoreReview } from './store-review/store-review.capacitor';
-import { WebStoreReview } from './store-review/store-review.web';
+import { STORE_PAGE } from './store-page/store-page.port';
+import { CapacitorStorePage } from './store-page/store-page.capacitor';
+import { WebStorePage } from './store-page/store-page.web';
 import { TIMER } from './timer/timer.port';
 import { BrowserTimer } from './timer/timer.browser';
 
@@ -49,7 +49,7 @@ export function providePlatform(): Provider[] {
     pick(DIALER, CapacitorDialer, WebDialer),
     pick(POSITION, CapacitorPosition, WebPosition),
     pick(BROWSER, CapacitorBrowser, WebBrowser),
-    pick(STORE_REVIEW, CapacitorStoreReview, WebStoreReview),
+    pick(STORE_PAGE, CapacitorStorePage, WebStorePage),
     pick(ADS, CapacitorAds, WebAds),
     pick(PUSH, CapacitorPush, WebPush),
     pick(LOCAL_NOTIFICATIONS, CapacitorLocalNotifications, WebLocalNotifications),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { WebAds } from './ads/ads.web';
 import { WebPush } from './push/push.web';
-import { WebStoreReview } from './store-review/store-review.web';
+import { WebStorePage } from './store-page/store-page.web';
 
 // The browser forms of the phone-only services answer honestly instead of pretending.
 describe('services a browser does not have', () => {
@@ -10,7 +10,7 @@ describe('services a browser does not have', () => {
   const push = new WebPush();
 
   it.each([
-    ['store review', () => new WebStoreReview().openReviewPage()],
+    ['store page', () => new WebStorePage().open()],
     ['push permission', () => push.requestPermission()],
     ['push registration', () => push.register()],
     ['banner load', () => ads.createBanner({ adId: 'unit', position: 'bottom' }).load()],

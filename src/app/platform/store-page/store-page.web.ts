@@ -1,12 +1,12 @@
 import { Injectable } from '@angular/core';
 
 import { notAvailable } from '../not-available';
-import { StoreReviewPort } from './store-review.port';
+import { StorePagePort } from './store-page.port';
 
 /** A browser has no app store entry for the running app. */
 @Injectable()
-export class WebStoreReview implements StoreReviewPort {
-  openReviewPage(): Promise<void> {
+export class WebStorePage implements StorePagePort {
+  open(): Promise<void> {
     return notAvailable();
   }
 }

@@ -1,10 +1,10 @@
 import { PendingCall } from '../../../testing/pending-call';
-import { StoreReviewPort } from './store-review.port';
+import { StorePagePort } from './store-page.port';
 
-export class FakeStoreReview implements StoreReviewPort {
+export class FakeStorePage implements StorePagePort {
   readonly requests: PendingCall<void>[] = [];
 
-  openReviewPage(): Promise<void> {
+  open(): Promise<void> {
     const request = new PendingCall<void>();
     this.requests.push(request);
     return request.promise;
