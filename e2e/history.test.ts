@@ -70,10 +70,10 @@ test.describe('history', () => {
     const stainless = cards(page).nth(1);
     // The card shows the pitch before the screw diameter.
     const { pipe_dia, pitch, screw_dia, thickness } = stainlessFlight.dimensions;
-    await expect(stainless.getByTestId('inputs').locator('div')).toHaveText(
+    await expect(stainless.getByTestId('inputs').locator('dd')).toHaveText(
       [pipe_dia, pitch, screw_dia, thickness].map(String),
     );
-    await expect(stainless.getByTestId('results').locator('div')).toHaveText([...stainlessFlight.listed['Formula 2']]);
+    await expect(stainless.getByTestId('results').locator('dd')).toHaveText([...stainlessFlight.listed['Formula 2']]);
   });
 
   test('searches case-insensitively over every member, cid included', async ({ page }) => {

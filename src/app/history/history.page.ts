@@ -1,33 +1,59 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import { ChangeDetectorRef, Component, DestroyRef, inject, viewChild } from '@angular/core';
 
+import { TIMER } from '../platform/timer/timer.port';
 import { HistoryLogService } from '../services/history-log.service';
 import { HistoryRecord } from '../history-log/history-record';
-import { filterRecords, prepareSearch } from './record-filter';
 import { whenIdle } from '../when-idle';
+import { MeasuredScrollStrategy } from './measured-scroll-strategy';
+import { filterRecords, prepareSearch } from './record-filter';
 import { storedText } from './stored-text';
 
-/** Cards are added in pages as the list scrolls, so a long history opens at once. */
-const PAGE_SIZE = 30;
+/**
+ * How long a deleted card stays in its place, fading, before the cards below close up. A double
+ * tap falls within it, so its second tap lands on the fading card and not on the next one.
+ */
+export const LEAVING_MS = 350;
+
+/** A card's height, in px, until the first one has been drawn and measured. */
+const FIRST_CARD_GUESS = 160;
+
+/** Cards are drawn this far beyond each edge of the screen, ready for the scroll. */
+const DRAWN_AHEAD_PX = 600;
 
 @Component({
   selector: 'app-history',
   templateUrl: 'history.page.html',
   styleUrls: ['history.page.scss'],
   standalone: false,
+  providers: [
+    {
+      provide: MeasuredScrollStrategy,
+      useFactory: () => new MeasuredScrollStrategy<HistoryRecord>(FIRST_CARD_GUESS, DRAWN_AHEAD_PX),
+    },
+    { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: MeasuredScrollStrategy },
+  ],
 })
 export class HistoryPage {
   private readonly historyLog = inject(HistoryLogService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly timer = inject(TIMER);
+  private readonly scrollStrategy: MeasuredScrollStrategy<HistoryRecord> = inject(MeasuredScrollStrategy);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private closed = false;
 
   /** Newest first. */
   history_list: HistoryRecord[] = [];
   filterTerm = '';
 
-  protected filtered: HistoryRecord[] = [];
-  protected shownCount = PAGE_SIZE;
+  /** The cards drawn: the records that pass the search, and deleted ones still fading in place. */
+  protected shown: HistoryRecord[] = [];
+  /** Deleted records whose cards are still fading. */
+  private readonly leaving = new Set<HistoryRecord>();
   protected readonly text = storedText;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.closed = true));
     void this.historyLog.read().then((records) => {
       this.history_list = records.slice().reverse();
       this.applyFilter();
@@ -35,35 +61,52 @@ export class HistoryPage {
     });
   }
 
-  protected get shown(): HistoryRecord[] {
-    return this.filtered.slice(0, this.shownCount);
-  }
-
   protected setFilterTerm(term: string | null | undefined): void {
     this.filterTerm = term ?? '';
-    this.shownCount = PAGE_SIZE;
     this.applyFilter();
+    // The cards found are read from the top.
+    this.viewport()?.scrollToOffset(0);
   }
 
-  protected showMore(event: Event): void {
-    this.shownCount += PAGE_SIZE;
-    void (event.target as HTMLIonInfiniteScrollElement).complete();
-    this.cdr.markForCheck();
+  protected isLeaving(record: HistoryRecord): boolean {
+    return this.leaving.has(record);
   }
 
   deleteAll(): void {
     this.historyLog.deleteAll();
     this.history_list = [];
+    this.leaving.clear();
     this.applyFilter();
   }
 
   deleteOne(record: HistoryRecord): void {
+    // Its card is fading: a second tap on it has nothing left to delete.
+    if (this.leaving.has(record)) return;
     this.historyLog.deleteOne(record, this.history_list);
-    this.applyFilter();
+    this.leaving.add(record);
+    this.cdr.markForCheck();
+    this.timer.once(LEAVING_MS, () => {
+      if (this.closed || !this.leaving.delete(record)) return;
+      this.closeUp();
+    });
   }
 
   private applyFilter(): void {
-    this.filtered = filterRecords(this.history_list, this.filterTerm);
+    this.show(filterRecords(this.history_list, this.filterTerm));
+  }
+
+  /**
+   * Takes the cards that have faded off the screen; cards still fading stay in their places,
+   * so that the cards below do not move under a finger that is tapping them.
+   */
+  private closeUp(): void {
+    const passing = new Set(filterRecords(this.history_list, this.filterTerm));
+    this.show(this.shown.filter((r) => passing.has(r) || this.leaving.has(r)));
+  }
+
+  private show(records: HistoryRecord[]): void {
+    this.shown = records;
+    this.scrollStrategy.setItems(records);
     this.cdr.markForCheck();
   }
 }

@@ -1,0 +1,148 @@
+import { ChangeDetectorRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { HistoryRecord } from '../history-log/history-record';
+import { FakeTimer } from '../platform/timer/timer.fake';
+import { TIMER } from '../platform/timer/timer.port';
+import { HistoryLogService } from '../services/history-log.service';
+import { HistoryPageModule } from './history.module';
+import { HistoryPage, LEAVING_MS } from './history.page';
+import { MeasuredScrollStrategy } from './measured-scroll-strategy';
+
+const record = (cid: number, material: string): HistoryRecord => ({
+  pipe_dia: 50,
+  screw_dia: 200,
+  pitch: 100,
+  ID: '62.08',
+  OD: '212.07',
+  Notch: '15.79',
+  weight: '1.25',
+  thickness: 5,
+  material,
+  cid,
+});
+
+/** The history log with a stored list (oldest first); deletes as the log does, and counts them. */
+class StubHistoryLog {
+  readonly deleted: HistoryRecord[] = [];
+  cleared = 0;
+  constructor(private readonly stored: HistoryRecord[]) {}
+  read(): Promise<HistoryRecord[]> {
+    return Promise.resolve(this.stored.slice());
+  }
+  deleteOne(r: HistoryRecord, list: HistoryRecord[]): void {
+    this.deleted.push(r);
+    const at = list.findIndex((x) => x.cid === r.cid);
+    if (at >= 0) list.splice(at, 1);
+  }
+  deleteAll(): void {
+    this.cleared++;
+  }
+}
+
+/** What the page draws, by material, and which of the cards drawn are fading. */
+const drawn = (page: HistoryPage) => (page as unknown as { shown: HistoryRecord[] }).shown.map((r) => r.material);
+const fading = (page: HistoryPage) =>
+  (page as unknown as { shown: HistoryRecord[] }).shown
+    .filter((r) => (page as unknown as { isLeaving(r: HistoryRecord): boolean }).isLeaving(r))
+    .map((r) => r.material);
+const search = (page: HistoryPage, term: string) =>
+  (page as unknown as { setFilterTerm(t: string): void }).setFilterTerm(term);
+
+describe('HistoryPage deletions', () => {
+  let log: StubHistoryLog;
+  let timer: FakeTimer;
+
+  async function open(stored: HistoryRecord[]): Promise<HistoryPage> {
+    log = new StubHistoryLog(stored);
+    timer = new FakeTimer();
+    TestBed.configureTestingModule({
+      imports: [HistoryPageModule],
+      providers: [
+        { provide: HistoryLogService, useValue: log },
+        { provide: TIMER, useValue: timer },
+        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+        { provide: MeasuredScrollStrategy, useFactory: () => new MeasuredScrollStrategy<HistoryRecord>(160, 600) },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new HistoryPage());
+    await Promise.resolve();
+    await Promise.resolve();
+    return page;
+  }
+
+  const eight = () => [1, 2, 3, 4, 5, 6, 7, 8].map((cid) => record(cid, `M${cid}`));
+
+  it('lists the records newest first', async () => {
+    const page = await open(eight());
+    expect(drawn(page)).toEqual(['M8', 'M7', 'M6', 'M5', 'M4', 'M3', 'M2', 'M1']);
+  });
+
+  it('keeps a deleted card fading in its place until it has faded, then closes up', async () => {
+    const page = await open(eight());
+    const newest = page.history_list[0];
+    page.deleteOne(newest);
+    expect(log.deleted).toEqual([newest]);
+    expect(page.history_list.map((r) => r.cid)).toEqual([7, 6, 5, 4, 3, 2, 1]);
+    expect(drawn(page)[0]).toBe('M8');
+    expect(fading(page)).toEqual(['M8']);
+    timer.advance(LEAVING_MS - 1);
+    expect(drawn(page)[0]).toBe('M8');
+    timer.advance(1);
+    expect(drawn(page)).toEqual(['M7', 'M6', 'M5', 'M4', 'M3', 'M2', 'M1']);
+    expect(fading(page)).toEqual([]);
+  });
+
+  it.each([
+    ['at once', 0],
+    ['120 ms later', 120],
+    ['just before it has faded', LEAVING_MS - 1],
+  ])('a second tap on a fading card (%s) deletes nothing more', async (_when, ms) => {
+    // Two records share the number 8: a second delete of the first would take the other.
+    const stored = [...eight(), record(8, 'M8 again')];
+    const page = await open(stored);
+    const tapped = page.history_list[0];
+    page.deleteOne(tapped);
+    timer.advance(ms);
+    page.deleteOne(tapped);
+    expect(log.deleted).toEqual([tapped]);
+    expect(page.history_list.map((r) => r.material)).toEqual(['M8', 'M7', 'M6', 'M5', 'M4', 'M3', 'M2', 'M1']);
+    timer.advance(LEAVING_MS);
+    expect(drawn(page)).toEqual(['M8', 'M7', 'M6', 'M5', 'M4', 'M3', 'M2', 'M1']);
+  });
+
+  it('deletes the next card once the first has gone', async () => {
+    const page = await open(eight());
+    page.deleteOne(page.history_list[0]);
+    timer.advance(LEAVING_MS);
+    page.deleteOne(page.history_list[0]);
+    timer.advance(LEAVING_MS);
+    expect(log.deleted.map((r) => r.cid)).toEqual([8, 7]);
+    expect(drawn(page)).toEqual(['M6', 'M5', 'M4', 'M3', 'M2', 'M1']);
+  });
+
+  it('keeps a card fading in its place while another one closes up', async () => {
+    const page = await open(eight());
+    page.deleteOne(page.history_list[0]); // M8
+    timer.advance(200);
+    page.deleteOne(page.history_list[2]); // M5, two below the fading M8 in the list
+    timer.advance(LEAVING_MS - 200);
+    expect(drawn(page)).toEqual(['M7', 'M6', 'M5', 'M4', 'M3', 'M2', 'M1']);
+    expect(fading(page)).toEqual(['M5']);
+    timer.advance(200);
+    expect(drawn(page)).toEqual(['M7', 'M6', 'M4', 'M3', 'M2', 'M1']);
+  });
+
+  it('a search, or "Delete All", takes fading cards at once and nothing comes back', async () => {
+    const page = await open(eight());
+    page.deleteOne(page.history_list[0]);
+    search(page, 'M');
+    expect(drawn(page)).toEqual(['M7', 'M6', 'M5', 'M4', 'M3', 'M2', 'M1']);
+    page.deleteOne(page.history_list[0]);
+    page.deleteAll();
+    expect(drawn(page)).toEqual([]);
+    timer.advance(LEAVING_MS);
+    expect(drawn(page)).toEqual([]);
+    expect(log.cleared).toBe(1);
+  });
+});
