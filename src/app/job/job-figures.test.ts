@@ -1,0 +1,52 @@
+import { jobFigures } from './job-figures';
+import { JobInput, JobPlan, planJob } from './job-plan';
+
+const JOB: JobInput = {
+  blank: { id: 62.08, od: 212.08, pitch: 100, thickness: 5, density: '0.00000785', weight: 1.25 },
+  conveyor: { length: 3050 },
+  plate: { width: 1500, length: 3000 },
+  gap: 10,
+  margin: 10,
+};
+
+function plan(change: Partial<JobInput> = {}): JobPlan {
+  const outcome = planJob({ ...JOB, ...change });
+  if (!outcome.ok) throw new Error(outcome.reason);
+  return outcome.plan;
+}
+
+const WITHOUT_PRICE: [string, string][] = [
+  ['Turns', '30.50'],
+  ['Flights to cut', '31'],
+  ['Total blank weight', '38.75 kg'],
+  ['Weight per metre', '12.50 kg/m'],
+  ['Blanks per plate', '91, hexagonal grid, rows along the length'],
+  ['Plates', '1'],
+  ['Plate weight', '176.63 kg'],
+  ['Usage', '64.40 %'],
+  ['Offcut', '62.88 kg a plate, 137.88 kg in all'],
+];
+
+describe('jobFigures', () => {
+  it.each<[string, Partial<JobInput>, [string, string][]]>([
+    ['without a price', {}, WITHOUT_PRICE],
+    [
+      'with a price and a currency',
+      { price: { perKg: 2.5, currency: 'EUR' } },
+      [...WITHOUT_PRICE, ['Steel bought', '441.56 EUR'], ['Steel in blanks', '96.88 EUR']],
+    ],
+    [
+      'with a price and no currency',
+      { price: { perKg: 2.5, currency: '' } },
+      [...WITHOUT_PRICE, ['Steel bought', '441.56'], ['Steel in blanks', '96.88']],
+    ],
+  ])('lists the job %s', (_, change, figures) => {
+    expect(jobFigures(plan(change)).map((f) => [f.label, f.value])).toEqual(figures);
+  });
+
+  it('counts in thousands with separators', () => {
+    const figures = jobFigures(plan({ conveyor: { flights: 12345 } }));
+    expect(figures.find((f) => f.name === 'flights')?.value).toBe('12,345');
+    expect(figures.find((f) => f.name === 'plates')?.value).toBe('136');
+  });
+});

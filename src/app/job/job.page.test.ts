@@ -1,0 +1,246 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+
+import { createFailingStore } from '../../testing/failing-store';
+import { flushCompletions } from '../../testing/pending-call';
+import { stainlessFlight, referenceFlight, storageKey, storedRecord } from '../../testing/reference-flight';
+import { FakeFiles } from '../platform/files/files.fake';
+import { FILES } from '../platform/files/files.port';
+import { FakeLog } from '../platform/log/log.fake';
+import { LOG } from '../platform/log/log.port';
+import { STORE } from '../platform/store/store.providers';
+import { FakeTextShare } from '../platform/text-share/text-share.fake';
+import { TEXT_SHARE } from '../platform/text-share/text-share.port';
+import { FakeTimer } from '../platform/timer/timer.fake';
+import { TIMER } from '../platform/timer/timer.port';
+import { jobLink } from './job-link';
+import { JOB_SETTINGS_KEY } from './job-settings';
+import { SAVE_DELAY_MS } from './job-settings.service';
+import { JobPage } from './job.page';
+import { JobPageModule } from './job.module';
+
+type Params = Record<string, string | string[]>;
+
+describe('JobPage', () => {
+  let query: BehaviorSubject<ParamMap>;
+  let timer: FakeTimer;
+  let files: FakeFiles;
+  let share: FakeTextShare;
+
+  const REFERENCE = jobLink(storedRecord(referenceFlight, 'Formula 1', 4)).queryParams as Params;
+
+  async function open(params: Params = REFERENCE): Promise<JobPage> {
+    query.next(convertToParamMap(params));
+    const page = TestBed.runInInjectionContext(() => new JobPage());
+    await flushCompletions();
+    return page;
+  }
+
+  const figures = (page: JobPage) => Object.fromEntries(page['figures']().map((f) => [f.label, f.value]));
+  const reason = (page: JobPage) => {
+    const outcome = page['outcome']();
+    return outcome.ok ? undefined : outcome.reason;
+  };
+
+  /** The remembered settings as the store holds them. */
+  const stored = () => {
+    const raw = localStorage.getItem(storageKey(JOB_SETTINGS_KEY));
+    return raw === null ? undefined : JSON.parse(JSON.parse(raw));
+  };
+
+  beforeEach(async () => {
+    localStorage.clear();
+    query = new BehaviorSubject(convertToParamMap({}));
+    timer = new FakeTimer();
+    files = new FakeFiles();
+    share = new FakeTextShare();
+    const store = await createFailingStore();
+    TestBed.configureTestingModule({
+      imports: [JobPageModule],
+      providers: [
+        { provide: STORE, useValue: Promise.resolve(store) },
+        { provide: TIMER, useValue: timer },
+        { provide: LOG, useValue: new FakeLog() },
+        { provide: FILES, useValue: files },
+        { provide: TEXT_SHARE, useValue: share },
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            queryParamMap: query,
+            get snapshot() {
+              return { queryParamMap: query.value };
+            },
+          },
+        },
+      ],
+    });
+  });
+
+  it('asks for the length first, then works out every figure as it is typed', async () => {
+    const page = await open();
+    expect(reason(page)).toBe("Enter the conveyor's flighted length in mm.");
+    expect(page['drawing']()).toBeUndefined();
+
+    page['setField']('length', '3050');
+    expect(figures(page)).toEqual({
+      Turns: '30.50',
+      'Flights to cut': '31',
+      'Total blank weight': '38.75 kg',
+      'Weight per metre': '12.50 kg/m',
+      'Blanks per plate': '91, hexagonal grid, rows along the length',
+      Plates: '1',
+      'Plate weight': '176.63 kg',
+      Usage: '64.40 %',
+      Offcut: '62.88 kg a plate, 137.88 kg in all',
+    });
+    expect(page['drawing']()?.blanks).toBe(91);
+
+    page['setField']('price', '2.5');
+    page['setField']('currency', 'EUR');
+    expect(figures(page)).toMatchObject({ 'Steel bought': '441.56 EUR', 'Steel in blanks': '96.88 EUR' });
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    ['a number of flights', { conveyor: 'flights', flights: '12' }, { 'Flights to cut': '12', Turns: '12.00' }],
+    // Rows of four, every other one shifted by its slack: 36 where a square grid takes 32.
+    [
+      'a smaller plate',
+      { length: '3000', plate: '1000x2000' },
+      { 'Blanks per plate': '36, hexagonal grid, rows along the width' },
+    ],
+    [
+      'a plate of its own',
+      { length: '3000', plate: 'own', plateWidth: '1250', plateLength: '2500' },
+      { 'Plate weight': '122.66 kg' },
+    ],
+    ['no gap and no margin', { length: '3000', gap: '0', margin: '0' }, { Plates: '1' }],
+  ])('plans %s', async (_, fields, expected) => {
+    const page = await open();
+    for (const [name, value] of Object.entries(fields)) page['setField'](name as never, value as never);
+    if (fields['conveyor']) page['setConveyor'](fields['conveyor']);
+    expect(figures(page)).toMatchObject(expected);
+  });
+
+  it('plans the blank of a Formula 2 record with its full outer diameter', async () => {
+    const page = await open(jobLink(storedRecord(stainlessFlight, 'Formula 2', 3)).queryParams as Params);
+    page['setField']('length', '3000');
+    expect(figures(page)).toMatchObject({ 'Flights to cut': '20', 'Total blank weight': '39.80 kg' });
+    expect(page['facts']()).toContainEqual({ label: 'OD', value: '244.91 mm' });
+  });
+
+  it('says in one sentence what is wrong with a bad link, and offers nothing to plan', async () => {
+    const page = await open({ ...REFERENCE, pitch: 'abc' });
+    expect(page['linked']()).toEqual({ ok: false, reason: 'The pitch in this link, "abc", is not a number.' });
+    page['setField']('length', '3000');
+    expect(page['figures']()).toEqual([]);
+    expect(page['drawing']()).toBeUndefined();
+  });
+
+  it('says so when the record gives no blank', async () => {
+    const page = await open({ ...REFERENCE, ID: '300' });
+    expect(page['linked']()).toMatchObject({ ok: false, reason: expect.stringContaining('OD is not larger than ID') });
+  });
+
+  it('follows the address when only its parameters change', async () => {
+    const page = await open();
+    page['setField']('length', '3000');
+    expect(figures(page)['Total blank weight']).toBe('37.50 kg');
+    query.next(convertToParamMap(jobLink(storedRecord(stainlessFlight, 'Formula 1', 5)).queryParams));
+    expect(figures(page)['Total blank weight']).toBe('40.00 kg');
+  });
+
+  it('remembers the plate, gap, margin, price and currency once typing stops, and opens with them', async () => {
+    const page = await open();
+    page['setField']('length', '3000');
+    page['setField']('plate', '2000x4000');
+    page['setField']('gap', '5');
+    page['setField']('margin', '12,5');
+    page['setField']('price', '1.9');
+    page['setField']('currency', 'zł');
+    expect(stored()).toBeUndefined();
+    timer.advance(SAVE_DELAY_MS);
+    await flushCompletions();
+    expect(stored()).toEqual({
+      plate: { width: 2000, length: 4000 },
+      gap: 5,
+      margin: 12.5,
+      pricePerKg: 1.9,
+      currency: 'zł',
+    });
+
+    const again = await open();
+    expect(again['fields']()).toMatchObject({
+      length: '',
+      plate: '2000x4000',
+      gap: '5',
+      margin: '12.5',
+      price: '1.9',
+      currency: 'zł',
+    });
+  });
+
+  it('does not remember the conveyor, and a length alone writes nothing', async () => {
+    const page = await open();
+    page['setField']('length', '3000');
+    timer.advance(SAVE_DELAY_MS);
+    await flushCompletions();
+    expect(stored()).toBeUndefined();
+  });
+
+  it('opens with the defaults when the remembered settings are damaged', async () => {
+    localStorage.setItem(storageKey(JOB_SETTINGS_KEY), JSON.stringify('{"plate":{"width":'));
+    const page = await open();
+    expect(page['fields']()).toMatchObject({ plate: '1500x3000', gap: '10', margin: '10', price: '', currency: '' });
+  });
+
+  it('hands one plate of blanks to the files as a DXF, and says it is ready', async () => {
+    const page = await open();
+    page['setField']('length', '3000');
+    page['saveNestDxf']();
+    expect(files.deliveries).toHaveLength(1);
+    const { file, completion } = files.deliveries[0];
+    expect(file.fileName).toBe('nest-ID62.08-OD212.08-N15.79-1500x3000.dxf');
+    expect((file.content as string).match(/\r\nPOLYLINE\r\n/g)).toHaveLength(91);
+    completion.resolve('delivered');
+    await flushCompletions();
+    expect(page['status']()).toBe('nest-ID62.08-OD212.08-N15.79-1500x3000.dxf is ready.');
+  });
+
+  it('tells when the file could not be handed on', async () => {
+    const page = await open();
+    page['setField']('length', '3000');
+    page['saveNestDxf']();
+    files.deliveries[0].completion.reject(new Error('disk full'));
+    await flushCompletions();
+    expect(page['status']()).toBe('The nest file could not be handed on: disk full');
+  });
+
+  it.each<['shared' | 'copied' | 'saved' | 'cancelled', string]>([
+    ['shared', ''],
+    ['copied', 'Summary copied to the clipboard.'],
+    ['saved', 'Summary saved as a text file.'],
+    ['cancelled', ''],
+  ])('shares the summary as text, and when it is %s says %j', async (delivery, status) => {
+    const page = await open();
+    page['setField']('length', '3000');
+    page['shareSummary']();
+    expect(share.calls).toHaveLength(1);
+    const { text, completion } = share.calls[0];
+    expect(text.title).toBe('Screw conveyor job');
+    expect(text.text.split('\n')[0]).toBe('Screw conveyor job');
+    expect(text.text).toContain('Nest: 91 blanks a plate');
+    expect(text.fileName).toBe('job-ID62.08-OD212.08-N15.79-1500x3000.txt');
+    completion.resolve(delivery);
+    await flushCompletions();
+    expect(page['status']()).toBe(status);
+  });
+
+  it('hands nothing on while the inputs describe no job', async () => {
+    const page = await open();
+    page['saveNestDxf']();
+    page['shareSummary']();
+    expect(files.deliveries).toEqual([]);
+    expect(share.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,162 @@
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, ParamMap } from '@angular/router';
+import { map } from 'rxjs';
+
+import { FILES } from '../platform/files/files.port';
+import { errorText } from '../platform/log/error-text';
+import { TEXT_SHARE, TextDelivery } from '../platform/text-share/text-share.port';
+import { QueryParams } from './job-link';
+import {
+  ConveyorMode,
+  JobFields,
+  OWN_PLATE,
+  PLATE_CHOICES,
+  fieldsFromSettings,
+  jobInputFromFields,
+  settingsFromFields,
+} from './job-fields';
+import { jobFigures } from './job-figures';
+import { JobOutcome, planJob } from './job-plan';
+import { defaultJobSettings, JobSettings } from './job-settings';
+import { JobSettingsService } from './job-settings.service';
+import { jobSummary } from './job-summary';
+import { blankFacts, linkedBlank } from './linked-blank';
+import { nestDrawing } from './nest-drawing';
+import { nestDxf, nestFileName } from './nest-dxf';
+
+/** The fields that are remembered from one job to the next. */
+const REMEMBERED: readonly (keyof JobFields)[] = [
+  'plate',
+  'plateWidth',
+  'plateLength',
+  'gap',
+  'margin',
+  'price',
+  'currency',
+];
+
+function queryParams(map: ParamMap): QueryParams {
+  return Object.fromEntries(map.keys.map((key) => [key, map.getAll(key)]));
+}
+
+@Component({
+  selector: 'app-job',
+  templateUrl: 'job.page.html',
+  styleUrls: ['job.page.scss'],
+  standalone: false,
+})
+export class JobPage {
+  private readonly settingsStore = inject(JobSettingsService);
+  private readonly files = inject(FILES);
+  private readonly textShare = inject(TEXT_SHARE);
+  private readonly route = inject(ActivatedRoute);
+
+  private readonly params = toSignal(this.route.queryParamMap.pipe(map(queryParams)), {
+    initialValue: queryParams(this.route.snapshot.queryParamMap),
+  });
+  /** The settings as last read or changed; a half-typed field falls back on them. */
+  private remembered: JobSettings = defaultJobSettings();
+  private edited = false;
+
+  protected readonly plateChoices = PLATE_CHOICES;
+  protected readonly ownPlate = OWN_PLATE;
+  protected readonly fields = signal<JobFields>(fieldsFromSettings(this.remembered));
+  /** What became of the last file or summary handed on, in a few words. */
+  protected readonly status = signal('');
+
+  /** The blank the address names, or why it names none. */
+  protected readonly linked = computed(() => linkedBlank(this.params()));
+
+  protected readonly facts = computed(() => {
+    const linked = this.linked();
+    return linked.ok ? blankFacts(linked.record, linked.geometry) : [];
+  });
+
+  protected readonly outcome = computed<JobOutcome>(() => {
+    const linked = this.linked();
+    if (!linked.ok) return linked;
+    const input = jobInputFromFields(this.fields(), linked.blank);
+    return input.ok ? planJob(input.input) : input;
+  });
+
+  protected readonly figures = computed(() => {
+    const outcome = this.outcome();
+    return outcome.ok ? jobFigures(outcome.plan) : [];
+  });
+
+  protected readonly drawing = computed(() => {
+    const linked = this.linked();
+    const outcome = this.outcome();
+    return linked.ok && outcome.ok ? nestDrawing(linked.geometry, outcome.plan) : undefined;
+  });
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.settingsStore.flush());
+    void this.settingsStore.load().then((settings) => {
+      this.remembered = settings;
+      // What the user typed while the store was being read stands.
+      if (!this.edited) this.fields.set({ ...fieldsFromSettings(settings), conveyor: this.fields().conveyor });
+    });
+  }
+
+  protected setConveyor(mode: unknown): void {
+    if (mode === 'length' || mode === 'flights') this.setField('conveyor', mode as ConveyorMode);
+  }
+
+  protected setField<K extends keyof JobFields>(name: K, value: JobFields[K] | null | undefined): void {
+    const text = (value ?? '') as JobFields[K];
+    if (this.fields()[name] === text) return;
+    this.edited = true;
+    this.fields.update((fields) => ({ ...fields, [name]: text }));
+    if (REMEMBERED.includes(name)) {
+      this.remembered = settingsFromFields(this.fields(), this.remembered);
+      this.settingsStore.save(this.remembered);
+    }
+  }
+
+  /** The nest of one plate as a DXF, handed to the user as the blank's files are. */
+  protected saveNestDxf(): void {
+    const linked = this.linked();
+    const outcome = this.outcome();
+    if (!linked.ok || !outcome.ok) return;
+    const file = nestDxf(linked.geometry, outcome.plan);
+    if (!file.ok) {
+      this.status.set(file.reason);
+      return;
+    }
+    this.status.set('');
+    this.files.deliver(file).then(
+      (delivery) => this.status.set(delivery === 'delivered' ? `${file.fileName} is ready.` : ''),
+      (error: unknown) => this.status.set(`The nest file could not be handed on: ${errorText(error)}`),
+    );
+  }
+
+  /** The job as text for a message or an e-mail. */
+  protected shareSummary(): void {
+    const linked = this.linked();
+    const outcome = this.outcome();
+    if (!linked.ok || !outcome.ok) return;
+    this.status.set('');
+    // Called straight from the tap: a browser's share sheet opens only in answer to one.
+    this.textShare
+      .share({
+        title: 'Screw conveyor job',
+        text: jobSummary(outcome.plan),
+        fileName: nestFileName(linked.geometry, outcome.plan)
+          .replace(/^nest-/, 'job-')
+          .replace(/\.dxf$/, '.txt'),
+      })
+      .then(
+        (delivery) => this.status.set(SHARED[delivery]),
+        (error: unknown) => this.status.set(`The summary could not be shared: ${errorText(error)}`),
+      );
+  }
+}
+
+const SHARED: Readonly<Record<TextDelivery, string>> = {
+  shared: '',
+  copied: 'Summary copied to the clipboard.',
+  saved: 'Summary saved as a text file.',
+  cancelled: '',
+};
