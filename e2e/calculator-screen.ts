@@ -35,14 +35,7 @@ export function fieldsOf(dimensions: FlightDimensions): Required<Dimensions> {
 export async function typeDimensions(page: Page, dims: Dimensions): Promise<void> {
   for (const [name, value] of Object.entries(dims)) {
     if (value === undefined) continue;
-    const input = home(page).locator(`input[name="${name}"]`);
-    if (value === '' || Number.isFinite(Number(value))) {
-      await input.fill(value);
-    } else {
-      // A number field refuses fill() with text that is no number; type it as a person would.
-      await input.fill('');
-      await input.pressSequentially(value);
-    }
+    await home(page).locator(`input[name="${name}"]`).fill(value);
   }
 }
 
