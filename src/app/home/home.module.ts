@@ -10,6 +10,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { BlankCardSlotComponent } from '../blank/blank-card-slot.component';
 import { HomePage } from './home.page';
 import { SideMenuComponent } from './side-menu.component';
 
@@ -24,6 +25,7 @@ import { SideMenuComponent } from './side-menu.component';
     IonContent,
     IonFooter,
     IonButton,
+    BlankCardSlotComponent,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
   declarations: [HomePage, SideMenuComponent],

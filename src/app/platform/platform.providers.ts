@@ -18,6 +18,9 @@ import { WebDevice } from './device/device.web';
 import { DIALER } from './dialer/dialer.port';
 import { CapacitorDialer } from './dialer/dialer.capacitor';
 import { WebDialer } from './dialer/dialer.web';
+import { FILES } from './files/files.port';
+import { CapacitorFiles } from './files/files.capacitor';
+import { WebFiles } from './files/files.web';
 import { LOCAL_NOTIFICATIONS } from './local-notifications/local-notifications.port';
 import { CapacitorLocalNotifications } from './local-notifications/local-notifications.capacitor';
 import { WebLocalNotifications } from './local-notifications/local-notifications.web';
@@ -56,6 +59,7 @@ export function providePlatform(): Provider[] {
     pick(ANALYTICS, CapacitorAnalytics, WebAnalytics),
     pick(SPLASH, CapacitorSplash, WebSplash),
     pick(DEVICE, CapacitorDevice, WebDevice),
+    pick(FILES, CapacitorFiles, WebFiles),
     { provide: TIMER, useClass: BrowserTimer },
     { provide: LOG, useClass: ConsoleLog },
   ];

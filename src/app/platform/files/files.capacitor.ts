@@ -1,6 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
 
 import { errorText } from '../log/error-text';
 import { bytesToBase64 } from './file-base64';
@@ -11,13 +9,15 @@ const FOLDER = 'files-out';
 
 /**
  * Saves the file among the app's own files and opens the phone's share sheet on it, from which
- * the user sends it to a mail, a drive or the CAM machine's app.
+ * the user sends it to a mail, a drive or the CAM machine's app. Both plugins are fetched with
+ * the first file, not with the app's first screen.
  */
 @Injectable()
 export class CapacitorFiles implements FilesPort {
   async deliver(file: OutgoingFile): Promise<Delivery> {
     const uri = await this.save(file);
     try {
+      const { Share } = await import('@capacitor/share');
       await Share.share({ title: file.fileName, files: [uri], dialogTitle: file.fileName });
       return 'delivered';
     } catch (error) {
@@ -29,6 +29,7 @@ export class CapacitorFiles implements FilesPort {
   private async save(file: OutgoingFile): Promise<string> {
     const text = typeof file.content === 'string';
     try {
+      const { Directory, Encoding, Filesystem } = await import('@capacitor/filesystem');
       const { uri } = await Filesystem.writeFile({
         path: `${FOLDER}/${file.fileName}`,
         directory: Directory.Cache,
