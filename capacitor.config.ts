@@ -7,6 +7,11 @@ const config: CapacitorConfig = {
   appName: 'Quorvel',
   webDir: 'www',
   plugins: {
+    // The web view's fetch and XHR go through the phone's own HTTP stack, where no CORS rule
+    // applies: the registration server need not answer the app's origin (https://localhost).
+    CapacitorHttp: {
+      enabled: true,
+    },
     // The app hides the launch screen itself, 2 s after the calculator comes up.
     SplashScreen: {
       launchAutoHide: false,

@@ -131,3 +131,57 @@ test.describe('the fake phone in the page', () => {
     });
   });
 });
+
+test.describe('the phone reaching a server outside the app', () => {
+  const requests: [what: string, send: string, via: 'proxy' | 'CapacitorHttp.request'][] = [
+    ['a fetch GET', `fetch(url).then((r) => r.text())`, 'proxy'],
+    [
+      'an XHR GET',
+      `new Promise((resolve, reject) => { const x = new XMLHttpRequest(); x.open('GET', url); x.onload = () => resolve(x.responseText); x.onerror = () => reject(new Error('xhr')); x.send(); })`,
+      'proxy',
+    ],
+    ['a fetch POST', `fetch(url, { method: 'POST', body: 'x' }).then((r) => r.text())`, 'CapacitorHttp.request'],
+  ];
+
+  for (const [what, send, via] of requests) {
+    test(`${what} goes natively (${via}) and reads a reply that has no CORS header`, async ({ page, device }) => {
+      const { createServer } = await import('node:http');
+      const server = createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'text/plain' }).end('hello'));
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      try {
+        device.reach('https://api.example.test', `http://127.0.0.1:${(server.address() as { port: number }).port}`);
+        await page.goto('/');
+        const body = await page.evaluate(`(async () => { const url = 'https://api.example.test/x?q=1'; return ${send}; })()`);
+        expect(body).toBe('hello');
+        expect(device.nativeHttpCalls.map((c) => [c.via, c.url])).toEqual([[via, 'https://api.example.test/x?q=1']]);
+      } finally {
+        server.close();
+      }
+    });
+  }
+
+  test.describe('the web form', () => {
+    test.use({ deviceSetup: { bridge: false } });
+
+    test("the browser's own fetch cannot read a reply without a CORS header", async ({ page, device }) => {
+      const { createServer } = await import('node:http');
+      let reached = 0;
+      const server = createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'text/plain' }).end(String(++reached)));
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      try {
+        device.reach('https://api.example.test', `http://127.0.0.1:${(server.address() as { port: number }).port}`);
+        await page.goto('/');
+        const outcome = await page.evaluate(() =>
+          fetch('https://api.example.test/x').then(
+            (r) => r.text(),
+            () => 'unreadable',
+          ),
+        );
+        expect(outcome).toBe('unreadable');
+        expect(reached).toBe(1);
+      } finally {
+        server.close();
+      }
+    });
+  });
+});

@@ -650,12 +650,20 @@ export class AndroidDevice {
       (url) => url.origin !== appOrigin,
       async (route) => {
         const request = route.request();
+        const headers = await request.allHeaders();
+        let reply: Reply;
         try {
-          const reply = await this.send(request.url(), request.method(), await request.allHeaders(), request.postDataBuffer() ?? undefined);
-          await route.fulfill({ status: reply.status, headers: reply.headers, body: reply.body });
+          reply = await this.send(request.url(), request.method(), headers, request.postDataBuffer() ?? undefined);
         } catch {
-          await route.abort('internetdisconnected');
+          return route.abort('internetdisconnected');
         }
+        // Playwright would add the CORS headers a fulfilled reply lacks; the web view does not.
+        // A reply the server did not open to the page's origin reaches the page as a network
+        // error. (The app sends only simple requests, so there is no preflight to play.)
+        const origin = headers['origin'];
+        const allowed = reply.headers['access-control-allow-origin'];
+        if (origin !== undefined && allowed !== '*' && allowed !== origin) return route.abort('accessdenied');
+        await route.fulfill({ status: reply.status, headers: reply.headers, body: reply.body });
       },
     );
     const seed = Object.entries(setup.store).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as [string, string]);

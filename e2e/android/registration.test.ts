@@ -1,0 +1,75 @@
+// The device token reaches the app's server through the phone's own HTTP stack: the server need
+// not allow the web view's origin, since no CORS rule applies there.
+import { createServer, Server } from 'node:http';
+import { AddressInfo } from 'node:net';
+import { server_host } from '../../src/app/settings';
+import { Answers, expect, storageKey, test } from './harness';
+import { openApp } from './screens';
+
+interface Received {
+  method: string;
+  path: string;
+  query: [string, string][];
+}
+
+/** The app's server on 127.0.0.1, answering as many a PHP script does: no CORS header at all. */
+async function startServer(body: string): Promise<{ origin: string; received: Received[]; close(): Promise<void> }> {
+  const received: Received[] = [];
+  const server: Server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    received.push({ method: req.method ?? '', path: url.pathname, query: [...url.searchParams.entries()] });
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    received,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+// Characters a query could take for syntax, and some that need more than one byte.
+const TOKEN = 'fcm:APA91b+/=é &token=x%20;#?';
+
+/** Every start, the push service hands out the token. */
+const registering: Answers = {
+  'PushNotifications.register': { resolve: {}, then: [{ event: 'registration', data: { value: TOKEN } }] },
+};
+
+const replies: [what: string, body: string][] = [
+  ['an empty body', ''],
+  ['a JSON body', '{"registered":true}'],
+];
+
+for (const [what, body] of replies) {
+  test.describe(`a server that answers with ${what} and no CORS header`, () => {
+    test.use({ deviceSetup: { answers: registering } });
+
+    test('gets one GET through native HTTP; the token is kept, and the next start sends nothing', async ({ page, device }) => {
+      const server = await startServer(body);
+      try {
+        device.reach(`https://${server_host}`, server.origin);
+        await openApp(page);
+        await expect.poll(() => server.received.length).toBe(1);
+        expect(server.received[0]).toEqual({ method: 'GET', path: '/quorvel/register.php', query: [['token', TOKEN]] });
+        // The reply could be read: the request succeeded.
+        await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), storageKey('TOKEN'))).toBe(JSON.stringify(TOKEN));
+        expect(device.nativeHttpCalls).toHaveLength(1);
+        expect(device.nativeHttpCalls[0].method).toBe('GET');
+        expect(device.nativeHttpCalls[0].url.startsWith(`https://${server_host}/quorvel/register.php?`)).toBe(true);
+
+        // The next start (a new page, so the phone's call list starts afresh): the push service
+        // hands out the token again, and the app keeps quiet.
+        await page.reload();
+        await expect(page).toHaveURL(/\/home$/);
+        await device.waitForCall('PushNotifications', 'register');
+        await page.waitForTimeout(1000);
+        expect(server.received).toHaveLength(1);
+        expect(device.outsideRequests).toEqual([]);
+      } finally {
+        await server.close();
+      }
+    });
+  });
+}
