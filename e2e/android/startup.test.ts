@@ -85,6 +85,8 @@ test('at 2000 ms the splash is hidden, and the banner\'s calls follow it', async
   expect(before.filter((c) => c.plugin === 'AdMob').map(name)).toEqual([]);
   const banner = calls.slice(calls.indexOf(hide) + 1).filter((c) => c.plugin === 'AdMob');
   expect(banner.map((c) => [name(c), c.options])).toEqual([
+    // The banner's size is followed from before it is asked for, to keep its height free.
+    ['AdMob.addListener', { eventName: 'bannerAdSizeChanged' }],
     ['AdMob.initialize', {}],
     ['AdMob.showBanner', { adId: banner_ad_unit_id, position: 'BOTTOM_CENTER' }],
   ]);

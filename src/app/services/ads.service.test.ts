@@ -4,6 +4,7 @@ import { FakePlatform, injectFakePlatform, provideFakePlatform } from '../../tes
 import { flushCompletions } from '../../testing/pending-call';
 import { banner_ad_unit_id, interstitial_ad_unit_id } from '../settings';
 import { AdsService } from './ads.service';
+import { BANNER_SPACE_PROPERTY } from './banner-space.service';
 
 describe('AdsService', () => {
   let platform: FakePlatform;
@@ -48,6 +49,7 @@ describe('AdsService', () => {
       await flushCompletions();
 
       expect(platform.ads.created).toEqual([]);
+      expect(platform.ads.bannerSizeListeners).toEqual([]);
       expect(platform.alert.shown).toEqual([]);
       expect(platform.log.lines).toEqual([]);
     });
@@ -64,6 +66,23 @@ describe('AdsService', () => {
       expect(banner.shows).toHaveLength(1);
       expect(banner.loads[0].pending).toBe(true);
       expect(banner.showRequestedInLoadStep).toBe(true);
+    });
+
+    it("follows the banner's size from before it is asked for, and keeps its height free below the screens", async () => {
+      let listeningWhenAsked: number | undefined;
+      const createBanner = platform.ads.createBanner.bind(platform.ads);
+      platform.ads.createBanner = (options) => {
+        listeningWhenAsked = platform.ads.bannerSizeListeners.length;
+        return createBanner(options);
+      };
+      ads.load_add();
+      await flushCompletions();
+      expect(listeningWhenAsked).toBe(1);
+
+      platform.ads.reportBannerSize({ width: 320, height: 50 });
+      expect(document.documentElement.style.getPropertyValue(BANNER_SPACE_PROPERTY)).toBe('50px');
+      platform.ads.reportBannerSize({ width: 0, height: 0 });
+      expect(document.documentElement.style.getPropertyValue(BANNER_SPACE_PROPERTY)).toBe('');
     });
 
     it('swallows a failed load and a failed show without a word', async () => {

@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
-import { AdMob, BannerAdPosition } from '@capacitor-community/admob';
+import { AdMob, BannerAdPluginEvents, BannerAdPosition } from '@capacitor-community/admob';
 
-import { AdObject, AdsPort, BannerOptions, InterstitialOptions } from './ads.port';
+import { startUnwatched } from '../platform-call';
+import { AdObject, AdsPort, BannerOptions, BannerSize, InterstitialOptions } from './ads.port';
 
 const bannerPosition: Record<BannerOptions['position'], BannerAdPosition> = {
   bottom: BannerAdPosition.BOTTOM_CENTER,
@@ -34,6 +35,13 @@ export class CapacitorAds implements AdsPort {
       },
       show: () => AdMob.showInterstitial({ adId: options.adId }),
     };
+  }
+
+  watchBannerSize(listener: (size: BannerSize) => void): void {
+    // The plugin reports the size in dp, which are the web view's CSS pixels.
+    startUnwatched(() =>
+      AdMob.addListener(BannerAdPluginEvents.SizeChanged, ({ width, height }) => listener({ width, height })),
+    );
   }
 
   private start(): Promise<void> {

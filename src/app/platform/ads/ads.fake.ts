@@ -1,5 +1,5 @@
 import { PendingCall } from '../../../testing/pending-call';
-import { AdObject, AdsPort, BannerOptions, InterstitialOptions } from './ads.port';
+import { AdObject, AdsPort, BannerOptions, BannerSize, InterstitialOptions } from './ads.port';
 
 export class FakeAd implements AdObject {
   readonly loads: PendingCall<void>[] = [];
@@ -37,6 +37,8 @@ export class FakeAd implements AdObject {
 export class FakeAds implements AdsPort {
   /** Every ad object made, in order of creation. */
   readonly created: FakeAd[] = [];
+  /** Every listener given to watchBannerSize, in order. */
+  readonly bannerSizeListeners: ((size: BannerSize) => void)[] = [];
 
   createBanner(options: BannerOptions): FakeAd {
     return this.make('banner', options);
@@ -44,6 +46,17 @@ export class FakeAds implements AdsPort {
 
   createInterstitial(options: InterstitialOptions): FakeAd {
     return this.make('interstitial', options);
+  }
+
+  watchBannerSize(listener: (size: BannerSize) => void): void {
+    this.bannerSizeListeners.push(listener);
+  }
+
+  /** The ad network reports the banner's size, as a later event. */
+  reportBannerSize(size: BannerSize): void {
+    for (const listener of this.bannerSizeListeners) {
+      listener({ ...size });
+    }
   }
 
   get interstitials(): FakeAd[] {

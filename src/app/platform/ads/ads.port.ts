@@ -15,9 +15,20 @@ export interface InterstitialOptions {
   adId: string;
 }
 
+/** The banner on screen, in CSS pixels; 0 × 0 while there is none. */
+export interface BannerSize {
+  width: number;
+  height: number;
+}
+
 export interface AdsPort {
   createBanner(options: BannerOptions): AdObject;
   createInterstitial(options: InterstitialOptions): AdObject;
+  /**
+   * Calls `listener` with the banner's size each time it changes on screen: when a banner comes
+   * up, and with 0 × 0 when it goes. The banner is drawn over the app, not in it.
+   */
+  watchBannerSize(listener: (size: BannerSize) => void): void;
 }
 
 export const ADS = new InjectionToken<AdsPort>('AdsPort');

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { notAvailable } from '../not-available';
-import { AdObject, AdsPort, BannerOptions, InterstitialOptions } from './ads.port';
+import { AdObject, AdsPort, BannerOptions, BannerSize, InterstitialOptions } from './ads.port';
 
 const unavailable: AdObject = { load: notAvailable, show: notAvailable };
 
@@ -14,5 +14,9 @@ export class WebAds implements AdsPort {
 
   createInterstitial(_options: InterstitialOptions): AdObject {
     return unavailable;
+  }
+
+  watchBannerSize(_listener: (size: BannerSize) => void): void {
+    // No banner ever comes up, so its size never changes.
   }
 }
