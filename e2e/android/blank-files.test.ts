@@ -1,0 +1,98 @@
+// On the phone a blank's file is saved among the app's files and handed to the share sheet; a
+// share the user closes is no failure, a failed save or share is told in the app's alert.
+import { Page } from '@playwright/test';
+import { blankGeometry } from '../../src/app/blank/blank-geometry';
+import { blankPdf } from '../../src/app/blank/blank-pdf';
+import { blankDxf } from '../../src/app/blank/dxf-document';
+import { expect, test } from './harness';
+import { calculateOnce, calculator, openApp } from './screens';
+
+/** What calculateOnce (60 / 250 / 300 / 8 mm, Formula 1) stores, as the blank's writers take it. */
+const outcome = blankGeometry({ pipe_dia: 60, pitch: 250, screw_dia: 300, thickness: 8, ID: '113.56', OD: '353.56', NOTCH: '42.39', weight: '5.31', material: 'Carbon Steel' });
+const DXF_NAME = 'blank-ID113.56-OD353.56-N42.39.dxf';
+const URI = 'file:///data/user/0/com.quorvel.app/cache/files-out/' + DXF_NAME;
+const CLOCK = new Date(Date.UTC(2026, 4, 9, 12, 0));
+
+const blankCard = (page: Page) => calculator(page).getByTestId('blank-card');
+
+async function calculated(page: Page): Promise<void> {
+  await openApp(page);
+  await calculateOnce(page);
+  await expect(blankCard(page).getByRole('img')).toBeVisible();
+}
+
+test.describe('a DXF from the calculator, on the phone', () => {
+  test.use({ deviceSetup: { answers: { 'Filesystem.writeFile': { resolve: { uri: URI } } } } });
+
+  test('is written to the cache as UTF-8 text, then offered to the share sheet by its file address', async ({ page, device }) => {
+    await calculated(page);
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await blankCard(page).getByRole('button', { name: 'DXF' }).click();
+    const write = await device.waitForCall('Filesystem', 'writeFile');
+    const expected = blankDxf(outcome);
+    if (!expected.ok) throw new Error(expected.reason);
+    expect(expected.fileName).toBe(DXF_NAME);
+    expect(write.options).toEqual({ path: `files-out/${DXF_NAME}`, directory: 'CACHE', recursive: true, data: expected.content, encoding: 'utf8' });
+    const share = await device.waitForCall('Share', 'share');
+    expect(share.options).toEqual({ title: DXF_NAME, files: [URI], dialogTitle: DXF_NAME });
+    expect(share.at).toBeGreaterThan(write.at);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(downloads).toBe(0);
+  });
+
+  const ends: [what: string, answers: Record<string, unknown>, alert: string | undefined][] = [
+    ['a share sheet the user closes', { 'Share.share': { reject: { message: 'Share canceled' } } }, undefined],
+    [
+      'a save the phone refuses',
+      { 'Filesystem.writeFile': { reject: { message: 'No space left on device' } } },
+      `The DXF file could not be saved or shared: ${DXF_NAME} could not be saved: No space left on device`,
+    ],
+    [
+      'a share that fails',
+      { 'Share.share': { reject: { message: 'Unsupported url' } } },
+      `The DXF file could not be saved or shared: ${DXF_NAME} was saved but could not be shared: Unsupported url`,
+    ],
+  ];
+  for (const [what, answers, alert] of ends) {
+    test(`${what}: ${alert ? 'the alert says what went wrong' : 'no alert'}, and the history stays as it was`, async ({ page, device }) => {
+      await calculated(page);
+      for (const [key, answer] of Object.entries(answers)) await device.setAnswer(key, answer as never);
+      const before = await page.evaluate(() => JSON.stringify(localStorage));
+      await blankCard(page).getByRole('button', { name: 'DXF' }).click();
+      await device.waitForCall('Filesystem', 'writeFile');
+      if (alert) {
+        await expect(page.locator('ion-alert')).toContainText(alert);
+        await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      } else {
+        await device.waitForCall('Share', 'share');
+        await page.waitForTimeout(300);
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      }
+      if (what.includes('save')) expect(await device.callNames()).not.toContain('Share.share');
+      expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(before);
+      // The buttons are free again for the next try.
+      await expect(blankCard(page).getByRole('button', { name: 'DXF' })).toBeEnabled();
+    });
+  }
+});
+
+test('a PDF template crosses the bridge as base64 of the very bytes the writer makes', async ({ page, device }) => {
+  await page.clock.setFixedTime(CLOCK);
+  await calculated(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { sheetUp: boolean };
+    document.addEventListener('ionActionSheetDidPresent', () => (w.sheetUp = true));
+  });
+  await blankCard(page).getByRole('button', { name: 'PDF template' }).click();
+  await page.waitForFunction(() => (window as unknown as { sheetUp: boolean }).sheetUp);
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Letter' }).click();
+  const write = await device.waitForCall('Filesystem', 'writeFile');
+  const expected = await blankPdf(outcome, { paper: 'Letter', date: CLOCK });
+  if (!expected.ok) throw new Error(expected.reason);
+  expect(write.options['path']).toBe(`files-out/${expected.fileName}`);
+  expect(write.options['encoding']).toBeUndefined();
+  expect(Buffer.from(write.options['data'] as string, 'base64').equals(Buffer.from(expected.content))).toBe(true);
+  await device.waitForCall('Share', 'share');
+});
