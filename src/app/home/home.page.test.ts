@@ -6,17 +6,20 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopupComponent } from '../components/popup/popup.component';
 import { FakePlatform, injectFakePlatform, provideFakePlatform } from '../../testing/fake-platform';
 import { flushCompletions } from '../../testing/pending-call';
+import { AppendOutcome } from '../history-log/append-outcome';
+import { FakeToast } from '../platform/toast/toast.fake';
+import { TOAST } from '../platform/toast/toast.port';
 import { HistoryLogService } from '../services/history-log.service';
 import { FlightData } from './flight';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
 import { HOME_MENU } from './side-menu.service';
 
-/** Stands in for the history log: records appends and lets the test give the every-seventh signal. */
+/** Stands in for the history log: records appends and lets the test give the every-seventh signal and the outcome. */
 class StubHistoryLog {
-  readonly appended: { record: FlightData; onSeventh: () => void }[] = [];
-  append(data: FlightData, onSeventh: () => void): void {
-    this.appended.push({ record: structuredClone(data), onSeventh });
+  readonly appended: { record: FlightData; onSeventh: () => void; onOutcome: (outcome: AppendOutcome) => void }[] = [];
+  append(data: FlightData, onSeventh: () => void, onOutcome: (outcome: AppendOutcome) => void = () => undefined): void {
+    this.appended.push({ record: structuredClone(data), onSeventh, onOutcome });
   }
 }
 
@@ -52,6 +55,7 @@ describe('HomePage', () => {
   let modal: StubModal;
   let menu: { close: ReturnType<typeof vi.fn>; toggle: ReturnType<typeof vi.fn> };
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let toast: FakeToast;
 
   function create(): HomePage {
     return TestBed.runInInjectionContext(() => new HomePage());
@@ -62,6 +66,7 @@ describe('HomePage', () => {
     modal = new StubModal();
     menu = { close: vi.fn(async () => true), toggle: vi.fn(async () => true) };
     nav = { navigateForward: vi.fn(async () => true) };
+    toast = new FakeToast();
     TestBed.configureTestingModule({
       imports: [HomePageModule],
       providers: [
@@ -70,6 +75,7 @@ describe('HomePage', () => {
         { provide: ModalController, useValue: modal },
         { provide: MenuController, useValue: menu },
         { provide: NavController, useValue: nav },
+        { provide: TOAST, useValue: toast },
       ],
     });
     fakes = injectFakePlatform();
@@ -154,6 +160,36 @@ describe('HomePage', () => {
     await flushCompletions();
     expect(fakes.ads.interstitials).toHaveLength(2);
     expect(fakes.ads.interstitials[0]).not.toBe(fakes.ads.interstitials[1]);
+  });
+
+  it.each<[AppendOutcome, string[]]>([
+    ['storage-full', ["This calculation could not be saved to History: the phone's storage for the app is full."]],
+    ['damaged', ['History is damaged and cannot take new calculations; Delete All starts it anew.']],
+    ['stored', []],
+    ['failed', []],
+  ])('an append that ends "%s" shows %j and leaves the results up', (outcome, notices) => {
+    const page = create();
+    fill(page, valid);
+    page.find();
+    const results = structuredClone(page.data);
+    log.appended[0].onOutcome(outcome);
+    expect(toast.shown).toEqual(notices);
+    expect(page.data).toEqual(results);
+    expect(fakes.alert.shown).toHaveLength(0);
+  });
+
+  it('tells a storage failure repeated while its notice is up once, and again once it has gone', () => {
+    const page = create();
+    fill(page, valid);
+    page.find();
+    page.calculate_flight();
+    log.appended[0].onOutcome('storage-full');
+    log.appended[1].onOutcome('storage-full');
+    expect(toast.shown).toHaveLength(1);
+    toast.pass();
+    page.find();
+    log.appended[2].onOutcome('storage-full');
+    expect(toast.shown).toHaveLength(2);
   });
 
   it('menu entries close the menu and navigate; "History" navigates without the menu', () => {

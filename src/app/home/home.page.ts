@@ -2,7 +2,9 @@ import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { PopupOpenerService } from '../components/popup/popup-opener.service';
+import { appendOutcomeNotice } from '../history-log/append-outcome';
 import { ALERT } from '../platform/alert/alert.port';
+import { TOAST } from '../platform/toast/toast.port';
 import { AdsService } from '../services/ads.service';
 import { HistoryLogService } from '../services/history-log.service';
 import { PushSetupService } from '../services/push-setup.service';
@@ -33,6 +35,7 @@ export class HomePage {
   private readonly popup = inject(PopupOpenerService);
   private readonly nav = inject(NavController);
   private readonly historyLog = inject(HistoryLogService);
+  private readonly toast = inject(TOAST);
   private readonly ads = inject(AdsService);
   private readonly push = inject(PushSetupService);
   private readonly startup = inject(StartupService);
@@ -91,7 +94,15 @@ export class HomePage {
   }
 
   setHistory(): void {
-    this.historyLog.append(this.data, () => void this.showPopupModal());
+    this.historyLog.append(
+      this.data,
+      () => void this.showPopupModal(),
+      (outcome) => {
+        // The results stay up; the user only hears that this one did not reach History.
+        const notice = appendOutcomeNotice(outcome);
+        if (notice !== undefined) this.toast.show(notice);
+      },
+    );
   }
 
   showPopupModal(): Promise<void> {
