@@ -1,8 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { errorText } from '../log/error-text';
 import { bytesToBase64 } from './file-base64';
-import { Delivery, FilesPort, OutgoingFile } from './files.port';
+import { FileInputPicker } from './file-input-picker';
+import { Delivery, FilesPort, OutgoingFile, PickedTextFile, TextFileRequest } from './files.port';
 
 /** Below the app's cache: the one folder Android lets the share sheet read without more set-up. */
 const FOLDER = 'files-out';
@@ -14,6 +15,18 @@ const FOLDER = 'files-out';
  */
 @Injectable()
 export class CapacitorFiles implements FilesPort {
+  private readonly picker = inject(FileInputPicker);
+
+  /**
+   * The web view's file input opens the phone's file picker. Every kind of file is offered:
+   * Android's picker filters by the type the providers give, and a file that came back through
+   * a mail or a chat is often typed application/octet-stream, which a filter on .json would grey
+   * out. What is picked is checked by its reader anyway.
+   */
+  pickTextFile(request: TextFileRequest): Promise<PickedTextFile | undefined> {
+    return this.picker.pick([], request.maxBytes);
+  }
+
   async deliver(file: OutgoingFile): Promise<Delivery> {
     const uri = await this.save(file);
     try {

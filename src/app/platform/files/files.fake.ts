@@ -1,5 +1,5 @@
 import { PendingCall } from '../../../testing/pending-call';
-import { Delivery, FilesPort, OutgoingFile } from './files.port';
+import { Delivery, FilesPort, OutgoingFile, PickedTextFile, TextFileRequest } from './files.port';
 
 export interface FakeDelivery {
   file: OutgoingFile;
@@ -7,12 +7,25 @@ export interface FakeDelivery {
   completion: PendingCall<Delivery>;
 }
 
+export interface FakePick {
+  request: TextFileRequest;
+  /** The test answers: resolve(a file or undefined for nothing picked), or reject as an unreadable file. */
+  completion: PendingCall<PickedTextFile | undefined>;
+}
+
 export class FakeFiles implements FilesPort {
   readonly deliveries: FakeDelivery[] = [];
+  readonly picks: FakePick[] = [];
 
   deliver(file: OutgoingFile): Promise<Delivery> {
     const completion = new PendingCall<Delivery>();
     this.deliveries.push({ file, completion });
+    return completion.promise;
+  }
+
+  pickTextFile(request: TextFileRequest): Promise<PickedTextFile | undefined> {
+    const completion = new PendingCall<PickedTextFile | undefined>();
+    this.picks.push({ request, completion });
     return completion.promise;
   }
 }
