@@ -1,9 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { NavController } from '@ionic/angular/nav-controller';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PendingCall } from '../../testing/pending-call';
 import { calculatedFlight, referenceFlight, stainlessFlight } from '../../testing/reference-flight';
 import type { FlightData } from '../home/flight';
+import { jobLink } from '../job/job-link';
 import { BlankFileKind } from './blank-file';
 import { blankDrawing } from './blank-drawing';
 import { BlankOutcome, blankFromFlight } from './blank-geometry';
@@ -133,5 +135,16 @@ describe('BlankCardComponent', () => {
     await exports.asked[0].end.promise;
     await fixture.whenStable();
     expect(disabled()).toEqual([false, false, false]);
+  });
+
+  it('"Plan a job" opens the Job screen with the results of the run in its address', async () => {
+    const navigateForward = vi.fn(async () => true);
+    TestBed.overrideProvider(NavController, { useValue: { navigateForward } });
+    const flight = calculatedFlight(stainlessFlight, 'Formula 2');
+    const card = await show({ ...flight });
+    card.querySelector<HTMLElement>('ion-button.plan-job')!.click();
+    const { path, queryParams } = jobLink(flight);
+    expect(navigateForward.mock.calls).toEqual([[path, { queryParams }]]);
+    expect(queryParams).toMatchObject({ pipe_dia: '48.3', OD: '244.90999999999997', formula: '2' });
   });
 });

@@ -4,8 +4,10 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import type { FlightData } from '../home/flight';
+import { jobLink } from '../job/job-link';
 import type { BlankFileKind } from './blank-file';
 import { blankFromFlight } from './blank-geometry';
 import { blankCardView } from './blank-card-view';
@@ -25,6 +27,7 @@ import { BlankExportService, ExportEnd, FILE_KIND_LABELS } from './blank-export.
 })
 export class BlankCardComponent {
   private readonly exports = inject(BlankExportService);
+  private readonly nav = inject(NavController);
 
   /** The results of the last valid run, as the calculator copied them then. */
   readonly flight = input.required<Readonly<FlightData>>();
@@ -35,6 +38,12 @@ export class BlankCardComponent {
   protected readonly labels = FILE_KIND_LABELS;
   /** The file being made or handed over; the buttons wait for it. */
   protected readonly exporting = signal<BlankFileKind | undefined>(undefined);
+
+  /** The Job screen for this blank: the results of the run travel in its address. */
+  planJob(): void {
+    const { path, queryParams } = jobLink(this.flight());
+    void this.nav.navigateForward(path, { queryParams });
+  }
 
   async exportFile(kind: BlankFileKind): Promise<ExportEnd> {
     if (this.exporting()) return 'busy';
