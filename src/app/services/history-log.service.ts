@@ -9,8 +9,32 @@ import {
   parseHistoryText,
   recordFromFlight,
 } from '../history-log/history-record';
+import { backupText, readBackup } from '../history-transfer/history-backup';
+import { nextTask, restoreHistory } from '../history-transfer/history-restore';
+import { recordFault } from '../history-transfer/record-shape';
 import { FlightData } from '../home/flight';
-import { DB_KEY_FLAG, DbService } from './db.service';
+import { textToNumber } from '../home/number-text';
+import { DB_KEY_FLAG, DbService, StoreRead, StoreValue } from './db.service';
+
+/** How a restore ended; on a refusal nothing was written, and the reason says why. */
+export type RestoreEnd =
+  | {
+      ok: true;
+      added: number;
+      alreadyThere: number;
+      /** The stored records after the restore, oldest first. */
+      records: HistoryRecord[];
+    }
+  | { ok: false; reason: string };
+
+/** The text of a backup file of what is stored, or why none can be made. */
+export type BackupEnd = { ok: true; text: string } | { ok: false; reason: string };
+
+const NOT_READ = 'The history could not be read from the phone; nothing was changed. Try again.';
+const UNREADABLE_HISTORY = 'The history kept on this phone cannot be read, so nothing can be restored into it.';
+const NO_ROOM = "The phone's storage for the app has no room for the restored records; nothing was changed.";
+const NOT_WRITTEN = 'The restored records could not be saved; nothing was changed.';
+const DAMAGED_HISTORY = 'History is damaged, so it cannot be backed up; Delete All starts it anew.';
 
 /**
  * The calculation history under HISTORY_DATA, numbered by the count under COUNTER. Operations
@@ -101,8 +125,83 @@ export class HistoryLogService {
     this.enqueue(() => this.db.save_data(DB_KEY_FLAG.HISTORY_DATA, undefined));
   }
 
+  /** A backup of the stored list and count, as they stand once the operations before it have ended. */
+  backup(): Promise<BackupEnd> {
+    return this.inTurn({ ok: false, reason: NOT_READ }, async () => {
+      const stored = await this.db.read(DB_KEY_FLAG.HISTORY_DATA);
+      if (!stored.ok && !stored.unreadable) return { ok: false, reason: NOT_READ };
+      const list = stored.ok ? parseHistoryText(stored.value) : undefined;
+      if (list === undefined) return { ok: false, reason: DAMAGED_HISTORY };
+      const counter = await this.db.read(DB_KEY_FLAG.COUNTER);
+      if (!counter.ok && !counter.unreadable) return { ok: false, reason: NOT_READ };
+      // Only what a restore takes back: an entry no record could be (only a hand-edited store
+      // holds one) would have the whole file refused.
+      const records = list.filter((entry) => recordFault(entry) === undefined);
+      return { ok: true, text: backupText(records, counter.ok ? counter.value : undefined) };
+    });
+  }
+
+  /**
+   * Adds the records of a backup file that are not stored yet, after the stored ones; the count
+   * rises to the highest record number restored. One operation of the log, from its reads to
+   * its writes, so no calculation is counted or stored in between. A file that is not a backup,
+   * or a history that cannot take it, writes nothing. The merge pauses every few thousand
+   * records, and the screen goes on drawing meanwhile.
+   */
+  restore(fileText: string, pause: () => Promise<void> = nextTask): Promise<RestoreEnd> {
+    return this.inTurn({ ok: false, reason: NOT_READ }, async () => {
+      const stored = await this.db.read(DB_KEY_FLAG.HISTORY_DATA);
+      if (!stored.ok) {
+        if (!stored.unreadable) return { ok: false, reason: NOT_READ };
+        // The file is told about first, whatever the phone holds.
+        const reading = readBackup(fileText);
+        return reading.ok ? { ok: false, reason: UNREADABLE_HISTORY } : reading;
+      }
+      const counter = await this.db.read(DB_KEY_FLAG.COUNTER);
+      if (!counter.ok && !counter.unreadable) return { ok: false, reason: NOT_READ };
+      // A count that is no number gives way to the highest record number stored.
+      const storedCount: StoreValue = counter.ok ? counter.value : NaN;
+
+      const outcome = await restoreHistory(stored.value, storedCount, fileText, pause);
+      if (!outcome.ok) return outcome;
+      if (outcome.added > 0) {
+        // Waited for: the count is raised only for records that were kept.
+        const written = await this.db.write(DB_KEY_FLAG.HISTORY_DATA, outcome.historyText);
+        if (!written.ok) return { ok: false, reason: written.full ? NO_ROOM : NOT_WRITTEN };
+      }
+      if (countChanged(counter, outcome.count)) this.db.save_data(DB_KEY_FLAG.COUNTER, outcome.count);
+      return {
+        ok: true,
+        added: outcome.added,
+        alreadyThere: outcome.alreadyThere,
+        records: historyRecords(outcome.historyText),
+      };
+    });
+  }
+
+  /** Runs op as the log's next operation; its answer, or fallback when it failed on its way. */
+  private inTurn<T>(fallback: T, op: () => Promise<T>): Promise<T> {
+    return new Promise((resolve) => {
+      this.enqueue(async () => {
+        let answer = fallback;
+        try {
+          answer = await op();
+        } finally {
+          resolve(answer);
+        }
+      });
+    });
+  }
+
   private enqueue(op: () => Promise<void> | void): void {
     // A failed step must not hold up the operations after it.
     this.tail = this.tail.then(op).catch(() => undefined);
   }
+}
+
+/** Whether the count to store differs from the one read; absent stands for none counted. */
+function countChanged(read: StoreRead, count: number): boolean {
+  if (!read.ok) return true;
+  const before = read.value === undefined ? 0 : typeof read.value === 'number' ? read.value : textToNumber(read.value);
+  return count !== before;
 }
