@@ -26,7 +26,8 @@ export class ChoiceSheetService {
       ],
     });
     await sheet.present();
-    const { data, role } = await sheet.onDidDismiss<number>();
+    // The choice is known as soon as the sheet starts to leave; the file need not wait for its slide.
+    const { data, role } = await sheet.onWillDismiss<number>();
     if (role === 'cancel' || typeof data !== 'number') return undefined;
     return choices[data]?.value;
   }

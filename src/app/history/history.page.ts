@@ -1,6 +1,7 @@
 import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
-import { ChangeDetectorRef, Component, DestroyRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Injector, inject, viewChild } from '@angular/core';
 
+import { startUnwatched } from '../platform/platform-call';
 import { TIMER } from '../platform/timer/timer.port';
 import { HistoryLogService } from '../services/history-log.service';
 import { HistoryRecord } from '../history-log/history-record';
@@ -40,6 +41,7 @@ export class HistoryPage {
   private readonly timer = inject(TIMER);
   private readonly scrollStrategy: MeasuredScrollStrategy<HistoryRecord> = inject(MeasuredScrollStrategy);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly injector = inject(Injector);
   private closed = false;
 
   /** Newest first. */
@@ -88,6 +90,14 @@ export class HistoryPage {
     this.timer.once(LEAVING_MS, () => {
       if (this.closed || !this.leaving.delete(record)) return;
       this.closeUp();
+    });
+  }
+
+  /** The card's blank as a file, from its stored values; the export code comes with the first. */
+  protected exportFiles(record: HistoryRecord): void {
+    startUnwatched(async () => {
+      const { BlankExportService } = await import('../blank/blank-export.service');
+      return this.injector.get(BlankExportService).exportRecord(record);
     });
   }
 
