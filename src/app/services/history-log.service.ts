@@ -9,9 +9,6 @@ import {
   parseHistoryText,
   recordFromFlight,
 } from '../history-log/history-record';
-import { backupText, readBackup } from '../history-transfer/history-backup';
-import { nextTask, restoreHistory } from '../history-transfer/history-restore';
-import { recordFault } from '../history-transfer/record-shape';
 import { FlightData } from '../home/flight';
 import { textToNumber } from '../home/number-text';
 import { DB_KEY_FLAG, DbService, StoreRead, StoreValue } from './db.service';
@@ -31,6 +28,7 @@ export type RestoreEnd =
 export type BackupEnd = { ok: true; text: string } | { ok: false; reason: string };
 
 const NOT_READ = 'The history could not be read from the phone; nothing was changed. Try again.';
+const NOT_DONE = 'The backup could not be handled; nothing was changed. Try again.';
 const UNREADABLE_HISTORY = 'The history kept on this phone cannot be read, so nothing can be restored into it.';
 const NO_ROOM = "The phone's storage for the app has no room for the restored records; nothing was changed.";
 const NOT_WRITTEN = 'The restored records could not be saved; nothing was changed.';
@@ -127,7 +125,10 @@ export class HistoryLogService {
 
   /** A backup of the stored list and count, as they stand once the operations before it have ended. */
   backup(): Promise<BackupEnd> {
-    return this.inTurn({ ok: false, reason: NOT_READ }, async () => {
+    return this.inTurn({ ok: false, reason: NOT_DONE }, async () => {
+      // The backup's rules come with the first backup or restore, not with the calculator.
+      const { backupText } = await import('../history-transfer/history-backup');
+      const { recordFault } = await import('../history-transfer/record-shape');
       const stored = await this.db.read(DB_KEY_FLAG.HISTORY_DATA);
       if (!stored.ok && !stored.unreadable) return { ok: false, reason: NOT_READ };
       const list = stored.ok ? parseHistoryText(stored.value) : undefined;
@@ -148,8 +149,10 @@ export class HistoryLogService {
    * or a history that cannot take it, writes nothing. The merge pauses every few thousand
    * records, and the screen goes on drawing meanwhile.
    */
-  restore(fileText: string, pause: () => Promise<void> = nextTask): Promise<RestoreEnd> {
-    return this.inTurn({ ok: false, reason: NOT_READ }, async () => {
+  restore(fileText: string, pause?: () => Promise<void>): Promise<RestoreEnd> {
+    return this.inTurn({ ok: false, reason: NOT_DONE }, async () => {
+      const { readBackup } = await import('../history-transfer/history-backup');
+      const { restoreHistory } = await import('../history-transfer/history-restore');
       const stored = await this.db.read(DB_KEY_FLAG.HISTORY_DATA);
       if (!stored.ok) {
         if (!stored.unreadable) return { ok: false, reason: NOT_READ };
