@@ -25,3 +25,4 @@ run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', app
 run('npx', ['ng', 'build', 'starter', '--output-path', starterBuild]);
 await startupBench();
 await historyScreenBench();
+run('node', ['bench/blank-files.mjs']);
