@@ -103,6 +103,61 @@ test.describe('the fake phone in the page', () => {
     expect(error).toEqual({ message: 'Share canceled', code: 'CANCELED' });
   });
 
+  test('the back key: a backButton listener hears it, then the document gets "backbutton"', async ({ page, device }) => {
+    await page.goto('/');
+    await expect.poll(() => device.listeners('App', 'backButton')).toBeGreaterThan(0);
+    await page.evaluate(() => {
+      const w = window as unknown as { heard: string[] };
+      w.heard = [];
+      const cap = (window as unknown as { Capacitor: { Plugins: { App: { addListener(e: string, f: () => void): void } } } }).Capacitor;
+      cap.Plugins.App.addListener('backButton', () => w.heard.push('backButton'));
+      document.addEventListener('backbutton', () => w.heard.push('document backbutton'));
+    });
+    await device.pressBack();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual(['backButton', 'document backbutton']);
+  });
+
+  test.describe('without @capacitor/app', () => {
+    test.use({ deviceSetup: { without: ['App'] } });
+    test('the back key takes the web view back in its history', async ({ page, device }) => {
+      await page.goto('/credit');
+      await page.evaluate(() => history.pushState({}, '', '/about-us'));
+      await device.pressBack();
+      await expect(page).toHaveURL(/\/credit$/);
+    });
+  });
+
+  test.describe('a banner', () => {
+    test.use({ deviceSetup: { banner: { width: 320, height: 50 } } });
+    test('comes up over the page after showBanner, its size reported, and takes the taps on it', async ({ page, device }) => {
+      // Not the calculator, which asks for a banner of its own 2 s after it comes up.
+      await page.goto('/credit');
+      await expect(page.getByText('Develope BY')).toBeVisible();
+      await page.evaluate(() => {
+        const w = window as unknown as { sizes: unknown[]; pageTaps: number };
+        w.sizes = [];
+        w.pageTaps = 0;
+        const cap = (window as unknown as { Capacitor: { addListener(p: string, e: string, f: (d: unknown) => void): void; nativePromise(p: string, m: string, o: object): Promise<unknown> } }).Capacitor;
+        cap.addListener('AdMob', 'bannerAdSizeChanged', (size) => w.sizes.push(size));
+        document.addEventListener('pointerdown', () => w.pageTaps++, true);
+        return cap.nativePromise('AdMob', 'showBanner', { adId: 'unit' });
+      });
+      const view = page.locator('#native-banner');
+      await expect(view).toBeVisible();
+      const box = (await view.boundingBox())!;
+      expect([box.y + box.height, box.height]).toEqual([page.viewportSize()!.height, 50]);
+      await page.touchscreen.tap(box.x + 10, box.y + 10);
+      expect(await device.bannerTaps()).toBe(1);
+      expect(await page.evaluate(() => (window as unknown as { pageTaps: number }).pageTaps)).toBe(0);
+      await device.dropBanner();
+      await expect(view).toHaveCount(0);
+      expect(await page.evaluate(() => (window as unknown as { sizes: unknown[] }).sizes)).toEqual([
+        { width: 320, height: 50 },
+        { width: 0, height: 0 },
+      ]);
+    });
+  });
+
   test.describe('without push', () => {
     test.use({ deviceSetup: { without: ['PushNotifications'] } });
     test('a plugin left out is not available', async ({ page }) => {
