@@ -1,25 +1,46 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ComponentRef,
+  inject,
+  input,
+  OnChanges,
+  OnDestroy,
+  ViewContainerRef,
+} from '@angular/core';
 
 import type { FlightData } from '../home/flight';
-import { BlankCardComponent } from './blank-card.component';
+import type { BlankCardComponent } from './blank-card.component';
 
 /**
  * Where the calculator's "Blank" card goes. It stays empty until the first valid run; only then
  * is the card fetched, with the blank's geometry and drawing, so none of it weighs on the first
- * screen.
+ * screen. A plain dynamic import rather than @defer: the defer runtime would sit in Angular's
+ * core, which the first screen loads.
  */
 @Component({
   selector: 'app-blank-card-slot',
-  imports: [BlankCardComponent],
-  template: `
-    @if (flight(); as run) {
-      @defer (on immediate) {
-        <app-blank-card [flight]="run" />
-      }
-    }
-  `,
+  template: '',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BlankCardSlotComponent {
+export class BlankCardSlotComponent implements OnChanges, OnDestroy {
+  private readonly container = inject(ViewContainerRef);
+  private card?: Promise<ComponentRef<BlankCardComponent> | undefined>;
+  private closed = false;
+
   readonly flight = input<Readonly<FlightData>>();
+
+  ngOnChanges(): void {
+    const run = this.flight();
+    if (run === undefined) return;
+    this.card ??= import('./blank-card.component').then(({ BlankCardComponent }) =>
+      this.closed ? undefined : this.container.createComponent(BlankCardComponent),
+    );
+    // Runs that come while the card is still on its way: the card shows the latest.
+    void this.card.then((card) => card?.setInput('flight', this.flight()));
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+  }
 }
