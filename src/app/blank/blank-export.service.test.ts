@@ -219,6 +219,22 @@ describe('BlankExportService', () => {
       expect(expected.fileName).toBe(`blank-ID74.23-OD244.93-N29.51.${kind}`);
     });
 
+    it("offers the caller's own actions below the files, and runs the one picked instead of a file", async () => {
+      const planned: string[] = [];
+      const others = [{ text: 'Plan a job', value: () => void planned.push('job') }];
+      sheet.answers = ['Plan a job'];
+      expect(await service.exportRecord(record, others)).toBe('other');
+      expect(sheet.asked).toEqual([{ header: KIND_SHEET_HEADER, texts: ['DXF', 'PDF template', 'SVG', 'Plan a job'] }]);
+      expect(planned).toEqual(['job']);
+      expect(files.deliveries).toEqual([]);
+
+      sheet.answers = ['SVG'];
+      const end = service.exportRecord(record, others);
+      await answerDelivery('delivered');
+      expect(await end).toBe('delivered');
+      expect(planned).toEqual(['job']);
+    });
+
     it('hands over nothing when the sheet is closed', async () => {
       sheet.answers = [undefined];
       expect(await service.exportRecord(record)).toBe('cancelled');

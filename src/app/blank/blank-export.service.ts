@@ -15,9 +15,10 @@ import type { Paper } from './pdf-tiles';
 /**
  * How an export ended: the file reached the user; the user backed out of a sheet; the blank has
  * no file to give (told in the alert); the file could not be made, saved or shared (told in the
- * alert); or another export was still running and this tap was let go.
+ * alert); or another export was still running and this tap was let go; or the user picked one of the
+ * caller's own actions offered on the sheet, which then ran.
  */
-export type ExportEnd = 'delivered' | 'cancelled' | 'refused' | 'failed' | 'busy';
+export type ExportEnd = 'delivered' | 'cancelled' | 'refused' | 'failed' | 'busy' | 'other';
 
 /** What the buttons and the sheets call each kind of file. */
 export const FILE_KIND_LABELS: Readonly<Record<BlankFileKind, string>> = {
@@ -64,8 +65,11 @@ export class BlankExportService {
     }
   }
 
-  /** A stored calculation's file, from the record's own values; the kind is asked on a sheet. */
-  async exportRecord(record: HistoryRecord): Promise<ExportEnd> {
+  /**
+   * A stored calculation's file, from the record's own values; the kind is asked on a sheet,
+   * below which the caller may offer actions of its own for the record.
+   */
+  async exportRecord(record: HistoryRecord, others: readonly Choice<() => void>[] = []): Promise<ExportEnd> {
     if (this.running) return 'busy';
     this.running = true;
     try {
@@ -77,8 +81,15 @@ export class BlankExportService {
       }
       // A record with no blank says so at once, before any choice is asked for.
       if (outcome.kind === 'none') return this.refuse(outcome.reason);
-      const kind = await this.sheet.choose(KIND_SHEET_HEADER, KIND_CHOICES);
+      const kind = await this.sheet.choose<BlankFileKind | (() => void)>(KIND_SHEET_HEADER, [
+        ...KIND_CHOICES,
+        ...others,
+      ]);
       if (kind === undefined) return 'cancelled';
+      if (typeof kind === 'function') {
+        kind();
+        return 'other';
+      }
       return await this.export(outcome, kind);
     } finally {
       this.running = false;
