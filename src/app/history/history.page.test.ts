@@ -1,10 +1,13 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { flushCompletions } from '../../testing/pending-call';
+import { Choice, ChoiceSheetService } from '../blank/choice-sheet.service';
 import { HistoryRecord } from '../history-log/history-record';
 import { FakeTimer } from '../platform/timer/timer.fake';
 import { TIMER } from '../platform/timer/timer.port';
 import { HistoryLogService } from '../services/history-log.service';
+import { HistoryTransferService } from '../services/history-transfer.service';
 import { HistoryPageModule } from './history.module';
 import { HistoryPage, LEAVING_MS } from './history.page';
 import { MeasuredScrollStrategy } from './measured-scroll-strategy';
@@ -144,5 +147,110 @@ describe('HistoryPage deletions', () => {
     timer.advance(LEAVING_MS);
     expect(drawn(page)).toEqual([]);
     expect(log.cleared).toBe(1);
+  });
+});
+
+describe('HistoryPage files menu', () => {
+  /** The sheet answers with the choice the test names. */
+  class StubSheet {
+    headers: string[] = [];
+    constructor(private readonly answer: string | undefined) {}
+    choose(header: string, choices: readonly Choice<unknown>[]): Promise<unknown> {
+      this.headers.push(header);
+      return Promise.resolve(choices.find((c) => c.text === this.answer)?.value);
+    }
+  }
+
+  /** Records what the page asks for; a restore ends with the records the test gives. */
+  class StubTransfer {
+    readonly exported: HistoryRecord[][] = [];
+    backups = 0;
+    restored: HistoryRecord[] | undefined;
+    exportCsv(records: readonly HistoryRecord[]): Promise<void> {
+      this.exported.push(records.slice());
+      return Promise.resolve();
+    }
+    backUp(): Promise<void> {
+      this.backups++;
+      return Promise.resolve();
+    }
+    restore(): Promise<HistoryRecord[] | undefined> {
+      return Promise.resolve(this.restored);
+    }
+  }
+
+  let transfer: StubTransfer;
+  let timer: FakeTimer;
+
+  async function open(stored: HistoryRecord[], answer: string | undefined): Promise<HistoryPage> {
+    transfer = new StubTransfer();
+    timer = new FakeTimer();
+    TestBed.configureTestingModule({
+      imports: [HistoryPageModule],
+      providers: [
+        { provide: HistoryLogService, useValue: new StubHistoryLog(stored) },
+        { provide: ChoiceSheetService, useValue: new StubSheet(answer) },
+        { provide: HistoryTransferService, useValue: transfer },
+        { provide: TIMER, useValue: timer },
+        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+        { provide: MeasuredScrollStrategy, useFactory: () => new MeasuredScrollStrategy<HistoryRecord>(160, 600) },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new HistoryPage());
+    await flushCompletions();
+    return page;
+  }
+
+  const openMenu = async (page: HistoryPage) => {
+    (page as unknown as { openTransferMenu(): void }).openTransferMenu();
+    // The sheet's answer, the files code fetched, then the service's answer.
+    for (let i = 0; i < 5; i++) await flushCompletions();
+  };
+
+  const stored = () => [1, 2, 3, 4].map((cid) => record(cid, cid % 2 ? `Steel ${cid}` : `Brass ${cid}`));
+
+  it('exports the records the search leaves, in the order shown', async () => {
+    const page = await open(stored(), 'Export CSV');
+    search(page, 'steel');
+    await openMenu(page);
+    expect(transfer.exported.map((list) => list.map((r) => r.cid))).toEqual([[3, 1]]);
+  });
+
+  it('leaves a deleted card out of the export while it is still fading', async () => {
+    const page = await open(stored(), 'Export CSV');
+    page.deleteOne(page.history_list[0]);
+    await openMenu(page);
+    expect(transfer.exported.map((list) => list.map((r) => r.cid))).toEqual([[3, 2, 1]]);
+  });
+
+  it('backs up through the files service, whatever the search', async () => {
+    const page = await open(stored(), 'Back up');
+    search(page, 'nothing matches this');
+    await openMenu(page);
+    expect(transfer.backups).toBe(1);
+    expect(transfer.exported).toEqual([]);
+  });
+
+  it('shows the restored records newest first, the search applied again, fading cards gone', async () => {
+    const page = await open(stored(), 'Restore');
+    search(page, 'steel');
+    page.deleteOne(page.history_list[0]);
+    transfer.restored = [...stored(), record(9, 'Steel 9'), record(6, 'Brass 6')];
+    await openMenu(page);
+    expect(page.history_list.map((r) => r.cid)).toEqual([6, 9, 4, 3, 2, 1]);
+    expect(drawn(page)).toEqual(['Steel 9', 'Steel 3', 'Steel 1']);
+    search(page, '');
+    expect(drawn(page)).toEqual(['Brass 6', 'Steel 9', 'Brass 4', 'Steel 3', 'Brass 2', 'Steel 1']);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['a restore that changed nothing', 'Restore'],
+    ['a sheet closed without a choice', undefined],
+  ])('keeps the list after %s', async (_, answer) => {
+    const page = await open(stored(), answer);
+    await openMenu(page);
+    expect(page.history_list.map((r) => r.cid)).toEqual([4, 3, 2, 1]);
+    expect(transfer.exported).toEqual([]);
+    expect(transfer.backups).toBe(0);
   });
 });

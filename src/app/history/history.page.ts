@@ -1,10 +1,13 @@
 import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { ChangeDetectorRef, Component, DestroyRef, Injector, inject, viewChild } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 
+import { Choice, ChoiceSheetService } from '../blank/choice-sheet.service';
 import { startUnwatched } from '../platform/platform-call';
 import { TIMER } from '../platform/timer/timer.port';
 import { HistoryLogService } from '../services/history-log.service';
 import { HistoryRecord } from '../history-log/history-record';
+import { jobLink } from '../job/job-link';
 import { whenIdle } from '../when-idle';
 import { MeasuredScrollStrategy } from './measured-scroll-strategy';
 import { filterRecords, prepareSearch } from './record-filter';
@@ -15,6 +18,16 @@ import { storedText } from './stored-text';
  * tap falls within it, so its second tap lands on the fading card and not on the next one.
  */
 export const LEAVING_MS = 350;
+
+type TransferChoice = 'csv' | 'backup' | 'restore';
+
+export const TRANSFER_SHEET_HEADER = 'History files';
+
+const TRANSFER_CHOICES: readonly Choice<TransferChoice>[] = [
+  { text: 'Export CSV', value: 'csv' },
+  { text: 'Back up', value: 'backup' },
+  { text: 'Restore', value: 'restore' },
+];
 
 /** A card's height, in px, until the first one has been drawn and measured. */
 const FIRST_CARD_GUESS = 160;
@@ -42,6 +55,7 @@ export class HistoryPage {
   private readonly scrollStrategy: MeasuredScrollStrategy<HistoryRecord> = inject(MeasuredScrollStrategy);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly injector = inject(Injector);
+  private readonly nav = inject(NavController);
   private closed = false;
 
   /** Newest first. */
@@ -97,8 +111,45 @@ export class HistoryPage {
   protected exportFiles(record: HistoryRecord): void {
     startUnwatched(async () => {
       const { BlankExportService } = await import('../blank/blank-export.service');
-      return this.injector.get(BlankExportService).exportRecord(record);
+      return this.injector
+        .get(BlankExportService)
+        .exportRecord(record, [{ text: 'Plan a job', value: () => this.planJob(record) }]);
     });
+  }
+
+  /** The Job screen for the card's blank: the record travels in its address. */
+  protected planJob(record: HistoryRecord): void {
+    const { path, queryParams } = jobLink(record);
+    void this.nav.navigateForward(path, { queryParams });
+  }
+
+  /**
+   * The toolbar's menu: the records shown as a CSV file, a backup of the whole history, or a
+   * restore from one. The files code is fetched while the sheet is up, so nothing waits for it
+   * after the tap: a file picker opens only so soon after one.
+   */
+  protected openTransferMenu(): void {
+    const transfer = import('../services/history-transfer.service').then((m) =>
+      this.injector.get(m.HistoryTransferService),
+    );
+    transfer.catch(() => undefined);
+    startUnwatched(async () => {
+      const choice = await this.injector.get(ChoiceSheetService).choose(TRANSFER_SHEET_HEADER, TRANSFER_CHOICES);
+      if (choice === undefined) return;
+      const files = await transfer;
+      if (choice === 'csv') return files.exportCsv(filterRecords(this.history_list, this.filterTerm));
+      if (choice === 'backup') return files.backUp();
+      const restored = await files.restore();
+      if (restored !== undefined && !this.closed) this.showRestored(restored);
+    });
+  }
+
+  /** The stored records after a restore, oldest first, newest first on the screen, the search kept. */
+  private showRestored(records: HistoryRecord[]): void {
+    this.history_list = records.reverse();
+    this.leaving.clear();
+    this.applyFilter();
+    whenIdle(() => prepareSearch(this.history_list), 1000);
   }
 
   private applyFilter(): void {
