@@ -1,0 +1,280 @@
+import { readFile } from 'node:fs/promises';
+
+import { expect, Locator, Page, test } from '@playwright/test';
+import DxfParser from 'dxf-parser';
+
+import { referenceFlight, stainlessFlight, storageKey, storedRecord } from '../src/testing/reference-flight';
+import { calculate, home, openCalculator, tapButton } from './calculator-screen';
+import { historyText, seedAndReload, stored } from './device-store';
+
+const job = (page: Page) => page.locator('app-job');
+const field = (page: Page, name: string) => job(page).locator(`ion-input[name="${name}"] input`);
+const figure = (page: Page, name: string) => job(page).getByTestId(`figure-${name}`).locator('dd');
+const reason = (page: Page) => job(page).getByTestId('reason');
+const historyCards = (page: Page) => page.locator('app-history').getByTestId('record');
+
+/** The Job screen's address for a record: its members as the link writes them. */
+function jobPath(params: Record<string, string>): string {
+  return `/job?${new URLSearchParams(params).toString()}`;
+}
+
+/** The reference flight by Formula 1 as the History keeps it, number 1. */
+const REFERENCE_PARAMS: Record<string, string> = {
+  pipe_dia: '50',
+  screw_dia: '200',
+  pitch: '100',
+  ID: '62.08',
+  OD: '212.08',
+  Notch: '15.79',
+  weight: '1.25',
+  thickness: '5',
+  material: 'Carbon Steel',
+  cid: '1',
+  formula: '1',
+};
+
+/** The stainless flight by Formula 2, number 2. */
+const STAINLESS_PARAMS: Record<string, string> = {
+  ...REFERENCE_PARAMS,
+  pipe_dia: '48.3',
+  screw_dia: '219',
+  pitch: '150',
+  ID: '74.21',
+  OD: '244.90999999999997',
+  Notch: '30.52',
+  weight: '1.99',
+  thickness: '6',
+  material: 'Stainless Steel',
+  cid: '2',
+  formula: '2',
+};
+
+async function openJob(page: Page, params: Record<string, string> = REFERENCE_PARAMS): Promise<void> {
+  await page.goto(jobPath(params));
+  await expect(job(page)).toBeVisible();
+}
+
+/** Picks a plate from the list, which opens as an action sheet. */
+async function choosePlate(page: Page, label: string): Promise<void> {
+  await job(page).locator('ion-select[name="plate"]').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('radio', { name: label })).toBeVisible();
+  await sheet.getByRole('radio', { name: label }).click();
+  await expect(sheet).toBeHidden();
+}
+
+async function shownPlate(page: Page): Promise<string> {
+  return job(page)
+    .locator('ion-select[name="plate"]')
+    .evaluate((el) => el.shadowRoot?.querySelector('.select-text')?.textContent?.trim() ?? '');
+}
+
+/** The Job screen of a History card, by the card's "Plan a job". */
+async function planFromCard(page: Page, card: Locator): Promise<void> {
+  await card.getByRole('button', { name: 'Export' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('button', { name: 'Plan a job' }).click();
+  await expect(page).toHaveURL(/\/job\?/);
+  await expect(job(page)).toBeVisible();
+}
+
+interface DxfEntity {
+  type: string;
+  layer: string;
+  shape?: boolean;
+}
+
+test.describe('job', () => {
+  test.beforeEach(async ({ page }) => {
+    await openCalculator(page);
+  });
+
+  test('from a History card to the Job screen and its figures, and back to the card', async ({ page }) => {
+    await seedAndReload(page, {
+      COUNTER: 2,
+      HISTORY_DATA: historyText([
+        storedRecord(referenceFlight, 'Formula 1', 1),
+        storedRecord(stainlessFlight, 'Formula 2', 2),
+      ]),
+    });
+    await tapButton(page, 'History');
+    await expect(historyCards(page)).toHaveCount(2);
+    // Newest first: the stainless flight by Formula 2.
+    await planFromCard(page, historyCards(page).first());
+
+    await expect(job(page).getByTestId('blank')).toContainText('Stainless Steel');
+    await expect(job(page).getByTestId('blank')).toContainText('244.91 mm');
+    await expect(reason(page)).toHaveText("Enter the conveyor's flighted length in mm.");
+
+    await field(page, 'length').fill('3000');
+    await expect(figure(page, 'turns')).toHaveText('20.00');
+    await expect(figure(page, 'flights')).toHaveText('20');
+    await expect(figure(page, 'blanks-weight')).toHaveText('39.80 kg');
+    await expect(figure(page, 'weight-per-metre')).toHaveText('13.27 kg/m');
+    await expect(figure(page, 'plates')).toHaveText('1');
+    await expect(job(page).getByTestId('nest-drawing')).toBeVisible();
+
+    // A price brings the cost of the steel.
+    await expect(figure(page, 'steel-bought')).toHaveCount(0);
+    await field(page, 'price').fill('2,5');
+    await field(page, 'currency').fill('EUR');
+    await expect(figure(page, 'steel-in-blanks')).toHaveText('99.50 EUR');
+
+    // The number of flights instead of the length.
+    await job(page).locator('ion-segment-button[value="flights"]').click();
+    await field(page, 'flights').fill('7');
+    await expect(figure(page, 'blanks-weight')).toHaveText('13.93 kg');
+
+    await job(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/history$/);
+    await expect(historyCards(page)).toHaveCount(2);
+  });
+
+  test('a reload and the browser history keep the blank the address names', async ({ page }) => {
+    await openJob(page);
+    await field(page, 'length').fill('3000');
+    await expect(figure(page, 'blanks-weight')).toHaveText('37.50 kg');
+    await page.goto(jobPath(STAINLESS_PARAMS));
+    await field(page, 'length').fill('3000');
+    await expect(figure(page, 'flights')).toHaveText('20');
+
+    await page.goBack();
+    await expect(page).toHaveURL(/pitch=100/);
+    await field(page, 'length').fill('3000');
+    await expect(figure(page, 'flights')).toHaveText('30');
+    await page.reload();
+    await field(page, 'length').fill('3000');
+    await expect(figure(page, 'flights')).toHaveText('30');
+  });
+
+  test.describe('a link that names no blank', () => {
+    for (const [name, params, sentence] of [
+      ['no pitch', { ...REFERENCE_PARAMS, pitch: '' }, 'This link gives no pitch.'],
+      [
+        'a word for a size',
+        { ...REFERENCE_PARAMS, screw_dia: 'big' },
+        'The screw diameter in this link, "big", is not a number.',
+      ],
+      [
+        'an unknown material',
+        { ...REFERENCE_PARAMS, material: 'Gold' },
+        'This link names a material the app does not know, "Gold".',
+      ],
+      ['no parameters', {}, 'This link gives no pipe diameter.'],
+    ] as const) {
+      test(`shows one sentence for ${name}`, async ({ page }) => {
+        await openJob(page, params);
+        await expect(reason(page)).toHaveText(sentence);
+        await expect(field(page, 'length')).toHaveCount(0);
+        await job(page).locator('ion-back-button').click();
+        await expect(home(page)).toBeVisible();
+      });
+    }
+  });
+
+  test('the nest DXF holds one closed contour for every blank on the plate', async ({ page }) => {
+    await openJob(page);
+    await field(page, 'length').fill('3000');
+    await choosePlate(page, '1000 × 2000 mm');
+    await expect(figure(page, 'blanks-per-plate')).toHaveText(/^36, /);
+
+    const download = page.waitForEvent('download');
+    await job(page).getByRole('button', { name: 'Nest DXF' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('nest-ID62.08-OD212.08-N15.79-1000x2000.dxf');
+    const dxf = new DxfParser().parseSync(await readFile(await file.path(), 'utf8'));
+    const entities = (dxf?.entities ?? []) as unknown as DxfEntity[];
+    const contours = entities.filter((e) => e.type === 'POLYLINE' && e.shape);
+    expect(contours).toHaveLength(36);
+    expect(contours.every((e) => e.layer === 'BLANK')).toBe(true);
+    await expect(job(page).getByTestId('status')).toHaveText(`${file.suggestedFilename()} is ready.`);
+  });
+
+  test('the summary goes to the clipboard where the browser has no share sheet', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openJob(page);
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+    await field(page, 'length').fill('3000');
+    await job(page).getByRole('button', { name: 'Share summary' }).click();
+    await expect(job(page).getByTestId('status')).toHaveText('Summary copied to the clipboard.');
+    const text = await page.evaluate(() => navigator.clipboard.readText());
+    expect(text.split('\n')[0]).toBe('Screw conveyor job');
+    expect(text).toContain('Conveyor: 3,000.00 mm flighted, 30.00 turns, 30 flights to cut');
+  });
+
+  test("the summary goes to the browser's share sheet where there is one", async ({ page }) => {
+    await openJob(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { shared: unknown[] };
+      w.shared = [];
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: unknown) => void w.shared.push(data),
+      });
+    });
+    await field(page, 'length').fill('3000');
+    await job(page).getByRole('button', { name: 'Share summary' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: { title: string; text: string }[] }).shared))
+      .toEqual([{ title: 'Screw conveyor job', text: expect.stringContaining('Nest: 91 blanks a plate') }]);
+    await expect(job(page).getByTestId('status')).toHaveText('');
+  });
+
+  test('the plate, gap, margin, price and currency are remembered across a reload', async ({ page }) => {
+    await openJob(page);
+    await expect(field(page, 'gap')).toHaveValue('10');
+    await choosePlate(page, 'Own size');
+    await field(page, 'plateWidth').fill('1220');
+    await field(page, 'plateLength').fill('2440');
+    await field(page, 'gap').fill('6,5');
+    await field(page, 'margin').fill('12');
+    await field(page, 'price').fill('1.9');
+    await field(page, 'currency').fill('zł');
+    await field(page, 'length').fill('3000');
+    await expect
+      .poll(async () => JSON.parse(((await stored(page, 'JOB_SETTINGS')) as string | undefined) ?? 'null'))
+      .toEqual({ plate: { width: 1220, length: 2440 }, gap: 6.5, margin: 12, pricePerKg: 1.9, currency: 'zł' });
+
+    await page.reload();
+    await expect(job(page)).toBeVisible();
+    await expect(field(page, 'plateWidth')).toHaveValue('1220');
+    await expect(field(page, 'plateLength')).toHaveValue('2440');
+    await expect(field(page, 'gap')).toHaveValue('6.5');
+    await expect(field(page, 'margin')).toHaveValue('12');
+    await expect(field(page, 'price')).toHaveValue('1.9');
+    await expect(field(page, 'currency')).toHaveValue('zł');
+    // The conveyor is the job's own, not a setting.
+    await expect(field(page, 'length')).toHaveValue('');
+  });
+
+  test('a damaged JOB_SETTINGS opens the screen with the defaults', async ({ page }) => {
+    for (const damaged of ['{"plate":{"width":', 'not json at all']) {
+      await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
+        storageKey('JOB_SETTINGS'),
+        damaged,
+      ] as const);
+      await openJob(page);
+      expect(await shownPlate(page)).toBe('1500 × 3000 mm');
+      await expect(field(page, 'gap')).toHaveValue('10');
+      await expect(field(page, 'margin')).toHaveValue('10');
+      await expect(field(page, 'price')).toHaveValue('');
+      await field(page, 'length').fill('3000');
+      await expect(figure(page, 'blanks-per-plate')).toHaveText('91, hexagonal grid, rows along the length');
+    }
+  });
+
+  test('from the Blank card to the Job screen, and back to the calculator as it was', async ({ page }) => {
+    await calculate(page, referenceFlight, 'Formula 1');
+    await home(page).getByTestId('blank-card').getByRole('button', { name: 'Plan a job' }).click();
+    await expect(page).toHaveURL(/\/job\?pipe_dia=50&/);
+    // The calculator's results have no number of their own yet.
+    expect(new URL(page.url()).searchParams.has('cid')).toBe(false);
+    await expect(job(page).getByTestId('blank')).toContainText('212.08 mm');
+    await field(page, 'length').fill('3000');
+    await expect(figure(page, 'plates')).toHaveText('1');
+
+    await job(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(home(page).locator('input[name="d"]')).toHaveValue('50');
+  });
+});
