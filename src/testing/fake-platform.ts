@@ -5,6 +5,8 @@ import { FakeAds } from '../app/platform/ads/ads.fake';
 import { ADS } from '../app/platform/ads/ads.port';
 import { FakeAlert } from '../app/platform/alert/alert.fake';
 import { ALERT } from '../app/platform/alert/alert.port';
+import { FakeAppExit } from '../app/platform/app-exit/app-exit.fake';
+import { APP_EXIT } from '../app/platform/app-exit/app-exit.port';
 import { FakeAnalytics } from '../app/platform/analytics/analytics.fake';
 import { ANALYTICS } from '../app/platform/analytics/analytics.port';
 import { FakeBrowser } from '../app/platform/browser/browser.fake';
@@ -31,6 +33,7 @@ import { TIMER } from '../app/platform/timer/timer.port';
 export interface FakePlatform {
   ads: FakeAds;
   alert: FakeAlert;
+  appExit: FakeAppExit;
   analytics: FakeAnalytics;
   browser: FakeBrowser;
   device: FakeDevice;
@@ -49,6 +52,7 @@ type FakeEntry<K extends keyof FakePlatform> = [InjectionToken<unknown>, new () 
 const FAKES: { [K in keyof FakePlatform]: FakeEntry<K> } = {
   ads: [ADS, FakeAds],
   alert: [ALERT, FakeAlert],
+  appExit: [APP_EXIT, FakeAppExit],
   analytics: [ANALYTICS, FakeAnalytics],
   browser: [BROWSER, FakeBrowser],
   device: [DEVICE, FakeDevice],

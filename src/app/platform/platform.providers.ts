@@ -5,6 +5,9 @@ import { ADS } from './ads/ads.port';
 import { CapacitorAds } from './ads/ads.capacitor';
 import { WebAds } from './ads/ads.web';
 import { ALERT } from './alert/alert.port';
+import { APP_EXIT } from './app-exit/app-exit.port';
+import { CapacitorAppExit } from './app-exit/app-exit.capacitor';
+import { WebAppExit } from './app-exit/app-exit.web';
 import { IonicAlert } from './alert/alert.ionic';
 import { ANALYTICS } from './analytics/analytics.port';
 import { CapacitorAnalytics } from './analytics/analytics.capacitor';
@@ -59,6 +62,7 @@ export function providePlatform(): Provider[] {
     pick(ANALYTICS, CapacitorAnalytics, WebAnalytics),
     pick(SPLASH, CapacitorSplash, WebSplash),
     pick(DEVICE, CapacitorDevice, WebDevice),
+    pick(APP_EXIT, CapacitorAppExit, WebAppExit),
     pick(FILES, CapacitorFiles, WebFiles),
     { provide: TIMER, useClass: BrowserTimer },
     { provide: LOG, useClass: ConsoleLog },

@@ -1,0 +1,9 @@
+import { AppExitPort } from './app-exit.port';
+
+export class FakeAppExit implements AppExitPort {
+  exits = 0;
+
+  exit(): void {
+    this.exits++;
+  }
+}
