@@ -92,3 +92,32 @@ export async function tapSideMenuEntry(page: Page, entry: 'Home' | 'About Us' | 
   await openSideMenu(page);
   await sideMenu(page).getByText(entry, { exact: true }).click();
 }
+
+/**
+ * A drag from the screen's left edge two thirds of the way across, as a user opens a side menu.
+ * Drawn with the mouse, which Ionic's gestures follow as they follow a finger: touches drawn
+ * here would set off Chromium's own swipe back through the history instead.
+ */
+export async function swipeFromLeftEdge(page: Page): Promise<void> {
+  // The splash lies over everything for the first 2 s.
+  await expect(page.locator('#splash')).toBeHidden({ timeout: 5000 });
+  const { width, height } = page.viewportSize()!;
+  const y = Math.round(height / 2);
+  await page.mouse.move(4, y);
+  await page.mouse.down();
+  await page.mouse.move(Math.round((width * 2) / 3), y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Marks the calculator screen shown now, so that a test can tell it from one made anew. */
+export async function markCalculator(page: Page): Promise<void> {
+  await home(page).evaluate((el) => el.setAttribute('data-test-mark', 'first'));
+}
+
+/** Whether the calculator screen in the page is the one marked, and the only one. */
+export async function sameCalculator(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const screens = document.querySelectorAll('app-home');
+    return screens.length === 1 && screens[0].getAttribute('data-test-mark') === 'first';
+  });
+}

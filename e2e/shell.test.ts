@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 import { referenceFlight } from '../src/testing/reference-flight';
 import {
   calculate,
@@ -8,6 +8,8 @@ import {
   openSideMenu,
   results,
   sideMenu as menu,
+  swipeFromLeftEdge,
+  tapButton,
   tapSideMenuEntry,
 } from './calculator-screen';
 import { debugLogLines } from './debug-log';
@@ -21,10 +23,26 @@ test.describe('shell and side menu', () => {
     expect(await page.locator('html').getAttribute('lang')).toBe('en');
   });
 
-  test('an unknown path shows no screen', async ({ page }) => {
-    await page.goto('/nowhere');
-    await expect(page.locator('app-home, app-history, app-credit, app-about-us')).toHaveCount(0);
-  });
+  for (const path of ['/nope', '/nowhere/at/all', '/home/more']) {
+    test(`starting on the unknown path ${path} lands on the calculator, the splash going on the usual rule`, async ({
+      page,
+    }) => {
+      const errors: string[] = [];
+      page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+      await page.goto(path, { waitUntil: 'commit' });
+      const start = Date.now();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(home(page).locator('ion-title')).toHaveText('Quorvel');
+      // The calculator hides the splash 2000 ms after it is made, as at any start.
+      await page.waitForTimeout(1000);
+      await expect(page.locator('#splash')).toBeVisible();
+      await expect(page.locator('#splash')).toBeHidden({ timeout: 4000 });
+      expect(Date.now() - start).toBeGreaterThanOrEqual(1500);
+      expect(errors).toEqual([]);
+      // The unknown address is not kept as a way back.
+      expect(await page.evaluate(() => history.length)).toBe(2);
+    });
+  }
 
   test('"Home" closes the menu and keeps the screen as it was', async ({ page }) => {
     await openCalculator(page);
@@ -68,6 +86,39 @@ test.describe('shell and side menu', () => {
       await page.locator(`app-${path} ion-back-button`).click();
       await expect(page).toHaveURL(/\/home$/);
       await expect(home(page).locator('ion-title')).toHaveText('Quorvel');
+    });
+  }
+
+  test('a swipe from the left edge opens the side menu on the calculator', async ({ page }) => {
+    await openCalculator(page);
+    await expect(menu(page)).toBeAttached();
+    await swipeFromLeftEdge(page);
+    await expect(menu(page)).toHaveClass(/show-menu/);
+    await expect(menu(page).getByText('Home')).toBeVisible();
+  });
+
+  for (const [screen, path, open] of [
+    ['History', 'history', (page: Page) => tapButton(page, 'History')],
+    ['About Us', 'about-us', (page: Page) => tapSideMenuEntry(page, 'About Us')],
+    ['Credit', 'credit', (page: Page) => tapSideMenuEntry(page, 'Credit')],
+  ] as const) {
+    test(`a swipe from the left edge on ${screen} opens no menu, there or back on the calculator`, async ({ page }) => {
+      await openCalculator(page);
+      await expect(menu(page)).toBeAttached();
+      await open(page);
+      await expect(page).toHaveURL(new RegExp(`/${path}$`));
+      await expect(page.locator(`app-${path} ion-back-button`)).toBeVisible();
+      await expect(menu(page)).not.toHaveClass(/show-menu/);
+      await swipeFromLeftEdge(page);
+      await page.waitForTimeout(500);
+      await expect(menu(page)).not.toHaveClass(/show-menu/);
+      await page.locator(`app-${path} ion-back-button`).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await page.waitForTimeout(500);
+      await expect(menu(page)).not.toHaveClass(/show-menu/);
+      // Back on top, the calculator answers the swipe again.
+      await swipeFromLeftEdge(page);
+      await expect(menu(page)).toHaveClass(/show-menu/);
     });
   }
 

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { AfterFirstScreenPreloading } from './after-first-screen-preloading';
+import { firstNavigationFallback } from './first-navigation-fallback';
 
 export const routes: Routes = [
   { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
@@ -13,8 +14,14 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  // Every other screen unit is fetched in the background once the first screen is up.
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterFirstScreenPreloading })],
+  // Every other screen unit is fetched in the background once the first screen is up. There is
+  // no catch-all route: an unknown address to start on leads to the calculator all the same.
+  imports: [
+    RouterModule.forRoot(routes, {
+      preloadingStrategy: AfterFirstScreenPreloading,
+      errorHandler: firstNavigationFallback,
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

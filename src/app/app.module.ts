@@ -9,8 +9,10 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { provideBrowserBackForward } from './browser-back-forward';
 import { providePlatform } from './platform/platform.providers';
 import { provideStore } from './platform/store/store.providers';
+import { provideToolbarBack } from './screen-back.service';
 import { provideWebServiceWorker } from './service-worker-registration';
 import { provideSplashFallback } from './splash-fallback';
 
@@ -25,6 +27,8 @@ import { provideSplashFallback } from './splash-fallback';
     provideStore(),
     providePlatform(),
     provideSplashFallback(),
+    provideToolbarBack(),
+    provideBrowserBackForward(),
     provideWebServiceWorker(),
   ],
   bootstrap: [AppComponent],

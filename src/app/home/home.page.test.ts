@@ -53,7 +53,11 @@ describe('HomePage', () => {
   let fakes: FakePlatform;
   let log: StubHistoryLog;
   let modal: StubModal;
-  let menu: { close: ReturnType<typeof vi.fn>; toggle: ReturnType<typeof vi.fn> };
+  let menu: {
+    close: ReturnType<typeof vi.fn>;
+    toggle: ReturnType<typeof vi.fn>;
+    swipeGesture: ReturnType<typeof vi.fn>;
+  };
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let toast: FakeToast;
 
@@ -64,7 +68,11 @@ describe('HomePage', () => {
   beforeEach(() => {
     log = new StubHistoryLog();
     modal = new StubModal();
-    menu = { close: vi.fn(async () => true), toggle: vi.fn(async () => true) };
+    menu = {
+      close: vi.fn(async () => true),
+      toggle: vi.fn(async () => true),
+      swipeGesture: vi.fn(async () => undefined),
+    };
     nav = { navigateForward: vi.fn(async () => true) };
     toast = new FakeToast();
     TestBed.configureTestingModule({
@@ -211,5 +219,23 @@ describe('HomePage', () => {
     await flushCompletions();
     expect(fakes.log.lines.filter((l) => l === 'Successfully launched store app')).toHaveLength(1);
     expect(menu.close).not.toHaveBeenCalled();
+  });
+
+  it('leaving the calculator takes its popup and menu with it and keeps the edge swipe from its menu', async () => {
+    const page = create();
+    fill(page, valid);
+    page.find();
+    log.appended[0].onSeventh();
+    await vi.waitFor(() => expect(modal.sheets).toHaveLength(1));
+    await flushCompletions();
+    page.ionViewWillLeave();
+    await flushCompletions();
+    expect(menu.swipeGesture).toHaveBeenLastCalledWith(false, HOME_MENU);
+    expect(menu.close).toHaveBeenCalledWith(HOME_MENU);
+    // The popup is closed, and as after any closing an interstitial follows.
+    expect(fakes.ads.interstitials).toHaveLength(1);
+    page.ionViewWillEnter();
+    expect(menu.swipeGesture).toHaveBeenLastCalledWith(true, HOME_MENU);
+    expect(modal.sheets).toHaveLength(1);
   });
 });

@@ -127,6 +127,18 @@ export class HomePage {
     this.sideMenu.share();
   }
 
+  /** Ionic: the calculator is coming back on top. */
+  ionViewWillEnter(): void {
+    this.sideMenu.allowSwipe(true);
+  }
+
+  /** Ionic: another screen is coming over the calculator; its menu and popup stay with it. */
+  ionViewWillLeave(): void {
+    this.sideMenu.allowSwipe(false);
+    this.sideMenu.close();
+    this.popup.closeForLeaving();
+  }
+
   load_add(): void {
     this.ads.load_add();
   }

@@ -4,11 +4,15 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { provideFakePlatform } from '../../testing/fake-platform';
 import { HomePageModule } from './home.module';
 import { MENU_ENTRIES, SideMenuComponent } from './side-menu.component';
-import { HOME_MENU } from './side-menu.service';
+import { HOME_MENU, SideMenuService } from './side-menu.service';
 
 describe('SideMenuComponent', () => {
   let fixture: ComponentFixture<SideMenuComponent>;
-  let menu: { close: ReturnType<typeof vi.fn>; toggle: ReturnType<typeof vi.fn> };
+  let menu: {
+    close: ReturnType<typeof vi.fn>;
+    toggle: ReturnType<typeof vi.fn>;
+    swipeGesture: ReturnType<typeof vi.fn>;
+  };
   let chosen: string[];
   let content: HTMLElement;
 
@@ -27,7 +31,11 @@ describe('SideMenuComponent', () => {
     // The screen's content, which the menu slides over.
     content = document.body.appendChild(document.createElement('div'));
     content.id = 'home-main';
-    menu = { close: vi.fn(async () => true), toggle: vi.fn(async () => true) };
+    menu = {
+      close: vi.fn(async () => true),
+      toggle: vi.fn(async () => true),
+      swipeGesture: vi.fn(async () => undefined),
+    };
     TestBed.configureTestingModule({
       imports: [HomePageModule],
       providers: [provideFakePlatform(), { provide: MenuController, useValue: menu }],
@@ -51,6 +59,15 @@ describe('SideMenuComponent', () => {
     expect(element.menuId).toBe(HOME_MENU);
     expect(element.contentId).toBe('home-main');
     expect(element.side).toBe('start');
+  });
+
+  it.each([
+    ['shown', true],
+    ['left before the menu was built', false],
+  ])('with the calculator %s, the built menu answers the edge swipe: %s', async (state, swipe) => {
+    TestBed.inject(SideMenuService).allowSwipe(state === 'shown');
+    await built();
+    expect((host().querySelector('ion-menu') as HTMLIonMenuElement).swipeGesture).toBe(swipe);
   });
 
   it('shows the four entries in order, each with its picture', async () => {

@@ -46,6 +46,11 @@ export class SideMenuComponent {
     else this.pageChosen.emit(entry.path);
   }
 
+  /** The menu is built after the first render, and starts as the service says. */
+  protected get swipeAllowed(): boolean {
+    return this.sideMenu.swipeAllowed;
+  }
+
   protected toggleMenu(): void {
     this.sideMenu.toggle();
   }

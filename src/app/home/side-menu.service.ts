@@ -13,8 +13,20 @@ export class SideMenuService {
   private readonly storePage = inject(STORE_PAGE);
   private readonly log = inject(LOG);
 
+  /** Whether a swipe from the screen's edge opens the menu; see `allowSwipe`. */
+  swipeAllowed = true;
+
   close(): void {
     void this.menu.close(HOME_MENU);
+  }
+
+  /**
+   * The menu answers the edge swipe only while the calculator is the screen shown: it stays in the
+   * page beneath the others, where a swipe would open it out of sight.
+   */
+  allowSwipe(allowed: boolean): void {
+    this.swipeAllowed = allowed;
+    void this.menu.swipeGesture(allowed, HOME_MENU);
   }
 
   toggle(): void {

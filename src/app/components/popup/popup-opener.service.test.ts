@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { flushCompletions } from '../../../testing/pending-call';
 import { PopupComponent } from './popup.component';
-import { PopupOpenerService } from './popup-opener.service';
+import { LEFT_ROLE, PopupOpenerService } from './popup-opener.service';
 
 /** A modal sheet that notes what was asked of it, in order, and closes when the test says. */
 class StubSheet {
@@ -32,7 +32,12 @@ class StubSheet {
   }
 
   dismiss(data: unknown, role: string | undefined) {
+    this.calls.push(`dismiss ${role}`);
     this.close({ data, role });
+  }
+
+  remove() {
+    this.calls.push('remove');
   }
 }
 
@@ -121,5 +126,34 @@ describe('PopupOpenerService', () => {
     sheet.dismiss(undefined, 'backdrop');
     await flushCompletions();
     expect(dismissals).toBe(1);
+  });
+
+  it('leaving the screen closes the sheet shown, and the hook runs once', async () => {
+    const sheet = await openSheet();
+    sheet.finishPresenting();
+    await flushCompletions();
+    opener.closeForLeaving();
+    await flushCompletions();
+    expect(modal.calls).toEqual(['create', 'onDidDismiss', 'present', `dismiss ${LEFT_ROLE}`]);
+    expect(dismissals).toBe(1);
+    opener.closeForLeaving();
+    await flushCompletions();
+    expect(dismissals).toBe(1);
+  });
+
+  it('a sheet still being made when the screen is left is never shown, and no hook runs', async () => {
+    let done = false;
+    void opener.open(onDismissed).then(() => (done = true));
+    opener.closeForLeaving();
+    await vi.waitFor(() => expect(done).toBe(true));
+    expect(modal.calls).toEqual(['create', 'remove']);
+    expect(dismissals).toBe(0);
+  });
+
+  it('leaving with no popup shown does nothing, and the next popup shows as usual', async () => {
+    opener.closeForLeaving();
+    await openSheet();
+    await flushCompletions();
+    expect(modal.calls).toEqual(['create', 'onDidDismiss', 'present']);
   });
 });
