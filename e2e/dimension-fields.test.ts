@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { devices, expect, Page, test } from '@playwright/test';
 import { stainlessFlight, storedRecord } from '../src/testing/reference-flight';
 import {
   chooseMaterial,
@@ -134,3 +134,20 @@ test.describe('the four dimension fields', () => {
     for (const ratio of ratios) expect(ratio).toBeGreaterThanOrEqual(4.5);
   });
 });
+
+for (const { phone, userAgent, keypad } of [
+  { phone: 'an Android phone', userAgent: devices['Pixel 7'].userAgent, keypad: 'tel' },
+  { phone: 'an iPhone', userAgent: devices['iPhone 13'].userAgent, keypad: 'decimal' },
+]) {
+  test.describe(`on ${phone}`, () => {
+    test.use({ userAgent });
+
+    test(`the dimension fields are text fields that bring up the ${keypad} keypad`, async ({ page }) => {
+      await openCalculator(page);
+      const fields = await home(page)
+        .locator('.fields input')
+        .evaluateAll((inputs) => inputs.map((i) => [i.getAttribute('type'), i.getAttribute('inputmode')]));
+      expect(fields).toEqual(Array(4).fill(['text', keypad]));
+    });
+  });
+}

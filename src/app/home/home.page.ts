@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 
 import { PopupOpenerService } from '../components/popup/popup-opener.service';
 import { appendOutcomeNotice } from '../history-log/append-outcome';
@@ -44,6 +45,13 @@ export class HomePage {
   data: FlightData;
   readonly material = material;
   protected readonly menuId = HOME_MENU;
+  /**
+   * The keypad of the dimension fields. Android's phone pad carries a minus key and a point; its
+   * decimal pad, which a number field brings up too, has no minus key on many keyboards. iOS has
+   * no keypad with a minus key, and its phone pad no point: there, the decimal pad. Whatever else
+   * a pad offers (*, #) makes no number, as any text but one signed decimal number does.
+   */
+  protected readonly keypad = inject(Platform).is('ios') ? 'decimal' : 'tel';
   protected readonly show = displayResult;
 
   constructor() {
