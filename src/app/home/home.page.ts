@@ -43,6 +43,8 @@ export class HomePage {
 
   readonly isPushNotificationsAvailable: boolean;
   data: FlightData;
+  /** The record as the last valid run left it: the blank card shows this copy, not the live fields. */
+  lastValidRun?: Readonly<FlightData>;
   readonly material = material;
   protected readonly menuId = HOME_MENU;
   /**
@@ -79,6 +81,7 @@ export class HomePage {
     this.data.both_img = false;
     formula1(this.data);
     this.calculateWeight();
+    this.lastValidRun = { ...this.data };
   }
 
   /** Formula 2. */
@@ -87,6 +90,7 @@ export class HomePage {
     this.data.both_img = false;
     formula2(this.data);
     this.calculateWeight();
+    this.lastValidRun = { ...this.data };
   }
 
   validateInputs(): boolean {
