@@ -13,6 +13,7 @@ import { provideBrowserBackForward } from './browser-back-forward';
 import { providePlatform } from './platform/platform.providers';
 import { provideStore } from './platform/store/store.providers';
 import { provideToolbarBack } from './screen-back.service';
+import { provideBackButton } from './services/back-button.service';
 import { provideWebServiceWorker } from './service-worker-registration';
 import { provideSplashFallback } from './splash-fallback';
 
@@ -27,6 +28,7 @@ import { provideSplashFallback } from './splash-fallback';
     provideStore(),
     providePlatform(),
     provideSplashFallback(),
+    provideBackButton(),
     provideToolbarBack(),
     provideBrowserBackForward(),
     provideWebServiceWorker(),
