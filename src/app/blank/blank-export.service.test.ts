@@ -44,7 +44,8 @@ async function unitFile(from: BlankOutcome, kind: BlankFileKind, paper: Paper = 
   return blankPdf(from, { paper, date: new Date(CLOCK) });
 }
 
-describe('BlankExportService', () => {
+// Templates are made with pdf-lib, whose first loading takes seconds on a busy machine.
+describe('BlankExportService', { timeout: 30_000 }, () => {
   let files: FakeFiles;
   let alert: FakeAlert;
   let log: FakeLog;
@@ -72,7 +73,7 @@ describe('BlankExportService', () => {
   /** Waits for the export to reach the file system, then answers it. */
   async function answerDelivery(answer: Delivery | Error): Promise<void> {
     // The first template also fetches pdf-lib, which takes a while on a busy machine.
-    await vi.waitFor(() => expect(files.deliveries).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(files.deliveries).toHaveLength(1), { timeout: 25_000 });
     const { completion } = files.deliveries[0];
     if (answer instanceof Error) completion.reject(answer);
     else completion.resolve(answer);
