@@ -270,11 +270,11 @@ test.describe('the files of a History card', () => {
     }
   }
 
-  test('the sheet lists the three files and Cancel; Cancel downloads nothing', async ({ page }) => {
+  test('the sheet lists the three files, "Plan a job" and Cancel; Cancel downloads nothing', async ({ page }) => {
     let downloads = 0;
     page.on('download', () => downloads++);
     await cardOf(page, 1).getByRole('button', { name: 'Export' }).click();
-    await expect(sheet(page).getByRole('button')).toHaveText(['DXF', 'PDF template', 'SVG', 'Cancel']);
+    await expect(sheet(page).getByRole('button')).toHaveText(['DXF', 'PDF template', 'SVG', 'Plan a job', 'Cancel']);
     await pickFromSheet(page, 'Cancel');
     await expect(sheet(page)).toHaveCount(0);
     await page.waitForTimeout(300);
