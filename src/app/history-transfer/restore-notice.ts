@@ -1,6 +1,9 @@
 // What the user is told after a backup was restored.
 
-const records = (n: number) => (n === 1 ? '1 record' : `${n.toLocaleString('en-US')} records`);
+/** 10000 as "10,000"; by hand, as the first toLocaleString on a phone loads its locale data. */
+const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+
+const records = (n: number) => (n === 1 ? '1 record' : `${grouped(n)} records`);
 
 /** The short notice for a restore that added `added` records and found `alreadyThere` in History. */
 export function restoreNotice(added: number, alreadyThere: number): string {

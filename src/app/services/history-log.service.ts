@@ -152,7 +152,8 @@ export class HistoryLogService {
   restore(fileText: string, pause?: () => Promise<void>): Promise<RestoreEnd> {
     return this.inTurn({ ok: false, reason: NOT_DONE }, async () => {
       const { readBackup } = await import('../history-transfer/history-backup');
-      const { restoreHistory } = await import('../history-transfer/history-restore');
+      const { nextTask, restoreHistory } = await import('../history-transfer/history-restore');
+      const breather = pause ?? nextTask;
       const stored = await this.db.read(DB_KEY_FLAG.HISTORY_DATA);
       if (!stored.ok) {
         if (!stored.unreadable) return { ok: false, reason: NOT_READ };
@@ -167,10 +168,13 @@ export class HistoryLogService {
 
       const outcome = await restoreHistory(stored.value, storedCount, fileText, pause);
       if (!outcome.ok) return outcome;
+      // Writing and reading back a long list take a while each: the screen draws in between.
+      await breather();
       if (outcome.added > 0) {
         // Waited for: the count is raised only for records that were kept.
         const written = await this.db.write(DB_KEY_FLAG.HISTORY_DATA, outcome.historyText);
         if (!written.ok) return { ok: false, reason: written.full ? NO_ROOM : NOT_WRITTEN };
+        await breather();
       }
       if (countChanged(counter, outcome.count)) this.db.save_data(DB_KEY_FLAG.COUNTER, outcome.count);
       return {
