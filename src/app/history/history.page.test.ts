@@ -165,17 +165,26 @@ describe('HistoryPage files menu', () => {
   class StubTransfer {
     readonly exported: HistoryRecord[][] = [];
     backups = 0;
+    restores = 0;
     restored: HistoryRecord[] | undefined;
+    /** Settles once the page has had the service's answer. */
+    answered = Promise.resolve();
     exportCsv(records: readonly HistoryRecord[]): Promise<void> {
       this.exported.push(records.slice());
-      return Promise.resolve();
+      return this.answer(undefined);
     }
     backUp(): Promise<void> {
       this.backups++;
-      return Promise.resolve();
+      return this.answer(undefined);
     }
     restore(): Promise<HistoryRecord[] | undefined> {
-      return Promise.resolve(this.restored);
+      this.restores++;
+      return this.answer(this.restored);
+    }
+    private answer<T>(value: T): Promise<T> {
+      const answer = Promise.resolve(value);
+      this.answered = answer.then(flushCompletions);
+      return answer;
     }
   }
 
@@ -201,10 +210,13 @@ describe('HistoryPage files menu', () => {
     return page;
   }
 
-  const openMenu = async (page: HistoryPage) => {
+  /** Opens the menu; with a choice made, waits until the page has had the service's answer. */
+  const openMenu = async (page: HistoryPage, chosen = true) => {
     (page as unknown as { openTransferMenu(): void }).openTransferMenu();
-    // The sheet's answer, the files code fetched, then the service's answer.
-    for (let i = 0; i < 5; i++) await flushCompletions();
+    if (!chosen) return flushCompletions();
+    // The files code is fetched first.
+    await vi.waitFor(() => expect(transfer.exported.length + transfer.backups + transfer.restores).toBe(1));
+    await transfer.answered;
   };
 
   const stored = () => [1, 2, 3, 4].map((cid) => record(cid, cid % 2 ? `Steel ${cid}` : `Brass ${cid}`));
@@ -248,7 +260,7 @@ describe('HistoryPage files menu', () => {
     ['a sheet closed without a choice', undefined],
   ])('keeps the list after %s', async (_, answer) => {
     const page = await open(stored(), answer);
-    await openMenu(page);
+    await openMenu(page, answer !== undefined);
     expect(page.history_list.map((r) => r.cid)).toEqual([4, 3, 2, 1]);
     expect(transfer.exported).toEqual([]);
     expect(transfer.backups).toBe(0);
