@@ -10,7 +10,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AboutUsPage } from './about-us.page';
 
 @NgModule({
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: AboutUsPage }])],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    RouterModule.forChild([{ path: '', component: AboutUsPage }]),
+  ],
   declarations: [AboutUsPage],
 })
 export class AboutUsPageModule {}
