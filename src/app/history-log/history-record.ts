@@ -21,8 +21,11 @@ export interface HistoryRecord {
   cid: number | null;
 }
 
-/** The record of the calculation held in data, numbered cid; members in their stored order. */
-export function recordFromFlight(data: FlightData, cid: number): HistoryRecord {
+/**
+ * The record of the calculation held in data, numbered cid (null while the history has not
+ * numbered it yet); members in their stored order.
+ */
+export function recordFromFlight(data: FlightData, cid: number | null): HistoryRecord {
   // Missing values become null rather than being left out, so every record has all ten members.
   return {
     pipe_dia: data.pipe_dia ?? null,

@@ -3,9 +3,9 @@
 // blank. Whatever stands in an address may have been typed or cut short, so it is read back
 // strictly: every member once, each of its kind, or one sentence saying what is wrong.
 
-import { FlightData, findMaterialByDensity, material } from '../home/flight';
+import { FlightData, material } from '../home/flight';
 import { toNumberText } from '../home/number-text';
-import type { HistoryRecord } from '../history-log/history-record';
+import { HistoryRecord, recordFromFlight } from '../history-log/history-record';
 
 export const JOB_PATH = '/job';
 
@@ -50,7 +50,8 @@ const MAX_VALUE_LENGTH = 40;
 
 /** The link to plan the calculation the calculator showed last, or one kept in the history. */
 export function jobLink(source: FlightData | HistoryRecord): JobLink {
-  const record = 'material_density' in source ? snapshotRecord(source) : source;
+  // The calculator's record as the history would keep it; it has no number of its own yet.
+  const record = 'material_density' in source ? recordFromFlight(source, null) : source;
   const params: Record<string, string> = {};
   const put = (name: string, value: unknown) => {
     if (typeof value === 'string') params[name] = value;
@@ -74,22 +75,6 @@ export function jobLink(source: FlightData | HistoryRecord): JobLink {
 /** The link as an address inside the app: "/job?pipe_dia=…". */
 export function jobUrl(link: JobLink): string {
   return `${link.path}?${new URLSearchParams(link.queryParams as Record<string, string>).toString()}`;
-}
-
-/** The calculator's record as the history would keep it; it has no number of its own yet. */
-function snapshotRecord(data: FlightData): HistoryRecord {
-  return {
-    pipe_dia: data.pipe_dia ?? null,
-    screw_dia: data.screw_dia ?? null,
-    pitch: data.pitch ?? null,
-    ID: data.ID ?? null,
-    OD: data.OD ?? null,
-    Notch: data.NOTCH ?? null,
-    weight: data.weight ?? null,
-    thickness: data.thickness ?? null,
-    material: findMaterialByDensity(data.material_density)?.name ?? null,
-    cid: null,
-  };
 }
 
 /** The record a Job screen address carries, or why it carries none. */
