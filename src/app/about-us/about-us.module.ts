@@ -1,24 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { SCREEN_CHROME } from '../screen-chrome';
 import { AboutUsPage } from './about-us.page';
 
 @NgModule({
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    RouterModule.forChild([{ path: '', component: AboutUsPage }]),
-  ],
+  imports: [...SCREEN_CHROME, RouterModule.forChild([{ path: '', component: AboutUsPage }])],
   declarations: [AboutUsPage],
 })
 export class AboutUsPageModule {}
