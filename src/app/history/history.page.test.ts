@@ -2,6 +2,7 @@ import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { flushCompletions } from '../../testing/pending-call';
+import { referenceFlight, storedRecord } from '../../testing/reference-flight';
 import { Choice, ChoiceSheetService } from '../blank/choice-sheet.service';
 import { HistoryRecord } from '../history-log/history-record';
 import { FakeTimer } from '../platform/timer/timer.fake';
@@ -12,17 +13,10 @@ import { HistoryPageModule } from './history.module';
 import { HistoryPage, LEAVING_MS } from './history.page';
 import { MeasuredScrollStrategy } from './measured-scroll-strategy';
 
+/** The reference flight's record by Formula 1, numbered cid, in the material given. */
 const record = (cid: number, material: string): HistoryRecord => ({
-  pipe_dia: 50,
-  screw_dia: 200,
-  pitch: 100,
-  ID: '62.08',
-  OD: '212.07',
-  Notch: '15.79',
-  weight: '1.25',
-  thickness: 5,
+  ...storedRecord(referenceFlight, 'Formula 1', cid),
   material,
-  cid,
 });
 
 /** The history log with a stored list (oldest first); deletes as the log does, and counts them. */

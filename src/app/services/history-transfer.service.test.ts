@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { storageKey } from '../../testing/reference-flight';
+import { referenceFlight, storageKey, storedRecord } from '../../testing/reference-flight';
 import type { HistoryRecord } from '../history-log/history-record';
 import { backupText } from '../history-transfer/history-backup';
 import { FakeAlert } from '../platform/alert/alert.fake';
@@ -25,17 +25,10 @@ import {
 
 const { COUNTER, HISTORY_DATA } = DB_KEY_FLAG;
 
+/** The reference flight's record by Formula 1, numbered cid, in the material given. */
 const record = (cid: number, material = 'Lead'): HistoryRecord => ({
-  pipe_dia: 50,
-  screw_dia: 200,
-  pitch: 100,
-  ID: '62.08',
-  OD: '212.07',
-  Notch: '15.79',
-  weight: '1.25',
-  thickness: 5,
+  ...storedRecord(referenceFlight, 'Formula 1', cid),
   material,
-  cid,
 });
 
 let files: FakeFiles;
