@@ -1,19 +1,8 @@
 import { jobFigures } from './job-figures';
-import { JobInput, JobPlan, planJob } from './job-plan';
+import type { JobInput } from './job-plan';
+import { referencePlan } from './reference-job';
 
-const JOB: JobInput = {
-  blank: { id: 62.08, od: 212.08, pitch: 100, thickness: 5, density: '0.00000785', weight: 1.25 },
-  conveyor: { length: 3050 },
-  plate: { width: 1500, length: 3000 },
-  gap: 10,
-  margin: 10,
-};
-
-function plan(change: Partial<JobInput> = {}): JobPlan {
-  const outcome = planJob({ ...JOB, ...change });
-  if (!outcome.ok) throw new Error(outcome.reason);
-  return outcome.plan;
-}
+const plan = (change: Partial<JobInput> = {}) => referencePlan({ conveyor: { length: 3050 }, ...change });
 
 const WITHOUT_PRICE: [string, string][] = [
   ['Turns', '30.50'],

@@ -1,23 +1,10 @@
-import { JobInput, JobPlan, planJob } from './job-plan';
+import type { JobInput } from './job-plan';
 import { jobSummary } from './job-summary';
-
-const JOB: JobInput = {
-  blank: { id: 62.08, od: 212.08, pitch: 100, thickness: 5, density: '0.00000785', weight: 1.25 },
-  conveyor: { length: 3000 },
-  plate: { width: 1500, length: 3000 },
-  gap: 10,
-  margin: 10,
-};
-
-function plan(change: Partial<JobInput> = {}): JobPlan {
-  const outcome = planJob({ ...JOB, ...change });
-  if (!outcome.ok) throw new Error(outcome.reason);
-  return outcome.plan;
-}
+import { referencePlan } from './reference-job';
 
 describe('jobSummary', () => {
   it('writes every figure in the display form, with the price', () => {
-    expect(jobSummary(plan({ price: { perKg: 2.5, currency: 'EUR' } }))).toBe(
+    expect(jobSummary(referencePlan({ price: { perKg: 2.5, currency: 'EUR' } }))).toBe(
       [
         'Screw conveyor job',
         'Blank: OD 212.08 mm, ID 62.08 mm, pitch 100.00 mm, thickness 5.00 mm, 1.25 kg each',
@@ -43,7 +30,7 @@ describe('jobSummary', () => {
     ['counts past a thousand grouped', { conveyor: { flights: 12_345 } }, '12,345 flights to cut', '12345'],
     ['one blank a plate', { plate: { width: 240, length: 240 } }, 'Nest: 1 blank a plate, square grid', '1 blanks'],
   ])('%s', (_, change, shown, absent) => {
-    const text = jobSummary(plan(change));
+    const text = jobSummary(referencePlan(change));
     expect(text).toContain(shown);
     if (absent !== undefined) expect(text).not.toContain(absent);
     if (change.price === undefined) expect(text).not.toContain('Steel bought');

@@ -1,25 +1,12 @@
 import { blankGeometry, BlankGeometry } from '../blank/blank-geometry';
-import { JobInput, JobPlan, planJob } from './job-plan';
+import { planJob } from './job-plan';
 import { MAX_DRAWN_BLANKS, nestDrawing } from './nest-drawing';
-
-const JOB: JobInput = {
-  blank: { id: 62.08, od: 212.08, pitch: 100, thickness: 5, density: '0.00000785', weight: 1.25 },
-  conveyor: { length: 3000 },
-  plate: { width: 1500, length: 3000 },
-  gap: 10,
-  margin: 10,
-};
+import { REFERENCE_JOB, referencePlan } from './reference-job';
 
 function geometry(ID: string, OD: string): BlankGeometry {
   const outcome = blankGeometry({ ID, OD, NOTCH: '15.79' });
   if (outcome.kind !== 'blank') throw new Error(outcome.reason);
   return outcome.blank;
-}
-
-function plan(change: Partial<JobInput> = {}): JobPlan {
-  const outcome = planJob({ ...JOB, ...change });
-  if (!outcome.ok) throw new Error(outcome.reason);
-  return outcome.plan;
 }
 
 /** Every point a path passes through, y as drawn (down). */
@@ -34,7 +21,7 @@ function pathPoints(d: string): { x: number; y: number }[] {
 
 describe('nestDrawing', () => {
   it('draws the plate, the margin inside it and one closed outline a blank', () => {
-    const p = plan();
+    const p = referencePlan();
     const d = nestDrawing(geometry('62.08', '212.08'), p);
     expect(d.plate).toEqual({ x: 0, y: -3000, width: 1500, height: 3000 });
     expect(d.usable).toEqual({ x: 10, y: -2990, width: 1480, height: 2980 });
@@ -49,7 +36,7 @@ describe('nestDrawing', () => {
   });
 
   it('keeps every outline inside the margin, the first row at the bottom as in the nest file', () => {
-    const p = plan();
+    const p = referencePlan();
     const points = pathPoints(nestDrawing(geometry('62.08', '212.08'), p).outlines as string);
     const xs = points.map((q) => q.x);
     const ys = points.map((q) => q.y);
@@ -64,16 +51,20 @@ describe('nestDrawing', () => {
     'draws no margin for %s',
     (_, change) => {
       const tiny = geometry('1', '2');
-      const outcome = planJob({ ...JOB, ...change, blank: { ...JOB.blank, id: 1, od: 2, weight: 0.0001 } });
+      const outcome = planJob({
+        ...REFERENCE_JOB,
+        ...change,
+        blank: { ...REFERENCE_JOB.blank, id: 1, od: 2, weight: 0.0001 },
+      });
       // A margin of half the plate leaves no blank at all: the planner refuses it.
       expect(outcome.ok).toBe(false);
-      expect(nestDrawing(tiny, { ...plan(), margin: 750 }).usable).toBeUndefined();
+      expect(nestDrawing(tiny, { ...referencePlan(), margin: 750 }).usable).toBeUndefined();
     },
   );
 
   it('draws the plate alone when there are too many blanks to draw', () => {
-    const small = { ...JOB.blank, id: 4, od: 10, weight: 0.002 };
-    const p = plan({ blank: small, gap: 2 });
+    const small = { ...REFERENCE_JOB.blank, id: 4, od: 10, weight: 0.002 };
+    const p = referencePlan({ blank: small, gap: 2 });
     expect(p.blanksPerPlate).toBeGreaterThan(MAX_DRAWN_BLANKS);
     const d = nestDrawing(geometry('4', '10'), p);
     expect(d.outlines).toBeUndefined();

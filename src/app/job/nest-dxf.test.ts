@@ -2,8 +2,9 @@ import DxfParser from 'dxf-parser';
 
 import { blankGeometry, BlankGeometry } from '../blank/blank-geometry';
 import { CENTRE_LAYER, CUT_LAYER, blankDxf } from '../blank/dxf-document';
-import { JobInput, JobPlan, planJob } from './job-plan';
+import type { JobInput, JobPlan } from './job-plan';
 import { nestDxf, nestFileName } from './nest-dxf';
+import { referencePlan } from './reference-job';
 
 interface Entity {
   type: string;
@@ -16,24 +17,11 @@ interface Entity {
 
 // Formula 1, 50 / 100 / 200 / 5, Carbon Steel.
 const RESULTS = { ID: '62.08', OD: '212.08', NOTCH: '15.79', weight: '1.25', thickness: 5 };
-const JOB: JobInput = {
-  blank: { id: 62.08, od: 212.08, pitch: 100, thickness: 5, density: '0.00000785', weight: 1.25 },
-  conveyor: { length: 3000 },
-  plate: { width: 1500, length: 3000 },
-  gap: 10,
-  margin: 10,
-};
 
 function geometry(): BlankGeometry {
   const outcome = blankGeometry(RESULTS);
   if (outcome.kind !== 'blank') throw new Error(outcome.reason);
   return outcome.blank;
-}
-
-function plan(change: Partial<JobInput> = {}): JobPlan {
-  const outcome = planJob({ ...JOB, ...change });
-  if (!outcome.ok) throw new Error(outcome.reason);
-  return outcome.plan;
 }
 
 function entities(text: string): Entity[] {
@@ -55,7 +43,7 @@ describe('nestDxf', () => {
     ['a wide gap on a large plate', { plate: { width: 2000, length: 4000 }, gap: 40, margin: 25 }],
     ['a plate that takes one blank', { plate: { width: 240, length: 240 } }],
   ])('cuts every blank of %s as one closed contour, with its centre mark', (_, change) => {
-    const p = plan(change);
+    const p = referencePlan(change);
     const all = entities(content(p));
     const cuts = all.filter((e) => e.type === 'POLYLINE' && e.layer === CUT_LAYER);
     expect(cuts.filter((e) => e.shape)).toHaveLength(p.blanksPerPlate);
@@ -64,7 +52,7 @@ describe('nestDxf', () => {
   });
 
   it("places each blank as the single blank's file draws it, moved to its centre", () => {
-    const p = plan();
+    const p = referencePlan();
     const single = entities(
       blankDxf(blankGeometry(RESULTS)).ok ? (blankDxf(blankGeometry(RESULTS)) as { content: string }).content : '',
     );
@@ -82,7 +70,7 @@ describe('nestDxf', () => {
   });
 
   it('keeps every blank on the plate, inside the margin', () => {
-    const p = plan();
+    const p = referencePlan();
     const xs = entities(content(p)).flatMap((e) => (e.vertices ?? []).map((v) => v.x));
     const ys = entities(content(p)).flatMap((e) => (e.vertices ?? []).map((v) => v.y));
     expect(Math.min(...xs)).toBeGreaterThanOrEqual(p.margin - 1e-6);
@@ -95,7 +83,11 @@ describe('nestDxf', () => {
     ['a preset plate', {}, 'nest-ID62.08-OD212.08-N15.79-1500x3000.dxf'],
     ['an own plate', { plate: { width: 1220.5, length: 2440 } }, 'nest-ID62.08-OD212.08-N15.79-1220.5x2440.dxf'],
   ])('names the file after the blank and %s', (_, change, name) => {
-    expect(nestFileName(geometry(), plan(change))).toBe(name);
-    expect(nestDxf(geometry(), plan(change))).toMatchObject({ ok: true, fileName: name, mimeType: 'application/dxf' });
+    expect(nestFileName(geometry(), referencePlan(change))).toBe(name);
+    expect(nestDxf(geometry(), referencePlan(change))).toMatchObject({
+      ok: true,
+      fileName: name,
+      mimeType: 'application/dxf',
+    });
   });
 });
