@@ -92,6 +92,17 @@ describe('HomePage', () => {
   const fill = (page: HomePage, d: Partial<FlightData>) => Object.assign(page.data, d);
   const valid = { pipe_dia: 50, pitch: 100, screw_dia: 200, thickness: 5 };
 
+  /** A calculator whose first valid run brought the every-seventh signal, and whose popup sheet is up. */
+  async function calculatorWithPopup(): Promise<HomePage> {
+    const page = create();
+    fill(page, valid);
+    page.find();
+    log.appended[0].onSeventh();
+    await vi.waitFor(() => expect(modal.sheets).toHaveLength(1));
+    await flushCompletions();
+    return page;
+  }
+
   it('starts with the defaults and asks for push once', () => {
     const page = create();
     expect(page.data).toEqual({ material_density: '0.00000785', both_img: true });
@@ -143,12 +154,7 @@ describe('HomePage', () => {
   });
 
   it('the every-seventh signal opens the popup sheet, and each dismissal requests one interstitial', async () => {
-    const page = create();
-    fill(page, valid);
-    page.find();
-    log.appended[0].onSeventh();
-    await vi.waitFor(() => expect(modal.sheets).toHaveLength(1));
-    await flushCompletions();
+    const page = await calculatorWithPopup();
     expect(modal.sheets[0].options).toEqual({
       component: PopupComponent,
       backdropDismiss: true,
@@ -222,12 +228,7 @@ describe('HomePage', () => {
   });
 
   it('leaving the calculator takes its popup and menu with it and keeps the edge swipe from its menu', async () => {
-    const page = create();
-    fill(page, valid);
-    page.find();
-    log.appended[0].onSeventh();
-    await vi.waitFor(() => expect(modal.sheets).toHaveLength(1));
-    await flushCompletions();
+    const page = await calculatorWithPopup();
     page.ionViewWillLeave();
     await flushCompletions();
     expect(menu.swipeGesture).toHaveBeenLastCalledWith(false, HOME_MENU);
