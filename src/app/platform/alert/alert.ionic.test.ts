@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { FakeOverlayController } from '../../../testing/fake-overlay-controller';
 import { AlertAnswer, AlertRequest } from './alert.port';
 import { AlertDialogOptions } from './alert-options';
 import { IonicAlert } from './alert.ionic';
@@ -30,21 +31,9 @@ class FakeAlertElement {
   }
 }
 
-/** Each create waits until the test lets it through, so requests can overlap a creation. */
-class FakeAlertController {
-  readonly made: FakeAlertElement[] = [];
-  private readonly waiting: (() => void)[] = [];
-  holdCreation = false;
-
-  create(options: AlertDialogOptions): Promise<FakeAlertElement> {
-    const element = new FakeAlertElement(options);
-    this.made.push(element);
-    if (!this.holdCreation) return Promise.resolve(element);
-    return new Promise((resolve) => this.waiting.push(() => resolve(element)));
-  }
-
-  releaseNext(): void {
-    this.waiting.shift()?.();
+class FakeAlertController extends FakeOverlayController<AlertDialogOptions, FakeAlertElement> {
+  constructor() {
+    super((options) => new FakeAlertElement(options));
   }
 }
 
@@ -121,12 +110,7 @@ describe('IonicAlert', () => {
     const first = track(alert.show(request('first')));
     const second = track(alert.show(request('second')));
     // Both dialogs are being made (the overlay's code arrives first).
-    await vi.waitFor(() => expect(controller.made).toHaveLength(2));
-    controller.releaseNext();
-    controller.releaseNext();
-    await settle();
-
-    const [dropped, shown] = controller.made;
+    const [dropped, shown] = await controller.releaseHeldPair();
     expect(dropped.present).not.toHaveBeenCalled();
     expect(dropped.remove).toHaveBeenCalledTimes(1);
     expect(shown.present).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { FakeOverlayController } from '../../../testing/fake-overlay-controller';
 import { IonicToast, ToastNoticeOptions } from './toast.ionic';
 import { TOAST } from './toast.port';
 
@@ -23,26 +24,20 @@ class FakeToastElement {
   }
 }
 
-/** Each create waits until the test lets it through when holdCreation is set. */
-class FakeToastController {
-  readonly made: FakeToastElement[] = [];
-  private readonly waiting: (() => void)[] = [];
-  holdCreation = false;
+/** Fails the next create when failNext is set, as when the overlay's code cannot be loaded. */
+class FakeToastController extends FakeOverlayController<ToastNoticeOptions, FakeToastElement> {
   failNext = false;
 
-  create(options: ToastNoticeOptions): Promise<FakeToastElement> {
+  constructor() {
+    super((options) => new FakeToastElement(options));
+  }
+
+  override create(options: ToastNoticeOptions): Promise<FakeToastElement> {
     if (this.failNext) {
       this.failNext = false;
       return Promise.reject(new Error('no overlay'));
     }
-    const element = new FakeToastElement(options);
-    this.made.push(element);
-    if (!this.holdCreation) return Promise.resolve(element);
-    return new Promise((resolve) => this.waiting.push(() => resolve(element)));
-  }
-
-  releaseNext(): void {
-    this.waiting.shift()?.();
+    return super.create(options);
   }
 }
 
@@ -135,11 +130,7 @@ describe('IonicToast', () => {
     controller.holdCreation = true;
     toast.show(FULL);
     toast.show(DAMAGED);
-    await vi.waitFor(() => expect(controller.made).toHaveLength(2));
-    controller.releaseNext();
-    controller.releaseNext();
-    await settle();
-    const [dropped, shown] = controller.made;
+    const [dropped, shown] = await controller.releaseHeldPair();
     expect(dropped.present).not.toHaveBeenCalled();
     expect(dropped.remove).toHaveBeenCalledTimes(1);
     expect(shown.present).toHaveBeenCalledTimes(1);
