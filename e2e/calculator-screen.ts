@@ -50,9 +50,18 @@ export async function chosenMaterial(page: Page): Promise<string> {
     .evaluate((el: HTMLSelectElement) => el.selectedOptions[0]?.text ?? '');
 }
 
-/** Types the flight in and picks its material, leaving the list alone when it already shows it. */
-export async function enterFlight(page: Page, flight: ReferenceFlight): Promise<void> {
-  await typeDimensions(page, fieldsOf(flight.dimensions));
+/**
+ * Types the flight in and picks its material, leaving the list alone when it already shows it;
+ * the fields named in `skip` are left as they are.
+ */
+export async function enterFlight(
+  page: Page,
+  flight: ReferenceFlight,
+  skip: readonly (keyof Dimensions)[] = [],
+): Promise<void> {
+  const fields: Dimensions = fieldsOf(flight.dimensions);
+  for (const name of skip) fields[name] = undefined;
+  await typeDimensions(page, fields);
   if ((await chosenMaterial(page)) !== flight.material.name) await chooseMaterial(page, flight.material.name);
 }
 

@@ -1,14 +1,6 @@
 import { devices, expect, Page, test } from '@playwright/test';
 import { stainlessFlight, storedRecord } from '../src/testing/reference-flight';
-import {
-  chooseMaterial,
-  fieldsOf,
-  home,
-  openCalculator,
-  results,
-  tapButton,
-  typeDimensions,
-} from './calculator-screen';
+import { enterFlight, home, openCalculator, results, tapButton } from './calculator-screen';
 import { stored, storedHistory } from './device-store';
 
 const pipeField = (page: Page) => home(page).locator('input[name="d"]');
@@ -35,9 +27,7 @@ const ways = [
 
 // The stainless flight's pipe diameter is 48.3: the other three and the material are its own.
 async function enterTheRest(page: Page): Promise<void> {
-  const { p, D, thickness } = fieldsOf(stainlessFlight.dimensions);
-  await typeDimensions(page, { p, D, thickness });
-  await chooseMaterial(page, stainlessFlight.material.name);
+  await enterFlight(page, stainlessFlight, ['d']);
 }
 
 for (const locale of ['en-US', 'de-DE']) {

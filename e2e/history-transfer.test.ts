@@ -4,9 +4,9 @@
 
 import { Download, expect, Page, test } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
-import { stainlessFlight, storageKey, StoredRecord, storedRecord } from '../src/testing/reference-flight';
+import { stainlessFlight, storageKey, storedRecord } from '../src/testing/reference-flight';
 import { openCalculator, tapButton } from './calculator-screen';
-import { historyText, seedAndReload, stored, storedHistory } from './device-store';
+import { historyText, seedAndReload, seededRecord, stored, storedHistory } from './device-store';
 
 /** Midday UTC, so the files are named by the same day in whatever time zone the test runs. */
 const CLOCK = new Date(Date.UTC(2026, 4, 9, 12, 0));
@@ -18,20 +18,6 @@ const materials = (page: Page) => cards(page).getByTestId('material');
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 const alert = (page: Page) => page.locator('ion-alert');
 const notice = (page: Page) => page.locator('ion-toast');
-
-/** A 60 / 250 / 300 / 8 mm flight by Formula 1, numbered and made of the material given. */
-const seededRecord = (cid: number, material: string): StoredRecord => ({
-  pipe_dia: 60,
-  screw_dia: 300,
-  pitch: 250,
-  ID: '113.56',
-  OD: '353.56',
-  Notch: '42.39',
-  weight: '5.31',
-  thickness: 8,
-  material,
-  cid,
-});
 
 const FOUR = [
   seededRecord(1, 'Carbon Steel'),

@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
-import { referenceFlight, stainlessFlight, StoredRecord, storedRecord } from '../src/testing/reference-flight';
+import { referenceFlight, stainlessFlight, storedRecord } from '../src/testing/reference-flight';
 import { calculate, home, openCalculator, tapButton } from './calculator-screen';
-import { historyText, seedAndReload, stored, storedCids } from './device-store';
+import { historyText, seedAndReload, seededRecord, stored, storedCids } from './device-store';
 
 const cards = (page: Page) => page.locator('app-history').getByTestId('record');
 
@@ -25,24 +25,6 @@ async function calculateBetweenVisits(page: Page) {
   await calculate(page, referenceFlight, 'Formula 1');
   await openHistory(page);
 }
-
-/**
- * A stored record for the search cases: a 60 / 250 / 300 / 8 mm flight by Formula 1, whose
- * figures hold no 7, so that a search for 7 can only keep it by its cid or its extra members.
- */
-const seededRecord = (cid: number, material: string, extra: Partial<StoredRecord> = {}): StoredRecord => ({
-  pipe_dia: 60,
-  screw_dia: 300,
-  pitch: 250,
-  ID: '113.56',
-  OD: '353.56',
-  Notch: '42.39',
-  weight: '5.31',
-  thickness: 8,
-  material,
-  cid,
-  ...extra,
-});
 
 test.describe('history', () => {
   test.beforeEach(async ({ page }) => {
