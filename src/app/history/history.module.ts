@@ -2,20 +2,20 @@ import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrollin
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 import { SCREEN_CHROME } from '../screen-chrome';
 import { HistoryPage } from './history.page';
+import { MeasuredItemDirective } from './measured-item.directive';
 
 @NgModule({
   imports: [
     ...SCREEN_CHROME,
     IonButton,
     IonSearchbar,
-    IonCard,
     CdkVirtualScrollViewport,
     CdkVirtualForOf,
+    MeasuredItemDirective,
     RouterModule.forChild([{ path: '', component: HistoryPage }]),
   ],
   declarations: [HistoryPage],

@@ -33,7 +33,7 @@ const TRANSFER_CHOICES: readonly Choice<TransferChoice>[] = [
 const FIRST_CARD_GUESS = 160;
 
 /** Cards are drawn this far beyond each edge of the screen, ready for the scroll. */
-const DRAWN_AHEAD_PX = 600;
+const DRAWN_AHEAD_PX = 400;
 
 @Component({
   selector: 'app-history',
@@ -79,9 +79,9 @@ export class HistoryPage {
 
   protected setFilterTerm(term: string | null | undefined): void {
     this.filterTerm = term ?? '';
-    this.applyFilter();
     // The cards found are read from the top.
-    this.viewport()?.scrollToOffset(0);
+    this.viewport()?.scrollToIndex(0);
+    this.applyFilter();
   }
 
   protected isLeaving(record: HistoryRecord): boolean {
