@@ -39,4 +39,8 @@ export const ports = {
   startupStarter: port('BENCH_STARTUP_STARTER_PORT', 4402),
   /** The app, for the History screen figures. */
   historyScreen: port('BENCH_HISTORY_SCREEN_PORT', 4403),
+  /** The app, for the History screen figures under 4x CPU throttling. */
+  historyThrottled: port('BENCH_HISTORY_THROTTLED_PORT', 4404),
+  /** The app, for the blank files' figures. */
+  blankFiles: port('BENCH_BLANK_FILES_PORT', 4405),
 };

@@ -7,20 +7,12 @@
 import { stat } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { appWww } from './bench-setup.mjs';
+import { appWww, ports } from './bench-setup.mjs';
 import { withBrowserOn } from './browser.mjs';
 import { median } from './median.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PAUSE_MS = 500;
-
-const port = (() => {
-  const variable = 'BENCH_BLANK_FILES_PORT';
-  const text = process.env[variable];
-  const n = text ? Number(text) : 4405;
-  if (!Number.isInteger(n) || n < 1 || n > 65535) throw new Error(`${variable}=${text} is no port number`);
-  return { port: n, variable };
-})();
 
 /** Formula 1 flights whose blanks come out at about 300 and 1500 mm OD. */
 const FLIGHTS = [
@@ -69,7 +61,7 @@ async function timeOneFile(page, { label, paper }) {
 }
 
 export async function blankFilesBench(www = appWww) {
-  await withBrowserOn([[www, port]], async (browser, [appUrl]) => {
+  await withBrowserOn([[www, ports.blankFiles]], async (browser, [appUrl]) => {
     console.log(
       `\nBlank files from the calculator, tap to download event, no throttling (median of ${RUNS} after the first)`,
     );
