@@ -11,6 +11,7 @@ import { jobLink } from '../job/job-link';
 import { whenIdle } from '../when-idle';
 import { MeasuredScrollStrategy } from './measured-scroll-strategy';
 import { filterRecords, prepareSearch } from './record-filter';
+import { SearchAsTyped } from './search-as-typed';
 import { storedText } from './stored-text';
 
 /**
@@ -67,6 +68,7 @@ export class HistoryPage {
   /** Deleted records whose cards are still fading. */
   private readonly leaving = new Set<HistoryRecord>();
   protected readonly text = storedText;
+  private readonly search = new SearchAsTyped<HistoryRecord>();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.closed = true));
@@ -153,7 +155,7 @@ export class HistoryPage {
   }
 
   private applyFilter(): void {
-    this.show(filterRecords(this.history_list, this.filterTerm));
+    this.show(this.search.search(this.history_list, this.filterTerm));
   }
 
   /**

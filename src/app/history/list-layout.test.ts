@@ -71,7 +71,11 @@ describe('ListLayout', () => {
 
   it('tells whether a measurement moves anything', () => {
     const { layout, list } = laidOut(2, 100);
+    expect(layout.measuredAny).toBe(false);
+    expect(layout.measure(list[1], 0)).toBe(false);
+    expect(layout.measuredAny).toBe(false);
     expect(layout.measure(list[0], 120)).toBe(true);
+    expect(layout.measuredAny).toBe(true);
     expect(layout.measure(list[0], 120)).toBe(false);
     expect(layout.measure(list[0], 120.001)).toBe(false);
     expect(layout.measure(list[0], 80)).toBe(true);
@@ -85,6 +89,15 @@ describe('ListLayout', () => {
     expect(layout.totalHeight).toBe(1200);
     layout.forgetHeights();
     expect(layout.totalHeight).toBe(300);
+  });
+
+  it('lays out a list that shrinks and grows again, as a search does', () => {
+    const { layout, list } = laidOut(10, 100, { 0: 50, 1: 150 });
+    layout.setItems(list.slice(0, 2));
+    expect(layout.totalHeight).toBe(200);
+    expect(layout.offsetOf(5)).toBe(200);
+    layout.setItems(list);
+    expect(layout.totalHeight).toBe(50 + 150 + 8 * 100);
   });
 
   it('lays out ten thousand items and finds one among them', () => {

@@ -35,6 +35,11 @@ export class ListLayout<T extends object> {
     return this.items[index];
   }
 
+  /** Whether any item has been measured yet. */
+  get measuredAny(): boolean {
+    return this.measuredCount > 0;
+  }
+
   /** The height taken for an item that has not been measured. */
   get estimate(): number {
     return this.measuredCount > 0 ? this.measuredTotal / this.measuredCount : this.firstGuess;
@@ -107,7 +112,8 @@ export class ListLayout<T extends object> {
   private layout(): Float64Array {
     if (this.stale) {
       const n = this.items.length;
-      if (this.offsets.length !== n + 1) this.offsets = new Float64Array(n + 1);
+      // Kept when the list shrinks, as it does with every letter of a search.
+      if (this.offsets.length < n + 1) this.offsets = new Float64Array(n + 1);
       const guess = this.estimate;
       let top = 0;
       for (let i = 0; i < n; i++) {

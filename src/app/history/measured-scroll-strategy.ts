@@ -109,7 +109,9 @@ export class MeasuredScrollStrategy<T extends object> implements VirtualScrollSt
     const viewport = this.viewport;
     if (!viewport) return;
     viewport.setTotalContentSize(this.layout.totalHeight);
-    const range = this.layout.rangeFor(this.scrollTop, viewport.getViewportSize(), this.marginPx);
+    // Until the first items are measured only the screen is drawn: it comes up the sooner.
+    const margin = this.layout.measuredAny ? this.marginPx : 0;
+    const range = this.layout.rangeFor(this.scrollTop, viewport.getViewportSize(), margin);
     viewport.setRenderedRange(range);
     viewport.setRenderedContentOffset(this.layout.offsetOf(range.start));
     this.indexChange.next(this.layout.indexAt(this.scrollTop));
