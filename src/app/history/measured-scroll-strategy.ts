@@ -100,6 +100,8 @@ export class MeasuredScrollStrategy<T extends object> implements VirtualScrollSt
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
     const top = this.layout.offsetOf(index);
+    // A scroll makes the browser lay the page out there and then, so none is asked for in vain.
+    if (top === this.scrollTop) return;
     this.viewport?.scrollToOffset(top, behavior);
     // Items set before the scroll is heard of are drawn where it goes.
     if (behavior !== 'smooth') this.scrollTop = top;
