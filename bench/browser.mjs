@@ -17,6 +17,16 @@ export function launchChromium() {
   });
 }
 
+/** A context the size of a Pixel 7-class phone, with touch, as the start-up and History figures use. */
+export function phoneContext(browser) {
+  return browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+}
+
 /**
  * Serves each build ([folder, port setting]), runs `measure(browser, urls)` with one Chromium,
  * and stops the browser and every server it started, however `measure` ends.

@@ -7,8 +7,9 @@
 // `node bench/history-throttled.mjs [build folder]` measures another build (say, one made
 // before a change) in place of the bench's own.
 import { resolve } from 'node:path';
-import { appWww } from './bench-setup.mjs';
-import { withBrowserOn } from './browser.mjs';
+import { appWww, ports } from './bench-setup.mjs';
+import { phoneContext, withBrowserOn } from './browser.mjs';
+import { historyListText } from './history-records.mjs';
 import { median } from './median.mjs';
 import { referenceFlightModule } from './typescript-bundle.mjs';
 
@@ -18,31 +19,6 @@ const OPENS = 5;
 /** A scroll through the list that has not reached its end by then is reported as far as it got. */
 const SCROLL_BUDGET_MS = 180_000;
 const KEYSTROKES = ['s', 'st', 'ste', 'stee', 'steel', 'steel', 'stee', 'ste', 'st', 's', '', '7', '77', '777'];
-
-const port = (() => {
-  const variable = 'BENCH_HISTORY_THROTTLED_PORT';
-  const text = process.env[variable];
-  const n = text ? Number(text) : 4404;
-  if (!Number.isInteger(n) || n < 1 || n > 65535) throw new Error(`${variable}=${text} is no port number`);
-  return { port: n, variable };
-})();
-
-/** The reference flight n times over, each record with dimensions and an OD number of its own. */
-function records(n, { referenceFlight, storedRecord }) {
-  const materials = ['Carbon Steel', 'Stainless Steel', ' Aluminium', 'Brass', 'Bronze', 'Cast Iron', 'Copper', 'Lead'];
-  const out = [];
-  for (let i = 1; i <= n; i++) {
-    out.push({
-      ...storedRecord(referenceFlight, 'Formula 1', i),
-      pipe_dia: 40 + (i % 60),
-      screw_dia: 200 + (i % 100),
-      pitch: 100 + (i % 150),
-      OD: 212.07 + i / 1000,
-      material: materials[i % 8].trim(),
-    });
-  }
-  return JSON.stringify(out);
-}
 
 /** A History card, whichever element draws it. */
 const CARD = '[data-testid="record"]';
@@ -138,12 +114,7 @@ async function openCalculator(page, appUrl) {
 }
 
 async function measureAt(browser, appUrl, rate, entries) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(appUrl);
@@ -176,10 +147,10 @@ export async function historyThrottledBench(www = appWww) {
   const fixture = await referenceFlightModule();
   // The store keeps every value as JSON: the list is a text, the count a number.
   const entries = [
-    [fixture.storageKey('HISTORY_DATA'), JSON.stringify(records(RECORDS, fixture))],
+    [fixture.storageKey('HISTORY_DATA'), JSON.stringify(historyListText(RECORDS, fixture))],
     [fixture.storageKey('COUNTER'), String(RECORDS)],
   ];
-  const figures = await withBrowserOn([[www, port]], async (browser, [appUrl]) => {
+  const figures = await withBrowserOn([[www, ports.historyThrottled]], async (browser, [appUrl]) => {
     const out = [];
     for (const rate of RATES) out.push([rate, await measureAt(browser, appUrl, rate, entries)]);
     return out;

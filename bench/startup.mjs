@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { appWww, ports, starterWww } from './bench-setup.mjs';
-import { withBrowserOn } from './browser.mjs';
+import { phoneContext, withBrowserOn } from './browser.mjs';
 import { median } from './median.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -44,12 +44,7 @@ function initialSize(dir) {
 }
 
 async function measureOnce(browser, url, readyScript) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -25,4 +25,5 @@ run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', app
 run('npx', ['ng', 'build', 'starter', '--output-path', starterBuild]);
 await startupBench();
 await historyScreenBench();
+run('node', ['bench/history-throttled.mjs', appBuild]);
 run('node', ['bench/blank-files.mjs']);
