@@ -36,7 +36,7 @@ export async function historyScreenBench() {
             );
             const t0 = performance.now();
             const check = () =>
-              document.querySelector('app-history ion-card')
+              document.querySelector('app-history [data-testid="record"]')
                 ? resolve(performance.now() - t0)
                 : requestAnimationFrame(check);
             button.click();
