@@ -9,8 +9,7 @@
 import { readFile, writeFile, mkdir, rm, stat } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find-chromium.mjs';
+import { withPicturePage } from './picture-page.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'assets-src');
@@ -110,11 +109,6 @@ async function render(browserPage, html, width, height, file) {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error('No Chromium found: set CHROME_BIN or put chromium on PATH.');
-    process.exit(1);
-  }
   const svg = {};
   for (const [name, file] of Object.entries(sources)) svg[name] = await readFile(join(sourceDir, file), 'utf8');
   const splashColor = /<rect id="background"[^>]*fill="(#[0-9a-fA-F]{6})"/.exec(svg.splash)?.[1];
@@ -124,19 +118,7 @@ async function main() {
   await rm(join(resDir, 'drawable-v24/ic_launcher_foreground.xml'), { force: true });
   await rm(join(resDir, 'drawable/ic_launcher_background.xml'), { force: true });
 
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  try {
-    const context = await browser.newContext({ deviceScaleFactor: 1, colorScheme: 'light' });
-    const browserPage = await context.newPage();
+  await withPicturePage(async (browserPage) => {
     for (const [density, scale] of Object.entries(densities)) {
       const layer = Math.round(layerDp * scale);
       const icon = Math.round(iconDp * scale);
@@ -154,9 +136,7 @@ async function main() {
     // The fallback where no orientation-specific one applies, as Capacitor's project has it.
     const [w, h] = splashSizes.mdpi;
     await render(browserPage, whole(svg.splash, h, w), h, w, 'drawable/splash.png');
-  } finally {
-    await browser.close();
-  }
+  });
   await writeFile(join(resDir, 'mipmap-anydpi-v26/ic_launcher.xml'), adaptiveXml());
   await writeFile(join(resDir, 'mipmap-anydpi-v26/ic_launcher_round.xml'), adaptiveXml());
   await writeFile(join(resDir, 'values/ic_launcher_background.xml'), colorXml(splashColor.toUpperCase()));

@@ -4,8 +4,7 @@
 import { readFile, writeFile, mkdir, stat } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find-chromium.mjs';
+import { withPicturePage } from './picture-page.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'assets-src');
@@ -50,25 +49,8 @@ async function render(page, picture) {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error('No Chromium found: set CHROME_BIN or put chromium on PATH.');
-    process.exit(1);
-  }
   await mkdir(outDir, { recursive: true });
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  try {
-    const context = await browser.newContext({ deviceScaleFactor: 1, colorScheme: 'light' });
-    const page = await context.newPage();
+  await withPicturePage(async (page) => {
     for (const picture of pictures) {
       const target = await render(page, picture);
       const { size } = await stat(target);
@@ -76,9 +58,7 @@ async function main() {
         `${picture.file.padEnd(22)} ${`${picture.width}x${picture.height}`.padStart(9)} ${String(size).padStart(7)} B`,
       );
     }
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 await main();

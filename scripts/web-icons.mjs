@@ -8,8 +8,7 @@
 import { readFile, writeFile, mkdir, stat } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find-chromium.mjs';
+import { withPicturePage } from './picture-page.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'assets-src');
@@ -45,29 +44,12 @@ html, body { margin: 0; padding: 0; background: transparent; overflow: hidden; }
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error('No Chromium found: set CHROME_BIN or put chromium on PATH.');
-    process.exit(1);
-  }
   const layers = [
     await readFile(join(sourceDir, 'app-icon-background.svg'), 'utf8'),
     await readFile(join(sourceDir, 'app-icon-foreground.svg'), 'utf8'),
   ];
   await mkdir(outDir, { recursive: true });
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  try {
-    const context = await browser.newContext({ deviceScaleFactor: 1, colorScheme: 'light' });
-    const page = await context.newPage();
+  await withPicturePage(async (page) => {
     for (const icon of icons) {
       await page.setViewportSize({ width: icon.size, height: icon.size });
       await page.setContent(iconPage(layers, icon.size, icon.cut), { waitUntil: 'load' });
@@ -83,9 +65,7 @@ async function main() {
       const { size } = await stat(target);
       console.log(`${icon.file.padEnd(22)} ${`${icon.size}x${icon.size}`.padStart(9)} ${String(size).padStart(7)} B`);
     }
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 await main();
