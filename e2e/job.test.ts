@@ -3,7 +3,13 @@ import { readFile } from 'node:fs/promises';
 import { expect, Locator, Page, test } from '@playwright/test';
 import DxfParser from 'dxf-parser';
 
-import { referenceFlight, stainlessFlight, storageKey, storedRecord } from '../src/testing/reference-flight';
+import {
+  jobLinkParams,
+  referenceFlight,
+  stainlessFlight,
+  storageKey,
+  storedRecord,
+} from '../src/testing/reference-flight';
 import { calculate, home, openCalculator, tapButton } from './calculator-screen';
 import { historyText, seedAndReload, stored } from './device-store';
 
@@ -19,35 +25,10 @@ function jobPath(params: Record<string, string>): string {
 }
 
 /** The reference flight by Formula 1 as the History keeps it, number 1. */
-const REFERENCE_PARAMS: Record<string, string> = {
-  pipe_dia: '50',
-  screw_dia: '200',
-  pitch: '100',
-  ID: '62.08',
-  OD: '212.08',
-  Notch: '15.79',
-  weight: '1.25',
-  thickness: '5',
-  material: 'Carbon Steel',
-  cid: '1',
-  formula: '1',
-};
+const REFERENCE_PARAMS = jobLinkParams(referenceFlight, 'Formula 1', 1);
 
 /** The stainless flight by Formula 2, number 2. */
-const STAINLESS_PARAMS: Record<string, string> = {
-  ...REFERENCE_PARAMS,
-  pipe_dia: '48.3',
-  screw_dia: '219',
-  pitch: '150',
-  ID: '74.21',
-  OD: '244.90999999999997',
-  Notch: '30.52',
-  weight: '1.99',
-  thickness: '6',
-  material: 'Stainless Steel',
-  cid: '2',
-  formula: '2',
-};
+const STAINLESS_PARAMS = jobLinkParams(stainlessFlight, 'Formula 2', 2);
 
 async function openJob(page: Page, params: Record<string, string> = REFERENCE_PARAMS): Promise<void> {
   await page.goto(jobPath(params));

@@ -145,6 +145,12 @@ export function storedRecord(flight: ReferenceFlight, formula: FormulaName, cid 
   return { pipe_dia, screw_dia, pitch, ID, OD, Notch, weight, thickness, material: flight.material.name, cid };
 }
 
+/** The Job screen's link parameters for a stored record: each member as its text, and the formula. */
+export function jobLinkParams(flight: ReferenceFlight, formula: FormulaName, cid: number): Record<string, string> {
+  const members = Object.entries(storedRecord(flight, formula, cid)).map(([name, value]) => [name, String(value)]);
+  return { ...Object.fromEntries(members), formula: formula === 'Formula 1' ? '1' : '2' };
+}
+
 /** The calculator's record once this formula has run on the flight. */
 export function calculatedFlight(flight: ReferenceFlight, formula: FormulaName): CalculatedFlight {
   const { ID, OD, Notch, weight } = flight.results[formula];

@@ -3,6 +3,7 @@ import type { HistoryRecord } from '../history-log/history-record';
 import {
   calculatedFlight,
   FormulaName,
+  jobLinkParams,
   referenceFlight,
   stainlessFlight,
   storedRecord,
@@ -37,19 +38,7 @@ const FORMULAS: FormulaName[] = ['Formula 1', 'Formula 2'];
 const CASES = FLIGHTS.flatMap(([name, flight]) => FORMULAS.map((f) => [`${name} by ${f}`, flight, f] as const));
 
 /** A good link's parameters, from the stainless flight by Formula 2 as the history keeps it. */
-const GOOD: Record<string, string> = {
-  pipe_dia: '48.3',
-  screw_dia: '219',
-  pitch: '150',
-  ID: '74.21',
-  OD: '244.90999999999997',
-  Notch: '30.52',
-  weight: '1.99',
-  thickness: '6',
-  material: 'Stainless Steel',
-  cid: '3',
-  formula: '2',
-};
+const GOOD = jobLinkParams(stainlessFlight, 'Formula 2', 3);
 
 describe('jobLink and recordFromJobLink', () => {
   it.each(CASES)('bring a History record of %s back member for member, kinds included', (_, flight, formula) => {
