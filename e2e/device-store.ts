@@ -1,5 +1,7 @@
 import { Page } from '@playwright/test';
-import { storageKey, StoredRecord } from '../src/testing/reference-flight';
+import { storageKey } from '../src/testing/reference-flight';
+
+export { seededRecord } from '../src/testing/reference-flight';
 import { calculatorReady } from './calculator-screen';
 
 /** The value under a store key, decoded as the store wrote it (undefined when absent). */
@@ -30,25 +32,6 @@ export async function seedAndReload(page: Page, values: Record<string, string | 
   await page.reload();
   await calculatorReady(page);
 }
-
-/**
- * A stored record of a 60 / 250 / 300 / 8 mm flight by Formula 1, numbered and made of the
- * material given. Its figures hold no 7, so that a search for 7 can only keep it by its cid or
- * its extra members.
- */
-export const seededRecord = (cid: number, material: string, extra: Partial<StoredRecord> = {}): StoredRecord => ({
-  pipe_dia: 60,
-  screw_dia: 300,
-  pitch: 250,
-  ID: '113.56',
-  OD: '353.56',
-  Notch: '42.39',
-  weight: '5.31',
-  thickness: 8,
-  material,
-  cid,
-  ...extra,
-});
 
 /** The history text for these records, as the app itself writes it. */
 export function historyText(records: object[]): string {

@@ -151,6 +151,25 @@ export function jobLinkParams(flight: ReferenceFlight, formula: FormulaName, cid
   return { ...Object.fromEntries(members), formula: formula === 'Formula 1' ? '1' : '2' };
 }
 
+/**
+ * A stored record of a 60 / 250 / 300 / 8 mm flight by Formula 1, numbered and made of the
+ * material given. Its figures hold no 7, so that a search for 7 can only keep it by its cid or
+ * its extra members.
+ */
+export const seededRecord = (cid: number, material: string, extra: Partial<StoredRecord> = {}): StoredRecord => ({
+  pipe_dia: 60,
+  screw_dia: 300,
+  pitch: 250,
+  ID: '113.56',
+  OD: '353.56',
+  Notch: '42.39',
+  weight: '5.31',
+  thickness: 8,
+  material,
+  cid,
+  ...extra,
+});
+
 /** The calculator's record once this formula has run on the flight. */
 export function calculatedFlight(flight: ReferenceFlight, formula: FormulaName): CalculatedFlight {
   const { ID, OD, Notch, weight } = flight.results[formula];

@@ -1,29 +1,8 @@
+import { seededRecord, stainlessFlight, storedRecord } from '../../testing/reference-flight';
 import { filterRecords, prepareSearch } from './record-filter';
 
-const carbon = {
-  pipe_dia: 60,
-  screw_dia: 300,
-  pitch: 250,
-  ID: '113.56',
-  OD: '353.56',
-  Notch: '42.39',
-  weight: '5.31',
-  thickness: 8,
-  material: 'Carbon Steel',
-  cid: 1,
-};
-const stainless = {
-  pipe_dia: 48.3,
-  screw_dia: 219,
-  pitch: 150,
-  ID: '74.21',
-  OD: 244.90999999999997,
-  Notch: '30.52',
-  weight: '1.99',
-  thickness: 6,
-  material: 'Stainless Steel',
-  cid: 2,
-};
+const carbon = seededRecord(1, 'Carbon Steel');
+const stainless = storedRecord(stainlessFlight, 'Formula 2', 2);
 const brass = { ...carbon, material: 'Brass', cid: 17 };
 const degenerate = { ...carbon, ID: 'NaN', OD: null, Notch: 'NaN', weight: 'NaN', material: 'Lead', cid: 3 };
 const list = [brass, degenerate, stainless, carbon];
