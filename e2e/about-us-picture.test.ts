@@ -64,6 +64,10 @@ for (const { name, viewport } of screens) {
       const img = page.locator('app-about-us img.about');
       await expect(img).toBeVisible();
       await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+      // Decoded and painted, and the screen's entering slide over, before the screenshot is read.
+      await img.evaluate((el: HTMLImageElement) => el.decode());
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
       const box = (await img.boundingBox())!;
       expect(Math.round(box.width)).toBe(viewport.width);
       expect(Math.round(box.height)).toBe(500);
