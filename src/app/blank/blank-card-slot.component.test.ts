@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { injectFakePlatform, provideFakePlatform } from '../../testing/fake-platform';
 import { flushCompletions } from '../../testing/pending-call';
-import { FlightData } from '../home/flight';
+import { FlightData } from '../flight/flight';
 import { HomePage } from '../home/home.page';
 import { HomePageModule } from '../home/home.module';
 import { HistoryLogService } from '../services/history-log.service';

@@ -9,7 +9,7 @@ import {
   ViewContainerRef,
 } from '@angular/core';
 
-import type { FlightData } from '../home/flight';
+import type { FlightData } from '../flight/flight';
 import type { BlankCardComponent } from './blank-card.component';
 
 /**

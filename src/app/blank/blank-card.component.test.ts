@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PendingCall } from '../../testing/pending-call';
 import { calculatedFlight, referenceFlight, stainlessFlight } from '../../testing/reference-flight';
-import type { FlightData } from '../home/flight';
+import type { FlightData } from '../flight/flight';
 import { jobLink } from '../job/job-link';
 import { BlankFileKind } from './blank-file';
 import { blankDrawing } from './blank-drawing';

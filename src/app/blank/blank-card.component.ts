@@ -6,7 +6,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import type { FlightData } from '../home/flight';
+import type { FlightData } from '../flight/flight';
 import { jobLink } from '../job/job-link';
 import type { BlankFileKind } from './blank-file';
 import { blankFromFlight } from './blank-geometry';

@@ -1,7 +1,7 @@
 // What a blank's file export hands to whoever saves or shares it.
 
 import type { BlankGeometry } from './blank-geometry';
-import { toTwoDecimalText } from '../home/number-text';
+import { toTwoDecimalText } from '../flight/number-text';
 
 export type BlankFile =
   | {

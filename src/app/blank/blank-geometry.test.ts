@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { calculateWeight, FlightData, formula1, formula2, material, newFlightData } from '../home/flight';
+import { calculateWeight, FlightData, formula1, formula2, material, newFlightData } from '../flight/flight';
 import { historyRecords, historyText, recordFromFlight } from '../history-log/history-record';
 import { BlankGeometry, BlankOutcome, blankFromFlight, blankFromRecord, blankGeometry } from './blank-geometry';
 

@@ -2,9 +2,9 @@
 // sector cut away, notch at the top, symmetric about the vertical axis. Pure: the screens, the
 // files and the job planner all start from here.
 
-import type { FlightData } from '../home/flight';
-import { findMaterialByDensity } from '../home/flight';
-import { displayResult, ResultValue, textToNumber, toNumberText } from '../home/number-text';
+import type { FlightData } from '../flight/flight';
+import { findMaterialByDensity } from '../flight/flight';
+import { displayResult, ResultValue, textToNumber, toNumberText } from '../flight/number-text';
 import type { HistoryRecord } from '../history-log/history-record';
 
 /** The results of one calculation, from the calculator's record or from a stored one. */

@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { getDocument, GlobalWorkerOptions, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
 
-import { calculateWeight, FlightData, formula2, material, newFlightData } from '../home/flight';
+import { calculateWeight, FlightData, formula2, material, newFlightData } from '../flight/flight';
 import { BlankGeometry, blankFromFlight, blankGeometry, BlankResults } from './blank-geometry';
 import { blankPdf, CHECK_BAR_TEXT } from './blank-pdf';
 import { Paper } from './pdf-tiles';

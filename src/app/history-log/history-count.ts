@@ -1,7 +1,7 @@
 // The count of calculations made on the device, which numbers the stored records and brings up
 // the contact popup on every seventh calculation.
 
-import { textToNumber } from '../home/number-text';
+import { textToNumber } from '../flight/number-text';
 import { isRecord } from './history-record';
 
 /** The count after one more calculation, from the stored count: absent is none yet. */

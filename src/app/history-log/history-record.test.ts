@@ -1,5 +1,5 @@
 import { FormulaName, stainlessFlight } from '../../testing/reference-flight';
-import { FlightData, calculateWeight, formula1, formula2, newFlightData } from '../home/flight';
+import { FlightData, calculateWeight, formula1, formula2, newFlightData } from '../flight/flight';
 import { historyRecords, historyText, parseHistoryText, recordFromFlight } from './history-record';
 
 const { dimensions, material } = stainlessFlight;

@@ -2,7 +2,7 @@
 // oldest first; JSON.stringify already writes members in the order they were made or read,
 // numbers by the shortest round-trip text (as toNumberText) and non-finite numbers as null.
 
-import { FlightData, findMaterialByDensity } from '../home/flight';
+import { FlightData, findMaterialByDensity } from '../flight/flight';
 
 /**
  * A calculation as stored. Numbers that are not finite come back from the store as null, and so

@@ -3,7 +3,7 @@
 // and a stray JSON file is turned away with a reason.
 
 import type { HistoryRecord } from '../history-log/history-record';
-import { textToNumber } from '../home/number-text';
+import { textToNumber } from '../flight/number-text';
 import { inStoredOrder, recordFault } from './record-shape';
 
 export const BACKUP_KIND = 'quorvel-history';

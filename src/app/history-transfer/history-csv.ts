@@ -1,7 +1,7 @@
 // The history as a CSV file (RFC 4180) for a spreadsheet: a header row of the member names,
 // then one row a record, each value as stored.
 
-import { toNumberText } from '../home/number-text';
+import { toNumberText } from '../flight/number-text';
 import { RECORD_MEMBERS } from './record-shape';
 
 /**

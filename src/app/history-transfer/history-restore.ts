@@ -2,7 +2,7 @@
 // it is, and the backup's records that are not there yet are added after it, in their order.
 
 import { HistoryRecord, historyText, parseHistoryText } from '../history-log/history-record';
-import { textToNumber } from '../home/number-text';
+import { textToNumber } from '../flight/number-text';
 import { readBackup } from './history-backup';
 import { recordKey } from './record-shape';
 

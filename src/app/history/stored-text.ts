@@ -1,4 +1,4 @@
-import { toNumberText } from '../home/number-text';
+import { toNumberText } from '../flight/number-text';
 
 /** A stored member as the History screen shows it: texts unchanged, numbers as their number text, null as nothing. */
 export function storedText(value: unknown): string {

@@ -10,7 +10,7 @@ import { AppendOutcome } from '../history-log/append-outcome';
 import { FakeToast } from '../platform/toast/toast.fake';
 import { TOAST } from '../platform/toast/toast.port';
 import { HistoryLogService } from '../services/history-log.service';
-import { FlightData } from './flight';
+import { FlightData } from '../flight/flight';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
 import { HOME_MENU } from './side-menu.service';

@@ -10,7 +10,7 @@ import { AdsService } from '../services/ads.service';
 import { HistoryLogService } from '../services/history-log.service';
 import { PushSetupService } from '../services/push-setup.service';
 import { StartupService } from '../services/startup.service';
-import { dimensionFromField } from './dimension-input';
+import { dimensionFromField } from '../flight/dimension-input';
 import {
   calculateWeight,
   Dimension,
@@ -20,8 +20,8 @@ import {
   formula2,
   material,
   newFlightData,
-} from './flight';
-import { displayResult } from './number-text';
+} from '../flight/flight';
+import { displayResult } from '../flight/number-text';
 import { HOME_MENU, SideMenuService } from './side-menu.service';
 
 @Component({

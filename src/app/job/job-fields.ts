@@ -2,8 +2,8 @@
 // make of it. The fields keep their texts so that a half-typed "48," stays on the screen as it
 // is; only the figures are worked out from them.
 
-import { dimensionFromField } from '../home/dimension-input';
-import { toNumberText } from '../home/number-text';
+import { dimensionFromField } from '../flight/dimension-input';
+import { toNumberText } from '../flight/number-text';
 import type { PlateSize } from './blank-nest';
 import type { JobBlank, JobInput } from './job-plan';
 import { JobSettings, MAX_CURRENCY_LENGTH, PLATE_PRESETS } from './job-settings';

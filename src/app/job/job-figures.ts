@@ -1,7 +1,7 @@
 // The job's figures as the Job screen lists them: a label and a value each, in the display form
 // the calculator uses, so what the screen shows matches the summary it shares.
 
-import { toDisplayText } from '../home/number-text';
+import { toDisplayText } from '../flight/number-text';
 import { LAYOUT_NAMES } from './blank-nest';
 import { countText } from './count-text';
 import type { JobPlan } from './job-plan';

@@ -1,4 +1,4 @@
-import type { FlightData } from '../home/flight';
+import type { FlightData } from '../flight/flight';
 import type { HistoryRecord } from '../history-log/history-record';
 import {
   calculatedFlight,

@@ -3,8 +3,8 @@
 // blank. Whatever stands in an address may have been typed or cut short, so it is read back
 // strictly: every member once, each of its kind, or one sentence saying what is wrong.
 
-import { FlightData, material } from '../home/flight';
-import { toNumberText } from '../home/number-text';
+import { FlightData, material } from '../flight/flight';
+import { toNumberText } from '../flight/number-text';
 import { HistoryRecord, recordFromFlight } from '../history-log/history-record';
 
 export const JOB_PATH = '/job';

@@ -1,7 +1,7 @@
 // A conveyor job from one calculated blank: how many flights to cut, what they weigh, how many
 // fit on a plate, and how many plates to buy. Inputs that describe no job give one sentence.
 
-import { textToNumber, toDisplayText } from '../home/number-text';
+import { textToNumber, toDisplayText } from '../flight/number-text';
 import { LayoutKind, PlateSize, Point, bestLayout, layoutCentres } from './blank-nest';
 import { countText } from './count-text';
 import { flightsForLength } from './flight-count';

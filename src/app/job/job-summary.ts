@@ -1,7 +1,7 @@
 // The job as plain text for a message or an e-mail: one figure per fact, in the form the
 // screens show, so what the buyer reads matches what the fabricator saw.
 
-import { toDisplayText } from '../home/number-text';
+import { toDisplayText } from '../flight/number-text';
 import { LAYOUT_NAMES } from './blank-nest';
 import { countText } from './count-text';
 import { JobPlan } from './job-plan';

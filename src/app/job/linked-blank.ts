@@ -1,8 +1,8 @@
 // The blank a Job screen address names: the record it carries, the blank's geometry for the
 // drawing and the nest file, and the figures the planner works from.
 
-import { material } from '../home/flight';
-import { textToNumber, toNumberText } from '../home/number-text';
+import { material } from '../flight/flight';
+import { textToNumber, toNumberText } from '../flight/number-text';
 import type { HistoryRecord } from '../history-log/history-record';
 import { blankFromRecord } from '../blank/blank-geometry';
 import type { BlankGeometry } from '../blank/blank-geometry';

@@ -5,7 +5,7 @@ import { blankContour, centreMark } from '../blank/blank-contour';
 import { BlankFile, blankFileName } from '../blank/blank-file';
 import type { BlankGeometry } from '../blank/blank-geometry';
 import { dxfDocument } from '../blank/dxf-document';
-import { toNumberText } from '../home/number-text';
+import { toNumberText } from '../flight/number-text';
 import type { JobPlan } from './job-plan';
 
 /** "nest-ID62.08-OD212.08-N15.79-1500x3000.dxf": the blank's file name, and the plate. */

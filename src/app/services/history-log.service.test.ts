@@ -6,7 +6,7 @@ import { calculatedFlight, stainlessFlight, storageKey } from '../../testing/ref
 import { AppendOutcome } from '../history-log/append-outcome';
 import { HistoryRecord } from '../history-log/history-record';
 import { backupText, readBackup } from '../history-transfer/history-backup';
-import { FlightData, calculateWeight, formula2, material, newFlightData } from '../home/flight';
+import { FlightData, calculateWeight, formula2, material, newFlightData } from '../flight/flight';
 import { FakeLog } from '../platform/log/log.fake';
 import { LOG } from '../platform/log/log.port';
 import { STORE, provideStore } from '../platform/store/store.providers';

@@ -9,8 +9,8 @@ import {
   parseHistoryText,
   recordFromFlight,
 } from '../history-log/history-record';
-import { FlightData } from '../home/flight';
-import { textToNumber } from '../home/number-text';
+import { FlightData } from '../flight/flight';
+import { textToNumber } from '../flight/number-text';
 import { DB_KEY_FLAG, DbService, StoreRead, StoreValue } from './db.service';
 
 /** How a restore ended; on a refusal nothing was written, and the reason says why. */

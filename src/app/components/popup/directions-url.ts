@@ -1,4 +1,4 @@
-import { toNumberText } from '../../home/number-text';
+import { toNumberText } from '../../flight/number-text';
 
 export interface Point {
   lat: number;
