@@ -26,14 +26,14 @@ describe('mergeHistory', () => {
     ['the same records again', [r1, r2], [r1, r2], [r1, r2], 2],
     ['an overlap, new ones after the stored ones in their order', [r1, r3], [r4, r1, r2, r3], [r1, r3, r4, r2], 2],
     [
-      'a record number in use for another calculation: both kept',
+      'a record number in use for another calculation: both kept, the new one numbered after the rest',
       [r1, r2],
       [record(2, 'Brass'), r3],
-      [r1, r2, record(2, 'Brass'), r3],
+      [r1, r2, record(4, 'Brass'), r3],
       0,
     ],
-    ['two equal records onto an empty history: both kept', [], [r1, r1], [r1, r1], 0],
-    ['two equal records onto one of them: one added', [r1], [r1, r1], [r1, r1], 1],
+    ['two equal records onto an empty history: both kept, under two numbers', [], [r1, r1], [r1, record(2)], 0],
+    ['two equal records onto one of them: one added, under a number of its own', [r1], [r1, r1], [r1, record(2)], 1],
     ['records without numbers, as an old log stored them', [record(null)], [record(null), r1], [record(null), r1], 1],
     [
       'stored entries that are no records stay as they are, and equal nothing',
@@ -62,6 +62,71 @@ describe('mergeHistory', () => {
     ['nothing restored', 5, [r1], [], 5],
   ])('counts on from the larger number: %s', (_, count, stored, restored, expected) => {
     expect(mergeHistory(stored, count, restored).count).toBe(expected);
+  });
+
+  describe('never leaves two records with one number', () => {
+    const carbon = record(1, 'Carbon Steel');
+    const stainless = record(2, 'Stainless Steel');
+    const brass = record(1, 'Brass');
+    const copper = record(2, 'Copper');
+
+    it.each<[string, unknown[], string | number | undefined, HistoryRecord[], unknown[], number]>([
+      [
+        "another phone's records 1 and 2 onto this phone's 1 and 2",
+        [carbon, stainless],
+        2,
+        [brass, copper],
+        [carbon, stainless, record(3, 'Brass'), record(4, 'Copper')],
+        4,
+      ],
+      ['a record without a number', [r1], 1, [record(null, 'Brass')], [r1, record(2, 'Brass')], 2],
+      [
+        'two of the backup under one number',
+        [],
+        undefined,
+        [record(3, 'Brass'), record(3, 'Copper')],
+        [record(3, 'Brass'), record(4, 'Copper')],
+        4,
+      ],
+      [
+        'a free number further on in the backup is kept, the new one comes after it',
+        [r1],
+        1,
+        [brass, record(5, 'Lead')],
+        [r1, record(6, 'Brass'), record(5, 'Lead')],
+        6,
+      ],
+      [
+        'a stored number above a damaged count',
+        [r1, record(40)],
+        'damaged',
+        [record(40, 'Brass')],
+        [r1, record(40), record(41, 'Brass')],
+        41,
+      ],
+      [
+        'a stored count above every number',
+        [carbon, stainless],
+        9,
+        [brass],
+        [carbon, stainless, record(10, 'Brass')],
+        10,
+      ],
+    ])('%s', (_, stored, count, restored, list, expectedCount) => {
+      const merged = mergeHistory(stored, count, restored);
+      expect(merged.list).toEqual(list);
+      expect(merged.count).toBe(expectedCount);
+      const numbers = merged.list.map((r) => (r as HistoryRecord).cid);
+      expect(new Set(numbers).size).toBe(numbers.length);
+    });
+
+    it('adds nothing when the same backup is restored again after its records were numbered anew', () => {
+      const once = mergeHistory([carbon, stainless], 2, [brass, copper, brass]);
+      expect(once.added).toBe(3);
+      const twice = mergeHistory(once.list, once.count, [brass, copper, brass]);
+      expect(twice).toMatchObject({ added: 0, alreadyThere: 3, count: once.count });
+      expect(twice.list).toEqual(once.list);
+    });
   });
 
   it('merges 10,000 records into 10,000 in well under a second, pausing as it goes', async () => {

@@ -4,7 +4,7 @@
 import { HistoryRecord, historyText, parseHistoryText } from '../history-log/history-record';
 import { textToNumber } from '../flight/number-text';
 import { readBackup } from './history-backup';
-import { recordKey } from './record-shape';
+import { calculationKey, recordKey } from './record-shape';
 
 export interface MergedHistory {
   /** The stored list, untouched, followed by the records added. */
@@ -23,9 +23,16 @@ const STEP = 2000;
  * The merge as steps, pausing (yielding) every STEP records. A record of the backup is already
  * there when a stored one has the same ten members; each stored record answers for one record
  * of the backup, so a backup restored twice adds nothing the second time, yet two equal records
- * restored onto an empty phone are both kept. The count becomes the larger of the stored count
- * and the highest record number restored, so new records never take a number already in use;
- * a stored count that is no number gives way to the highest record number stored.
+ * restored onto an empty phone are both kept.
+ *
+ * No two records may share a number, since a delete finds its record by it: a record added
+ * whose number is in use already (by a stored record or one added before it), or that has
+ * none, is numbered anew after the count, in the order restored. Restored again, such a record
+ * is already there when a stored one holds the same calculation under any number.
+ *
+ * The count becomes the larger of the stored count and the highest record number restored or
+ * given, so new records never take a number already in use; a stored count that is no number
+ * gives way to the highest record number stored.
  */
 function* mergeSteps(
   stored: readonly unknown[],
@@ -33,6 +40,8 @@ function* mergeSteps(
   restored: readonly HistoryRecord[],
 ): Generator<void, MergedHistory> {
   const copies = new Map<string, number>();
+  const calculations = new Map<string, number>();
+  const inUse = new Set<number>();
   let highestStored = 0;
   for (let i = 0; i < stored.length; i++) {
     if (i % STEP === STEP - 1) yield;
@@ -40,30 +49,68 @@ function* mergeSteps(
     const key = recordKey(entry);
     if (key === undefined) continue;
     copies.set(key, (copies.get(key) ?? 0) + 1);
+    const calculation = calculationKey(entry) as string;
+    calculations.set(calculation, (calculations.get(calculation) ?? 0) + 1);
     const cid = (entry as { cid: unknown }).cid;
-    if (typeof cid === 'number' && Number.isFinite(cid) && cid > highestStored) highestStored = cid;
+    if (typeof cid === 'number' && Number.isFinite(cid)) {
+      inUse.add(cid);
+      if (cid > highestStored) highestStored = cid;
+    }
   }
 
   const list = stored.slice();
+  /** Where in list the records that need a number of their own stand. */
+  const unnumbered: number[] = [];
   let added = 0;
   let highestRestored = 0;
   for (let i = 0; i < restored.length; i++) {
     if (i % STEP === STEP - 1) yield;
     const record = restored[i];
-    const key = recordKey(record) as string;
-    const left = copies.get(key) ?? 0;
-    if (left > 0) copies.set(key, left - 1);
-    else {
-      list.push(record);
-      added++;
-    }
     if (record.cid !== null && record.cid > highestRestored) highestRestored = record.cid;
+    const key = recordKey(record) as string;
+    const calculation = calculationKey(record) as string;
+    const left = copies.get(key) ?? 0;
+    if (left > 0) {
+      copies.set(key, left - 1);
+      calculations.set(calculation, Math.max(0, (calculations.get(calculation) ?? 0) - 1));
+      continue;
+    }
+    const needsNumber = record.cid === null || inUse.has(record.cid);
+    if (needsNumber) {
+      const same = calculations.get(calculation) ?? 0;
+      if (same > 0) {
+        calculations.set(calculation, same - 1);
+        continue;
+      }
+      unnumbered.push(list.length);
+    } else {
+      inUse.add(record.cid as number);
+    }
+    list.push(record);
+    added++;
   }
 
   const given =
     storedCount === undefined ? 0 : typeof storedCount === 'number' ? storedCount : textToNumber(storedCount);
   const base = Number.isFinite(given) ? given : highestStored;
-  return { list, count: Math.max(base, highestRestored), added, alreadyThere: restored.length - added };
+  let count = Math.max(base, highestRestored);
+  if (unnumbered.length > 0) {
+    // Past every number in use as well, in case a damaged count stands below one of them.
+    count = Math.floor(Math.max(count, highestSafe(inUse)));
+    for (let i = 0; i < unnumbered.length; i++) {
+      if (i % STEP === STEP - 1) yield;
+      count++;
+      list[unnumbered[i]] = { ...(list[unnumbered[i]] as HistoryRecord), cid: count };
+    }
+  }
+  return { list, count, added, alreadyThere: restored.length - added };
+}
+
+/** The highest of numbers that can still be counted on from by adding one. */
+function highestSafe(numbers: Iterable<number>): number {
+  let highest = 0;
+  for (const n of numbers) if (n < Number.MAX_SAFE_INTEGER && n > highest) highest = n;
+  return highest;
 }
 
 /** The merge in one go. */

@@ -56,10 +56,21 @@ export function recordFault(entry: unknown): string | undefined {
  * text never equals a number that reads the same.
  */
 export function recordKey(entry: unknown): string | undefined {
+  return membersKey(entry, RECORD_MEMBERS);
+}
+
+const CALCULATION_MEMBERS = RECORD_MEMBERS.filter(([name]) => name !== 'cid');
+
+/** As recordKey, leaving out the record number: the same calculation, whatever it was numbered. */
+export function calculationKey(entry: unknown): string | undefined {
+  return membersKey(entry, CALCULATION_MEMBERS);
+}
+
+function membersKey(entry: unknown, members: typeof RECORD_MEMBERS): string | undefined {
   if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
   const record = entry as Record<string, unknown>;
   const values: unknown[] = [];
-  for (const [name] of RECORD_MEMBERS) {
+  for (const [name] of members) {
     if (!Object.hasOwn(record, name)) return undefined;
     values.push(record[name]);
   }

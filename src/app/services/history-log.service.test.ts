@@ -213,11 +213,22 @@ describe('HistoryLogService delete one', () => {
     expect((await screenList()).map((r) => r.cid)).toEqual([4, 3, 1]);
   });
 
-  it('removes the newer of two records with the same number', async () => {
+  it('removes the newer of two records with the same number when given only the number', async () => {
     seed({ history: JSON.stringify([record(5, 100), record(5, 200)]) });
     const list = await screenList();
     history.deleteOne(record(5), list);
     expect(await history.read()).toEqual([record(5, 100)]);
+  });
+
+  it.each([
+    ['the older', 1, record(5, 200)],
+    ['the newer', 0, record(5, 100)],
+  ])('removes the card tapped, %s of two with the same number', async (_, tapped, left) => {
+    seed({ history: JSON.stringify([record(5, 100), record(5, 200)]) });
+    const list = await screenList();
+    history.deleteOne(list[tapped], list);
+    expect(list).toEqual([left]);
+    expect(await history.read()).toEqual([left]);
   });
 
   it('stores an empty list, not the absent value, when the last record goes', async () => {
@@ -517,6 +528,25 @@ describe('HistoryLogService restore', () => {
     expect(writesSince()).toEqual([`set ${HISTORY_DATA}`, `set ${COUNTER}`]);
   });
 
+  it("numbers another phone's records anew, so a delete afterwards takes the card tapped", async () => {
+    const mine = [record(1, 10), record(2, 20)];
+    seed({ counter: 2, history: JSON.stringify(mine) });
+    const theirs = [record(1, 30), record(2, 40)];
+    const end = await history.restore(backupText(theirs, 2));
+    expect(end).toMatchObject({ ok: true, added: 2 });
+    expect(await stored()).toEqual({
+      counter: 4,
+      history: JSON.stringify([...mine, record(3, 30), record(4, 40)]),
+    });
+
+    const list = (await history.read()).reverse();
+    history.deleteOne(
+      list.find((r) => r.pipe_dia === 20)!,
+      list,
+    );
+    expect((await history.read()).map((r) => r.pipe_dia)).toEqual([10, 30, 40]);
+  });
+
   it('lets an append started right after it number its record on from the merged list', async () => {
     seed({ counter: 6, history: historyOf([5, 6]) });
     const restored = history.restore(backupOf([1, 2, 20]));
@@ -533,10 +563,10 @@ describe('HistoryLogService restore', () => {
     seed({ counter: 2, history: historyOf([1, 2]) });
     history.append(flight(7), () => undefined);
     const end = await history.restore(backupOf([1, 2, 3]));
-    expect(end.ok && end.records.map((r) => r.cid)).toEqual([1, 2, 3, 3]);
-    // The restored record 3 is the one of the backup, not the calculation numbered 3 here.
+    // The backup's record 3 is another calculation than the one numbered 3 here: it gets 4.
+    expect(end.ok && end.records.map((r) => r.cid)).toEqual([1, 2, 3, 4]);
     expect(end.ok && end.records.map((r) => r.pipe_dia)).toEqual([1, 1, 7, 1]);
-    expect(await stored()).toMatchObject({ counter: 3 });
+    expect(await stored()).toMatchObject({ counter: 4 });
   });
 
   it.each<[string, StoreValue, StoreValue, number[], string[]]>([

@@ -107,11 +107,13 @@ export class HistoryLogService {
   }
 
   /**
-   * Removes record from list (the screen's list, newest first) and stores the rest. Of several
-   * records with the same number the newest goes.
+   * Removes record from list (the screen's list, newest first) and stores the rest. The record
+   * tapped is the one that goes, even where old or damaged data has two under one number; a
+   * record that is not in the list itself goes by its number, the newest of that number first.
    */
   deleteOne(record: HistoryRecord, list: HistoryRecord[]): void {
-    const at = list.findIndex((r) => r.cid === record.cid);
+    let at = list.indexOf(record);
+    if (at < 0) at = list.findIndex((r) => r.cid === record.cid);
     if (at < 0) return;
     list.splice(at, 1);
     const text = historyText(list.slice().reverse());
