@@ -6,6 +6,22 @@ const config: CapacitorConfig = {
   appId: 'com.quorvel.app',
   appName: 'Quorvel',
   webDir: 'www',
+  ios: {
+    // Every plugin but the ad network's: the app shows no ads on iOS, so the Google Mobile Ads SDK
+    // (which wants an ad app id in Info.plist and brings tracking with it) is not linked in at all.
+    includePlugins: [
+      '@capacitor-community/firebase-analytics',
+      '@capacitor/app',
+      '@capacitor/app-launcher',
+      '@capacitor/browser',
+      '@capacitor/filesystem',
+      '@capacitor/geolocation',
+      '@capacitor/local-notifications',
+      '@capacitor/push-notifications',
+      '@capacitor/share',
+      '@capacitor/splash-screen',
+    ],
+  },
   plugins: {
     // The web view's fetch and XHR go through the phone's own HTTP stack, where no CORS rule
     // applies: the registration server need not answer the app's origin (https://localhost).
