@@ -1,6 +1,6 @@
 import { jobFigures } from './job-figures';
 import type { JobInput } from './job-plan';
-import { referencePlan } from './reference-job';
+import { referencePlan } from '../../testing/reference-job';
 
 const plan = (change: Partial<JobInput> = {}) => referencePlan({ conveyor: { length: 3050 }, ...change });
 

@@ -1,6 +1,6 @@
 import type { JobInput } from './job-plan';
 import { jobSummary } from './job-summary';
-import { referencePlan } from './reference-job';
+import { referencePlan } from '../../testing/reference-job';
 
 describe('jobSummary', () => {
   it('writes every figure in the display form, with the price', () => {

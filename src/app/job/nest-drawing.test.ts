@@ -1,7 +1,7 @@
 import { blankGeometry, BlankGeometry } from '../blank/blank-geometry';
 import { planJob } from './job-plan';
 import { MAX_DRAWN_BLANKS, nestDrawing } from './nest-drawing';
-import { REFERENCE_JOB, referencePlan } from './reference-job';
+import { REFERENCE_JOB, referencePlan } from '../../testing/reference-job';
 
 function geometry(ID: string, OD: string): BlankGeometry {
   const outcome = blankGeometry({ ID, OD, NOTCH: '15.79' });

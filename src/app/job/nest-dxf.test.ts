@@ -4,7 +4,7 @@ import { blankGeometry, BlankGeometry } from '../blank/blank-geometry';
 import { CENTRE_LAYER, CUT_LAYER, blankDxf } from '../blank/dxf-document';
 import type { JobInput, JobPlan } from './job-plan';
 import { nestDxf, nestFileName } from './nest-dxf';
-import { referencePlan } from './reference-job';
+import { referencePlan } from '../../testing/reference-job';
 
 interface Entity {
   type: string;
