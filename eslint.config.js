@@ -5,6 +5,7 @@
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import { defineConfig, globalIgnores } from 'eslint/config';
+import playwright from 'eslint-plugin-playwright';
 import tseslint from 'typescript-eslint';
 
 // What the scripts, benchmarks and configs run on: Node's own globals, the few they use.
@@ -69,6 +70,27 @@ export default defineConfig(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true },
       ],
     },
+  },
+  {
+    // A promise nobody awaits loses its failure. The app says so on purpose (`void`, or
+    // startUnwatched in platform/platform-call.ts); these rules make every other case an error.
+    files: ['src/**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.app.json', './tsconfig.test.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // The screen tests: Playwright's own rules, so a wait names what it waits for
+    // (no-wait-for-timeout) and every expect and action is awaited.
+    files: ['e2e/**/*.ts'],
+    extends: [playwright.configs['flat/recommended']],
   },
   {
     files: ['**/*.html'],

@@ -129,9 +129,9 @@ describe('HistoryLogService append', () => {
 
   it('goes on with the log when the caller fails on hearing the outcome', async () => {
     const unhandled = vi.fn();
-    const restore = vi
-      .spyOn(globalThis, 'queueMicrotask')
-      .mockImplementation((task) => Promise.resolve().then(task).catch(unhandled));
+    const restore = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => {
+      Promise.resolve().then(task).catch(unhandled);
+    });
     history.append(
       flight(),
       () => undefined,
