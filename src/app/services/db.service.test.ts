@@ -52,13 +52,14 @@ describe('DbService on the device store', () => {
       COUNTER: 'COUNTER',
       TOKEN: 'TOKEN',
       JOB_SETTINGS: 'JOB_SETTINGS',
+      UNITS: 'UNITS',
     });
   });
 
   it('reads every key as absent on a fresh install, and absent is JSON', async () => {
     const db = startApp();
     const values = await Promise.all(Object.values(DB_KEY_FLAG).map((k) => db.get_data(k)));
-    expect(values).toEqual([undefined, undefined, undefined, undefined]);
+    expect(values).toEqual([undefined, undefined, undefined, undefined, undefined]);
     expect(db.isJson(values[0])).toBe(true);
   });
 

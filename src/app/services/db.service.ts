@@ -26,6 +26,8 @@ export const DB_KEY_FLAG = {
   COUNTER: 'COUNTER',
   TOKEN: 'TOKEN',
   JOB_SETTINGS: 'JOB_SETTINGS',
+  /** "mm" or "in": the unit the dimension fields read; see flight/units.ts. */
+  UNITS: 'UNITS',
 } as const;
 
 const SAVE_REFUSED = 'Error In Database Service Save=>';
