@@ -13,6 +13,7 @@ import {
   tapSideMenuEntry,
 } from './calculator-screen';
 import { debugLogLines } from './debug-log';
+import { expectSplashGoesAt2000, launchOnStillClock } from './splash-clock';
 
 test.describe('shell and side menu', () => {
   test('the empty path lands on the calculator', async ({ page }) => {
@@ -20,7 +21,7 @@ test.describe('shell and side menu', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(home(page).locator('ion-title')).toHaveText('Quorvel');
     expect(await page.title()).toBe('Quorvel');
-    expect(await page.locator('html').getAttribute('lang')).toBe('en');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 
   for (const path of ['/nope', '/nowhere/at/all', '/home/more']) {
@@ -29,15 +30,11 @@ test.describe('shell and side menu', () => {
     }) => {
       const errors: string[] = [];
       page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
-      await page.goto(path, { waitUntil: 'commit' });
-      const start = Date.now();
+      await launchOnStillClock(page, path);
       await expect(page).toHaveURL(/\/home$/);
-      await expect(home(page).locator('ion-title')).toHaveText('Quorvel');
       // The calculator hides the splash 2000 ms after it is made, as at any start.
-      await page.waitForTimeout(1000);
-      await expect(page.locator('#splash')).toBeVisible();
-      await expect(page.locator('#splash')).toBeHidden({ timeout: 4000 });
-      expect(Date.now() - start).toBeGreaterThanOrEqual(1500);
+      await expectSplashGoesAt2000(page);
+      await expect(home(page).locator('ion-title')).toHaveText('Quorvel');
       expect(errors).toEqual([]);
       // The unknown address is not kept as a way back.
       expect(await page.evaluate(() => history.length)).toBe(2);
