@@ -7,10 +7,12 @@ import { Choice, ChoiceSheetService } from '../blank/choice-sheet.service';
 import { HistoryRecord } from '../history-log/history-record';
 import { FakeTimer } from '../platform/timer/timer.fake';
 import { TIMER } from '../platform/timer/timer.port';
-import { HistoryLogService } from '../services/history-log.service';
+import { FakeToast } from '../platform/toast/toast.fake';
+import { TOAST } from '../platform/toast/toast.port';
+import { ClearedHistory, HistoryLogService } from '../services/history-log.service';
 import { HistoryTransferService } from '../services/history-transfer.service';
 import { HistoryPageModule } from './history.module';
-import { HistoryPage, LEAVING_MS } from './history.page';
+import { ALL_DELETED, HistoryPage, LEAVING_MS, NOT_PUT_BACK, UNDO_MS } from './history.page';
 import { MeasuredScrollStrategy } from './measured-scroll-strategy';
 
 /** The reference flight's record by Formula 1, numbered cid, in the material given. */
@@ -32,8 +34,14 @@ class StubHistoryLog {
     const at = list.findIndex((x) => x.cid === r.cid);
     if (at >= 0) list.splice(at, 1);
   }
-  deleteAll(): void {
+  /** What an undo answers. */
+  undoWorks = true;
+  deleteAllUndoable(): Promise<ClearedHistory | undefined> {
     this.cleared++;
+    return Promise.resolve(this.stored.length > 0 ? { history: JSON.stringify(this.stored) } : undefined);
+  }
+  undoDeleteAll(): Promise<boolean> {
+    return Promise.resolve(this.undoWorks);
   }
 }
 
@@ -49,15 +57,18 @@ const search = (page: HistoryPage, term: string) =>
 describe('HistoryPage deletions', () => {
   let log: StubHistoryLog;
   let timer: FakeTimer;
+  let toast: FakeToast;
 
   async function open(stored: HistoryRecord[]): Promise<HistoryPage> {
     log = new StubHistoryLog(stored);
     timer = new FakeTimer();
+    toast = new FakeToast();
     TestBed.configureTestingModule({
       imports: [HistoryPageModule],
       providers: [
         { provide: HistoryLogService, useValue: log },
         { provide: TIMER, useValue: timer },
+        { provide: TOAST, useValue: toast },
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         { provide: MeasuredScrollStrategy, useFactory: () => new MeasuredScrollStrategy<HistoryRecord>(160, 600) },
       ],
@@ -141,6 +152,37 @@ describe('HistoryPage deletions', () => {
     timer.advance(LEAVING_MS);
     expect(drawn(page)).toEqual([]);
     expect(log.cleared).toBe(1);
+  });
+
+  it('offers "Undo" for five seconds after "Delete All", which brings the cards back, the search kept', async () => {
+    const page = await open(eight());
+    search(page, 'M7');
+    page.deleteAll();
+    await flushCompletions();
+    expect(toast.offered).toMatchObject({ message: ALL_DELETED, action: { text: 'Undo' }, durationMs: UNDO_MS });
+    expect(UNDO_MS).toBe(5000);
+    toast.tapButton();
+    await flushCompletions();
+    expect(page.history_list.map((r) => r.cid)).toEqual([8, 7, 6, 5, 4, 3, 2, 1]);
+    expect(drawn(page)).toEqual(['M7']);
+  });
+
+  it('says so when the records could not be put back, and shows none', async () => {
+    const page = await open(eight());
+    page.deleteAll();
+    await flushCompletions();
+    log.undoWorks = false;
+    toast.tapButton();
+    await flushCompletions();
+    expect(toast.open).toBe(NOT_PUT_BACK);
+    expect(drawn(page)).toEqual([]);
+  });
+
+  it('offers no undo when nothing was deleted', async () => {
+    const page = await open([]);
+    page.deleteAll();
+    await flushCompletions();
+    expect(toast.shown).toEqual([]);
   });
 });
 

@@ -5,7 +5,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Choice, ChoiceSheetService } from '../blank/choice-sheet.service';
 import { startUnwatched } from '../platform/platform-call';
 import { TIMER } from '../platform/timer/timer.port';
-import { HistoryLogService } from '../services/history-log.service';
+import { TOAST } from '../platform/toast/toast.port';
+import { ClearedHistory, HistoryLogService } from '../services/history-log.service';
 import { HistoryRecord } from '../history-log/history-record';
 import { jobLink } from '../job/job-link';
 import { whenIdle } from '../when-idle';
@@ -29,6 +30,12 @@ const TRANSFER_CHOICES: readonly Choice<TransferChoice>[] = [
   { text: 'Back up', value: 'backup' },
   { text: 'Restore', value: 'restore' },
 ];
+
+/** How long Delete All can be taken back. */
+export const UNDO_MS = 5000;
+
+export const ALL_DELETED = 'All records deleted.';
+export const NOT_PUT_BACK = 'The deleted records could not be put back.';
 
 /** A card's height, in px, until the first one has been drawn and measured. */
 const FIRST_CARD_GUESS = 160;
@@ -57,6 +64,7 @@ export class HistoryPage {
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
+  private readonly toast = inject(TOAST);
   private closed = false;
 
   /** Newest first. */
@@ -91,10 +99,23 @@ export class HistoryPage {
   }
 
   deleteAll(): void {
-    this.historyLog.deleteAll();
+    const cleared = this.historyLog.deleteAllUndoable();
     this.history_list = [];
     this.leaving.clear();
     this.applyFilter();
+    // One tap from the toolbar, no confirmation: the tap can be taken back for a while.
+    void cleared.then((kept) => {
+      if (kept === undefined || this.closed) return;
+      this.toast.offer(ALL_DELETED, { text: 'Undo', run: () => this.undoDeleteAll(kept) }, UNDO_MS);
+    });
+  }
+
+  private undoDeleteAll(kept: ClearedHistory): void {
+    startUnwatched(async () => {
+      if (!(await this.historyLog.undoDeleteAll(kept))) return this.toast.show(NOT_PUT_BACK);
+      if (this.closed) return;
+      this.showRestored(await this.historyLog.read());
+    });
   }
 
   deleteOne(record: HistoryRecord): void {

@@ -249,6 +249,66 @@ describe('HistoryLogService delete one', () => {
   });
 });
 
+describe('HistoryLogService delete all, undone', () => {
+  beforeEach(() => startApp());
+
+  /** localStorage's own text under the two keys, as the store wrote it. */
+  const rawStore = () => ({
+    history: localStorage.getItem(storageKey(HISTORY_DATA)),
+    counter: localStorage.getItem(storageKey(COUNTER)),
+  });
+
+  it.each<[string, string]>([
+    ['a list of records', historyOf([1, 2, 5])],
+    ['a list written by hand, with blanks and members in another order', ` [ {"cid":3,"pipe_dia":1} , 7 ] `],
+    ['a damaged text', '[{"cid":1},'],
+  ])('puts back %s and the count exactly as the store held them', async (_, text) => {
+    seed({ counter: 5, history: text });
+    await stored();
+    const before = rawStore();
+    expect(before.history).not.toBeNull();
+
+    const cleared = await history.deleteAllUndoable();
+    expect(await stored()).toEqual({ counter: 5, history: undefined });
+    expect(await history.undoDeleteAll(cleared!)).toBe(true);
+    expect(rawStore()).toEqual(before);
+  });
+
+  it('keeps a calculation made before the undo, after the records put back, under a number of its own', async () => {
+    seed({ counter: 3, history: historyOf([1, 2, 3]) });
+    const cleared = await history.deleteAllUndoable();
+    expect(await appendOne()).toBe('stored');
+    expect(await history.undoDeleteAll(cleared!)).toBe(true);
+    expect(await cids()).toEqual([1, 2, 3, 4]);
+    expect(await stored()).toMatchObject({ counter: 4 });
+  });
+
+  it('gives up the undo rather than the calculation made since, when what was cleared was damaged', async () => {
+    seed({ counter: 3, history: 'damaged' });
+    const cleared = await history.deleteAllUndoable();
+    expect(await appendOne()).toBe('stored');
+    expect(await history.undoDeleteAll(cleared!)).toBe(false);
+    expect(await cids()).toEqual([4]);
+  });
+
+  it('gives up the undo rather than have two records share a number, after a restore made since', async () => {
+    seed({ counter: 2, history: historyOf([1, 2]) });
+    const cleared = await history.deleteAllUndoable();
+    expect(await history.restore(backupText([record(2, 50)], 2))).toMatchObject({ ok: true, added: 1 });
+    expect(await history.undoDeleteAll(cleared!)).toBe(false);
+    expect(await history.read()).toEqual([record(2, 50)]);
+  });
+
+  it.each<[string, StoreValue]>([
+    ['no stored list', undefined],
+    ['an empty list', '[]'],
+  ])('offers no undo for %s', async (_, text) => {
+    seed({ counter: 2, history: text });
+    expect(await history.deleteAllUndoable()).toBeUndefined();
+    expect(await stored()).toEqual({ counter: 2, history: undefined });
+  });
+});
+
 describe('HistoryLogService with damaged stored values', () => {
   beforeEach(() => startApp());
 
@@ -458,6 +518,22 @@ describe('HistoryLogService when the store fails', () => {
     void history.read().then(() => (answered = true));
     expect(await cids()).toEqual([5, 6]);
     expect(answered).toBe(false);
+  });
+
+  it('clears the list all the same, offering no undo, when it cannot be read', async () => {
+    store.fail('get', 'reject', HISTORY_DATA);
+    expect(await history.deleteAllUndoable()).toBeUndefined();
+    expect(await stored()).toEqual({ counter: 6, history: undefined });
+  });
+
+  it('tells an undo whose write failed, and whose read failed', async () => {
+    const cleared = await history.deleteAllUndoable();
+    store.fail('set', 'reject', HISTORY_DATA);
+    expect(await history.undoDeleteAll(cleared!)).toBe(false);
+    store.fail('get', 'reject', HISTORY_DATA);
+    expect(await history.undoDeleteAll(cleared!)).toBe(false);
+    expect(await history.undoDeleteAll(cleared!)).toBe(true);
+    expect((await stored()).history).toBe(historyOf([5, 6]));
   });
 
   it('deletes one without reading the store', async () => {

@@ -6,6 +6,7 @@ import {
   HistoryRecord,
   historyRecords,
   historyText,
+  isRecord,
   parseHistoryText,
   recordFromFlight,
 } from '../history-log/history-record';
@@ -23,6 +24,11 @@ export type RestoreEnd =
       records: HistoryRecord[];
     }
   | { ok: false; reason: string };
+
+/** What Delete All cleared: the stored list's value as it was read. The count is never touched. */
+export interface ClearedHistory {
+  history: StoreValue;
+}
 
 /** The text of a backup file of what is stored, or why none can be made. */
 export type BackupEnd = { ok: true; text: string } | { ok: false; reason: string };
@@ -125,6 +131,45 @@ export class HistoryLogService {
     this.enqueue(() => this.db.save_data(DB_KEY_FLAG.HISTORY_DATA, undefined));
   }
 
+  /**
+   * Delete all, keeping what it cleared for undoDeleteAll: undefined when the stored list could
+   * not be read (it is cleared all the same) or held no records.
+   */
+  deleteAllUndoable(): Promise<ClearedHistory | undefined> {
+    return this.inTurn(undefined, async () => {
+      const stored = await this.db.read(DB_KEY_FLAG.HISTORY_DATA);
+      this.db.save_data(DB_KEY_FLAG.HISTORY_DATA, undefined);
+      if (!stored.ok) return undefined;
+      const list = parseHistoryText(stored.value);
+      if (list !== undefined && list.length === 0) return undefined;
+      return { history: stored.value };
+    });
+  }
+
+  /**
+   * Puts back what deleteAllUndoable cleared: the stored text exactly as it was, where nothing
+   * was stored since. Records stored since (a calculation made meanwhile) stay, after the ones
+   * put back, and the count is never lowered, so no two records share a number. False when
+   * nothing could be put back.
+   */
+  undoDeleteAll(cleared: ClearedHistory): Promise<boolean> {
+    return this.inTurn(false, async () => {
+      const now = await this.db.read(DB_KEY_FLAG.HISTORY_DATA);
+      if (!now.ok) return false;
+      let text = cleared.history;
+      if (now.value !== undefined) {
+        const since = parseHistoryText(now.value);
+        const before = parseHistoryText(cleared.history);
+        // A damaged text cannot take the records stored since, nor can a list with their numbers
+        // (a restore made meanwhile): those are not given up for it.
+        if (since === undefined || before === undefined || sharesNumber(before, since)) return false;
+        text = historyText([...before, ...since]);
+      }
+      const written = await this.db.write(DB_KEY_FLAG.HISTORY_DATA, text);
+      return written.ok;
+    });
+  }
+
   /** A backup of the stored list and count, as they stand once the operations before it have ended. */
   backup(): Promise<BackupEnd> {
     return this.inTurn({ ok: false, reason: NOT_DONE }, async () => {
@@ -206,6 +251,13 @@ export class HistoryLogService {
     // A failed step must not hold up the operations after it.
     this.tail = this.tail.then(op).catch(() => undefined);
   }
+}
+
+/** Whether a record of one list has the number of a record of the other. */
+function sharesNumber(one: readonly unknown[], other: readonly unknown[]): boolean {
+  const numbers = new Set(one.filter(isRecord).map((r) => r.cid));
+  numbers.delete(null);
+  return other.some((r) => isRecord(r) && numbers.has(r.cid));
 }
 
 /** Whether the count to store differs from the one read; absent stands for none counted. */

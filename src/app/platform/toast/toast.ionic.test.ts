@@ -136,6 +136,27 @@ describe('IonicToast', () => {
     expect(shown.present).toHaveBeenCalledTimes(1);
   });
 
+  it('offers a button for the time asked, which runs its action when tapped', async () => {
+    const run = vi.fn();
+    toast.offer(FULL, { text: 'Undo', run }, 5000);
+    await settle();
+    const [made] = controller.made;
+    expect(made.options).toMatchObject({ message: FULL, duration: 5000, buttons: [{ text: 'Undo' }] });
+    expect(run).not.toHaveBeenCalled();
+    made.options.buttons![0].handler();
+    expect(run).toHaveBeenCalledOnce();
+  });
+
+  it('offers a button even while the same text is up without one, in its place', async () => {
+    toast.show(FULL);
+    await settle();
+    toast.offer(FULL, { text: 'Undo', run: () => undefined }, 5000);
+    await settle();
+    expect(controller.made).toHaveLength(2);
+    expect(controller.made[0].dismiss).toHaveBeenCalledTimes(1);
+    expect(controller.made[1].options.buttons).toHaveLength(1);
+  });
+
   it('shows a text whose notice could not be made when it is asked for again', async () => {
     controller.failNext = true;
     toast.show(FULL);

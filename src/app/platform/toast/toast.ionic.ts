@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { startUnwatched } from '../platform-call';
-import type { ToastPort } from './toast.port';
+import type { NoticeAction, ToastPort } from './toast.port';
 
 /** Class of every notice of the app. */
 export const TOAST_CLASS = 'app-toast';
@@ -17,15 +17,31 @@ export interface ToastNoticeOptions {
   position: 'top';
   swipeGesture: 'vertical';
   cssClass: string;
+  buttons?: { text: string; handler: () => void }[];
 }
 
-export function toToastOptions(message: string): ToastNoticeOptions {
+export function toToastOptions(
+  message: string,
+  action?: NoticeAction,
+  duration = TOAST_DURATION_MS,
+): ToastNoticeOptions {
   // At the top: at the bottom it would cover the calculator's row of buttons.
-  return { message, duration: TOAST_DURATION_MS, position: 'top', swipeGesture: 'vertical', cssClass: TOAST_CLASS };
+  const options: ToastNoticeOptions = {
+    message,
+    duration,
+    position: 'top',
+    swipeGesture: 'vertical',
+    cssClass: TOAST_CLASS,
+  };
+  // The handler returns nothing, so Ionic takes the notice away with the tap.
+  if (action) options.buttons = [{ text: action.text, handler: () => action.run() }];
+  return options;
 }
 
 interface Notice {
   message: string;
+  action?: NoticeAction;
+  duration?: number;
   element?: HTMLIonToastElement;
 }
 
@@ -42,9 +58,16 @@ export class IonicToast implements ToastPort {
   private current?: Notice;
 
   show(message: string): void {
-    if (this.current?.message === message) return;
+    if (this.current?.message === message && this.current.action === undefined) return;
+    this.open({ message });
+  }
+
+  offer(message: string, action: NoticeAction, durationMs: number): void {
+    this.open({ message, action, duration: durationMs });
+  }
+
+  private open(notice: Notice): void {
     const previous = this.current?.element;
-    const notice: Notice = { message };
     this.current = notice;
     if (previous) startUnwatched(() => previous.dismiss());
     startUnwatched(() =>
@@ -63,7 +86,7 @@ export class IonicToast implements ToastPort {
 
   private async present(notice: Notice): Promise<void> {
     const controller = await this.loadController();
-    const element = await controller.create(toToastOptions(notice.message));
+    const element = await controller.create(toToastOptions(notice.message, notice.action, notice.duration));
     if (this.current !== notice) {
       // Another text was asked for while this one was being made.
       element.remove();

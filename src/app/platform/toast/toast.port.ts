@@ -10,6 +10,17 @@ import { IonicToast } from './toast.ionic';
  */
 export interface ToastPort {
   show(message: string): void;
+  /**
+   * A notice with one button, up for durationMs: a tap on the button runs its action once and
+   * takes the notice away. Shown even when the text is up already, as the action is new.
+   */
+  offer(message: string, action: NoticeAction, durationMs: number): void;
+}
+
+/** A notice's button: its text, and what a tap on it does. */
+export interface NoticeAction {
+  text: string;
+  run: () => void;
 }
 
 /** Ionic's toast on every platform: it draws the same notice in the web view on a phone as in a browser. */
