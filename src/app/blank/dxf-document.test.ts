@@ -169,3 +169,52 @@ describe('blankDxf', () => {
     });
   });
 });
+
+describe('the blank DXF in inches', () => {
+  const results = { ID: '60.33', OD: '239.21', NOTCH: '20.41' };
+  const inInches = (r: BlankResults) => {
+    const file = blankDxf(blankGeometry(r), 'in');
+    if (!file.ok) throw new Error(file.reason);
+    return file.content as string;
+  };
+
+  it('names inches in its header, for a reader to scale it by', () => {
+    const { header } = read(inInches(results));
+    expect(header['$INSUNITS']).toBe(1);
+    expect(header['$MEASUREMENT']).toBe(0);
+  });
+
+  it('holds every figure in inches, read back with its units: the same blank', () => {
+    const mm = read(fileText(results));
+    const inches = read(inInches(results));
+    const b = blank(results);
+    const toMm = inches.header['$INSUNITS'] === 1 ? 25.4 : 1;
+
+    expect(inches.entities.map((e) => [e.type, e.layer])).toEqual(mm.entities.map((e) => [e.type, e.layer]));
+    inches.entities.forEach((entity, i) => {
+      entity.vertices.forEach((v, j) => {
+        const inMm = mm.entities[i].vertices[j];
+        expect(Math.abs(v.x * toMm - inMm.x)).toBeLessThan(1e-6);
+        expect(Math.abs(v.y * toMm - inMm.y)).toBeLessThan(1e-6);
+        expect(v.bulge).toBe(inMm.bulge);
+      });
+    });
+    for (const corner of ['$EXTMIN', '$EXTMAX']) {
+      const c = inches.header[corner] as Point;
+      const m = mm.header[corner] as Point;
+      expect(Math.abs(c.x * toMm - m.x)).toBeLessThan(1e-6);
+      expect(Math.abs(c.y * toMm - m.y)).toBeLessThan(1e-6);
+    }
+
+    const arcs = segments(inches.entities.filter((e) => e.layer === CUT_LAYER)[0].vertices).filter(
+      (s) => s.kind === 'arc',
+    );
+    for (const arc of arcs.filter((a) => a.sweep > 0)) expect(arc.radius * 25.4).toBeCloseTo(b.OD.value / 2, 6);
+    for (const arc of arcs.filter((a) => a.sweep < 0)) expect(arc.radius * 25.4).toBeCloseTo(b.ID.value / 2, 6);
+  });
+
+  it('is the millimetre file, to the character, when millimetres are asked for', () => {
+    const file = blankDxf(blankGeometry(results), 'mm');
+    expect(file.ok && file.content).toBe(fileText(results));
+  });
+});

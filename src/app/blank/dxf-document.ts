@@ -6,6 +6,7 @@ import { arcHalves, blankContour, CentreMark, centreMark, Contour, contourBounds
 import type { BlankOutcome } from './blank-geometry';
 import { BlankFile, blankFileName } from './blank-file';
 import { plainNumber } from './plain-number';
+import type { Units } from '../flight/units';
 
 export const CUT_LAYER = 'BLANK';
 export const CENTRE_LAYER = 'CENTRE_MARK';
@@ -16,18 +17,26 @@ const LAYER_COLOURS: readonly [string, number][] = [
   [CENTRE_LAYER, 1],
 ];
 
-/** $INSUNITS 4: millimetres. */
-const MILLIMETRES = 4;
+/** $INSUNITS (1 inches, 4 millimetres) and $MEASUREMENT (0 imperial, 1 metric) for each unit. */
+const UNIT_CODES: Readonly<Record<Units, { insunits: number; measurement: number }>> = {
+  mm: { insunits: 4, measurement: 1 },
+  in: { insunits: 1, measurement: 0 },
+};
 
-/** A whole DXF file holding the contours and the centre marks, in mm. */
-export function dxfDocument(contours: readonly Contour[], marks: readonly CentreMark[]): string {
+/**
+ * A whole DXF file holding the contours and the centre marks (given in mm), in the unit asked
+ * for: CAM takes a file's figures in the unit its header names, so every figure is converted.
+ */
+export function dxfDocument(contours: readonly Contour[], marks: readonly CentreMark[], units: Units = 'mm'): string {
   const out: string[] = [];
   const group = (code: number, value: string | number) => {
     out.push(String(code).padStart(3, ' '), typeof value === 'number' ? coordinate(value) : value);
   };
+  // A bulge is a ratio and stays as it is; only positions change with the unit.
+  const inUnits = (mm: number) => (units === 'in' ? mm / 25.4 : mm);
   const point = (code: number, p: Point) => {
-    group(code, p.x);
-    group(code + 10, p.y);
+    group(code, inUnits(p.x));
+    group(code + 10, inUnits(p.y));
     group(code + 20, 0);
   };
 
@@ -37,9 +46,9 @@ export function dxfDocument(contours: readonly Contour[], marks: readonly Centre
   group(9, '$ACADVER');
   group(1, 'AC1009');
   group(9, '$INSUNITS');
-  group(70, String(MILLIMETRES));
+  group(70, String(UNIT_CODES[units].insunits));
   group(9, '$MEASUREMENT');
-  group(70, '1');
+  group(70, String(UNIT_CODES[units].measurement));
   if (bounds) {
     group(9, '$EXTMIN');
     point(10, { x: bounds.minX, y: bounds.minY });
@@ -108,14 +117,14 @@ export function dxfDocument(contours: readonly Contour[], marks: readonly Centre
 }
 
 /** The one blank as a DXF file centred on the origin, or why there is none. */
-export function blankDxf(outcome: BlankOutcome): BlankFile {
+export function blankDxf(outcome: BlankOutcome, units: Units = 'mm'): BlankFile {
   if (outcome.kind === 'none') return { ok: false, reason: outcome.reason };
   const { blank } = outcome;
   return {
     ok: true,
     fileName: blankFileName(blank, 'dxf'),
     mimeType: 'application/dxf',
-    content: dxfDocument([blankContour(blank)], [centreMark(blank)]),
+    content: dxfDocument([blankContour(blank)], [centreMark(blank)], units),
   };
 }
 
