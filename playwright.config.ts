@@ -1,6 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
+// A WKWebView's user agent on an iPhone: Safari's without "Version/… Safari/…".
+const wkWebViewUserAgent =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 // The folder of the production build to serve; npm test builds it into www/.
 const www = process.env['E2E_WWW'] ?? 'www';
@@ -33,10 +37,17 @@ export default defineConfig({
   },
   projects: [
     // The web form of the app, as a phone's browser runs it.
-    { name: 'phone', testIgnore: '**/e2e/android/**', use: { ...devices['Pixel 7'] } },
+    { name: 'phone', testIgnore: ['**/e2e/android/**', '**/e2e/ios/**'], use: { ...devices['Pixel 7'] } },
     // The Android app: the same build over Capacitor's Android bridge, with a fake phone behind it
     // (e2e/android/harness.ts), and the checks of the native project in android/.
     { name: 'android', testDir: 'e2e/android', use: { ...devices['Pixel 7'] } },
+    // The iOS app: the same build over Capacitor's iOS bridge (e2e/ios/harness.ts), on an iPhone's
+    // screen with a WKWebView's user agent, and the checks of the native project in ios/.
+    {
+      name: 'ios',
+      testDir: 'e2e/ios',
+      use: { ...devices['iPhone 15'], browserName: 'chromium', userAgent: wkWebViewUserAgent },
+    },
   ],
   webServer: {
     // The production build, as it ships; npm test builds it first.

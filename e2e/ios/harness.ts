@@ -1,0 +1,412 @@
+/**
+ * The iOS app in Chromium: the production build with Capacitor's own iOS bridge (native-bridge.js
+ * from @capacitor/ios, the script the phone's WKWebView runs before the page) and a fake native
+ * side behind `window.webkit.messageHandlers.bridge` that records every plugin call and answers as
+ * the phone would.
+ *
+ * What the page gets before any of the app's scripts, in the order CapacitorBridge adds its user
+ * scripts (JSExport):
+ *   1. the fake message handler, with the device below;
+ *   2. `window.Capacitor = { DEBUG, isLoggingEnabled, Plugins: {} }`, `WEBVIEW_SERVER_URL` and
+ *      `CapacitorNativeConfig`, whose `httpEnabled` comes from capacitor.config.ts;
+ *   3. native-bridge.js itself;
+ *   4. per plugin the iOS app links in, its object and its header, made from the `pluginMethods`
+ *      of its Swift source as JSExport.exportJS makes them (ios-plugins.ts).
+ *
+ * The phone answers as CapacitorBridge.toJs does, with `Capacitor.fromNative(...)` as a later task,
+ * never within the call; events go to every saved addListener call. The web view's GETs to other
+ * hosts go through Capacitor's HTTP proxy address (WebViewAssetHandler), which the harness serves
+ * from Node, where no CORS rule applies.
+ */
+import { test as base, expect, Page, Route } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import config from '../../capacitor.config';
+import { iosPluginHeaders, nodeModules, PluginHeader } from './ios-plugins';
+
+export { expect };
+
+export interface PluginCall {
+  plugin: string;
+  method: string;
+  options: Record<string, unknown>;
+  callbackId: string;
+  /** performance.now() in the page when the call arrived. */
+  at: number;
+}
+
+export interface DeviceEvent {
+  event: string;
+  data?: unknown;
+}
+
+export type Answer =
+  | { resolve: unknown; then?: DeviceEvent[] }
+  | { reject: { message: string; code?: string }; then?: DeviceEvent[] }
+  | { hold: true };
+
+/** Answers by "Plugin.method". A list is used up in order; its last answer then stays. */
+export type Answers = Record<string, Answer | Answer[]>;
+
+/** An iPhone with everything granted, answering as the plugins' iOS sources do. */
+export const phoneAnswers: Answers = {
+  'PushNotifications.requestPermissions': { resolve: { receive: 'granted' } },
+  'PushNotifications.checkPermissions': { resolve: { receive: 'granted' } },
+  'PushNotifications.register': { resolve: {} },
+  'LocalNotifications.schedule': { resolve: { notifications: [{ id: 1 }] } },
+  'FirebaseAnalytics.setCollectionEnabled': { resolve: {} },
+  'FirebaseAnalytics.setScreenName': { resolve: {} },
+  'SplashScreen.hide': { resolve: {} },
+  'App.getInfo': { resolve: { name: 'Quorvel', id: config.appId, build: '1', version: '1.0' } },
+  // UIApplication.open's completion.
+  'AppLauncher.openUrl': { resolve: { completed: true } },
+  'AppLauncher.canOpenUrl': { resolve: { value: true } },
+  'Geolocation.getCurrentPosition': {
+    resolve: {
+      timestamp: 0,
+      coords: { latitude: 18.5314, longitude: 73.8446, accuracy: 65, altitude: null, altitudeAccuracy: null, speed: null, heading: null },
+    },
+  },
+  'Browser.open': { resolve: {} },
+  'Share.share': { resolve: { activityType: 'com.apple.UIKit.activity.Mail' } },
+  'Filesystem.writeFile': {
+    resolve: { uri: 'file:///var/mobile/Containers/Data/Application/6B1D/Library/Caches/files-out/file' },
+  },
+};
+
+export interface DeviceSetup {
+  answers: Answers;
+  /** Plugins the phone lacks: left out of the headers. */
+  without: string[];
+  /** Store values written before the app's first start in this page (by store key). */
+  store: Record<string, string | number>;
+}
+
+export const defaultSetup: DeviceSetup = { answers: {}, without: [], store: {} };
+
+/** One request the phone's native HTTP made. */
+export interface NativeHttpCall {
+  via: 'proxy';
+  method: string;
+  url: string;
+}
+
+/** A line the bridge handed the phone's console (native-bridge.js patches console on iOS). */
+export interface ConsoleLine {
+  level: string;
+  message: string;
+}
+
+interface PageDevice {
+  calls: PluginCall[];
+  errors: unknown[];
+  console: ConsoleLine[];
+  emit(plugin: string, event: string, data: unknown): number;
+  settle(callbackId: string, answer: Answer): boolean;
+  setAnswer(key: string, answer: Answer | Answer[]): void;
+  listeners(plugin: string, event: string): number;
+}
+
+declare global {
+  interface Window {
+    iosDevice: PageDevice;
+  }
+}
+
+/** Runs in the page, first of all: the phone's side of the bridge. */
+function installFakeIphone(answers: Answers): void {
+  if (window.top !== window) return;
+  const calls: PluginCall[] = [];
+  const errors: unknown[] = [];
+  const consoleLines: ConsoleLine[] = [];
+  const table = new Map<string, Answer[]>(Object.entries(answers).map(([k, a]) => [k, Array.isArray(a) ? [...a] : [a]]));
+  const listeners = new Map<string, string[]>();
+  const held = new Map<string, PluginCall>();
+
+  // evaluateJavaScript runs each answer as a task of its own, in the order they were sent.
+  const channel = new MessageChannel();
+  const queue: (() => void)[] = [];
+  channel.port1.onmessage = () => queue.shift()?.();
+  const later = (step: () => void) => {
+    queue.push(step);
+    channel.port2.postMessage(null);
+  };
+  const toJs = (result: Record<string, unknown>) =>
+    later(() =>
+      (window as unknown as { Capacitor: { fromNative(r: unknown): void } }).Capacitor.fromNative(JSON.parse(JSON.stringify(result))),
+    );
+
+  const nextAnswer = (key: string): Answer | undefined => {
+    const list = table.get(key);
+    if (!list || list.length === 0) return undefined;
+    return list.length > 1 ? list.shift() : list[0];
+  };
+
+  const emit = (plugin: string, event: string, data: unknown): number => {
+    const ids = listeners.get(`${plugin}.${event}`) ?? [];
+    for (const callbackId of ids) {
+      toJs({ callbackId, pluginId: plugin, methodName: 'addListener', save: true, success: true, data: data ?? {} });
+    }
+    return ids.length;
+  };
+
+  const respond = (call: PluginCall, answer: Answer) => {
+    if ('hold' in answer) {
+      held.set(call.callbackId, call);
+      return;
+    }
+    const base = { callbackId: call.callbackId, pluginId: call.plugin, methodName: call.method };
+    if ('reject' in answer) toJs({ ...base, success: false, error: answer.reject });
+    else toJs({ ...base, save: false, success: true, data: answer.resolve ?? {} });
+    for (const { event, data } of answer.then ?? []) emit(call.plugin, event, data);
+  };
+
+  const pluginIds = () =>
+    new Set((((window as unknown as { Capacitor?: { PluginHeaders?: PluginHeader[] } }).Capacitor?.PluginHeaders ?? []) as PluginHeader[]).map((h) => h.name));
+
+  // WKScriptMessage.body: the message as WebKit copies it across, a plain structure.
+  const receive = (body: unknown) => {
+    const message = JSON.parse(JSON.stringify(body)) as Record<string, unknown>;
+    if (message['type'] === 'js.error') {
+      errors.push(message['error']);
+      return;
+    }
+    if (message['type'] !== 'message') return;
+    const call: PluginCall = {
+      plugin: String(message['pluginId']),
+      method: String(message['methodName']),
+      options: (message['options'] as Record<string, unknown>) ?? {},
+      callbackId: String(message['callbackId']),
+      at: performance.now(),
+    };
+    if (call.plugin === 'Console') {
+      consoleLines.push({ level: String(call.options['level']), message: String(call.options['message']) });
+      return;
+    }
+    calls.push(call);
+    if (!pluginIds().has(call.plugin)) {
+      // CapacitorBridge.handleJSCall: a plugin the app does not link in.
+      toJs({ callbackId: call.callbackId, pluginId: call.plugin, methodName: call.method, success: false, error: { message: `${call.plugin} plugin is not implemented on ios`, code: 'UNIMPLEMENTED' } });
+      return;
+    }
+    if (call.method === 'addListener') {
+      const key = `${call.plugin}.${call.options['eventName']}`;
+      listeners.set(key, [...(listeners.get(key) ?? []), call.callbackId]);
+      return;
+    }
+    if (call.method === 'removeListener') {
+      const key = `${call.plugin}.${call.options['eventName']}`;
+      listeners.set(key, (listeners.get(key) ?? []).filter((id) => id !== call.options['callbackId']));
+      return;
+    }
+    if (call.callbackId === '-1') return;
+    respond(call, nextAnswer(`${call.plugin}.${call.method}`) ?? { resolve: {} });
+  };
+
+  (window as unknown as { webkit: object }).webkit = { messageHandlers: { bridge: { postMessage: receive } } };
+  window.iosDevice = {
+    calls,
+    errors,
+    console: consoleLines,
+    emit,
+    settle(callbackId, answer) {
+      const call = held.get(callbackId);
+      if (!call) return false;
+      held.delete(callbackId);
+      respond(call, answer);
+      return true;
+    },
+    setAnswer(key, answer) {
+      table.set(key, Array.isArray(answer) ? [...answer] : [answer]);
+    },
+    listeners(plugin, event) {
+      return (listeners.get(`${plugin}.${event}`) ?? []).length;
+    },
+  };
+}
+
+/** The methods JSExport.createPluginHeader puts ahead of every plugin's own. */
+const headerDefaults = [
+  { name: 'addListener' },
+  { name: 'removeListener' },
+  { name: 'removeAllListeners', rtype: 'promise' },
+  { name: 'checkPermissions', rtype: 'promise' },
+  { name: 'requestPermissions', rtype: 'promise' },
+];
+
+/** What JSExport.exportJS writes for each plugin: its object, then its header. */
+function pluginJs(headers: PluginHeader[]): string {
+  return headers
+    .map((plugin) => {
+      const methods = plugin.methods.map((m) =>
+        m.rtype === 'promise'
+          ? `t['${m.name}'] = function(_options) { return w.Capacitor.nativePromise('${plugin.name}', '${m.name}', _options) }`
+          : m.rtype === 'callback'
+            ? `t['${m.name}'] = function(_options, _callback) { return w.Capacitor.nativeCallback('${plugin.name}', '${m.name}', _options, _callback) }`
+            : `t['${m.name}'] = function(_options) { return w.Capacitor.nativeCallback('${plugin.name}', '${m.name}', _options) }`,
+      );
+      const header = { name: plugin.name, methods: [...headerDefaults, ...plugin.methods] };
+      return `(function(w) {
+var a = (w.Capacitor = w.Capacitor || {});
+var p = (a.Plugins = a.Plugins || {});
+var t = (p['${plugin.name}'] = {});
+t.addListener = function(eventName, callback) { return w.Capacitor.addListener('${plugin.name}', eventName, callback); }
+t.removeAllListeners = function() { return w.Capacitor.nativePromise('${plugin.name}', 'removeAllListeners'); }
+${methods.join('\n')}
+})(window);
+(function(w) {
+var a = (w.Capacitor = w.Capacitor || {});
+var h = (a.PluginHeaders = a.PluginHeaders || []);
+h.push(${JSON.stringify(header)});
+})(window);`;
+    })
+    .join('\n');
+}
+
+const nativeBridgeJs = () => readFileSync(join(nodeModules, '@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js'), 'utf8');
+
+function seedStore(entries: [string, string][]): void {
+  if (window.top !== window || sessionStorage.getItem('iosDevice.seeded')) return;
+  sessionStorage.setItem('iosDevice.seeded', '1');
+  for (const [key, value] of entries) localStorage.setItem(key, value);
+}
+
+/** Where the app's store keeps a key in local storage. */
+export const storageKey = (key: string) => `__Quorvel/_ionickv/${key}`;
+
+/** The path native-bridge.js sends the GETs it takes over from fetch and XHR to. */
+const HTTP_PROXY_PATH = '/_capacitor_http_interceptor_';
+
+const hopByHop = new Set(['host', 'connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'content-length', 'content-encoding']);
+
+function passable(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !hopByHop.has(name.toLowerCase())));
+}
+
+export class IosDevice {
+  /** Requests that left for anywhere the phone was not let reach (they are stopped). */
+  readonly outsideRequests: string[] = [];
+  /** Every request the phone's native HTTP made, in order. */
+  readonly nativeHttpCalls: NativeHttpCall[] = [];
+  private readonly reachable = new Map<string, string>();
+
+  constructor(
+    readonly page: Page,
+    readonly setup: DeviceSetup,
+    private readonly appOrigin: string,
+  ) {}
+
+  /** From now on the phone reaches `origin`, and finds a test server at `at` in its place. */
+  reach(origin: string, at: string): void {
+    this.reachable.set(new URL(origin).origin, new URL(at).origin);
+  }
+
+  private whereIs(url: string): string | undefined {
+    const origin = new URL(url).origin;
+    const at = this.reachable.get(origin);
+    return at === undefined ? undefined : at + url.slice(origin.length);
+  }
+
+  /**
+   * WebViewAssetHandler's proxy: the GET goes out through URLSession with the web view's headers,
+   * and its reply comes back as the reply of the proxy address, the app's own origin.
+   */
+  private async proxy(route: Route): Promise<void> {
+    if (!config.plugins?.['CapacitorHttp']?.['enabled']) return route.abort('failed');
+    const request = route.request();
+    const url = new URL(request.url()).searchParams.get('u') ?? '';
+    this.nativeHttpCalls.push({ via: 'proxy', method: request.method(), url });
+    const target = this.whereIs(url);
+    if (target === undefined) {
+      this.outsideRequests.push(url);
+      return route.abort('internetdisconnected');
+    }
+    try {
+      const response = await fetch(target, { method: request.method(), headers: passable(await request.allHeaders()) });
+      const headers: Record<string, string> = {};
+      response.headers.forEach((value, name) => (headers[name] = value));
+      await route.fulfill({ status: response.status, headers: passable(headers), body: Buffer.from(await response.arrayBuffer()) });
+    } catch {
+      await route.abort('connectionrefused');
+    }
+  }
+
+  async install(): Promise<void> {
+    const { page, setup, appOrigin } = this;
+    // The phone is offline: the web view's own requests reach nothing outside the app, and are noted.
+    await page.context().route(
+      (url) => url.origin !== appOrigin,
+      async (route) => {
+        this.outsideRequests.push(route.request().url());
+        await route.abort('internetdisconnected');
+      },
+    );
+    await page.route((url) => url.origin === appOrigin && url.pathname.startsWith(HTTP_PROXY_PATH), (route) => this.proxy(route));
+    const seed = Object.entries(setup.store).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as [string, string]);
+    const answers = { ...phoneAnswers, ...setup.answers };
+    const headers = iosPluginHeaders().filter((h) => !setup.without.includes(h.name));
+    const httpEnabled = config.plugins?.['CapacitorHttp']?.['enabled'] === true;
+    const cookiesEnabled = config.plugins?.['CapacitorCookies']?.['enabled'] === true;
+    const parts = [
+      `(${seedStore.toString()})(${JSON.stringify(seed)});`,
+      `(${installFakeIphone.toString()})(${JSON.stringify(answers)});`,
+      `if (window.top === window) {`,
+      `window.Capacitor = { DEBUG: true, isLoggingEnabled: true, Plugins: {} }; window.WEBVIEW_SERVER_URL = ${JSON.stringify(appOrigin)}; window.CapacitorNativeConfig = { cookiesEnabled: ${cookiesEnabled}, httpEnabled: ${httpEnabled} };`,
+      nativeBridgeJs(),
+      pluginJs(headers),
+      `}`,
+    ];
+    await page.addInitScript({ content: parts.join('\n\n') });
+  }
+
+  calls(): Promise<PluginCall[]> {
+    return this.page.evaluate(() => window.iosDevice.calls);
+  }
+
+  async callNames(): Promise<string[]> {
+    return (await this.calls()).map((c) => `${c.plugin}.${c.method}`);
+  }
+
+  async waitForCall(plugin: string, method: string, nth = 1, timeout = 10_000): Promise<PluginCall> {
+    await expect
+      .poll(async () => (await this.calls()).filter((c) => c.plugin === plugin && c.method === method).length, { timeout })
+      .toBeGreaterThanOrEqual(nth);
+    return (await this.calls()).filter((c) => c.plugin === plugin && c.method === method)[nth - 1];
+  }
+
+  emit(plugin: string, event: string, data?: unknown): Promise<number> {
+    return this.page.evaluate(([p, e, d]) => window.iosDevice.emit(p as string, e as string, d), [plugin, event, data] as const);
+  }
+
+  settle(call: PluginCall, answer: Answer): Promise<boolean> {
+    return this.page.evaluate(([id, a]) => window.iosDevice.settle(id as string, a as Answer), [call.callbackId, answer] as const);
+  }
+
+  setAnswer(key: string, answer: Answer | Answer[]): Promise<void> {
+    return this.page.evaluate(([k, a]) => window.iosDevice.setAnswer(k as string, a as Answer), [key, answer] as const);
+  }
+
+  listeners(plugin: string, event: string): Promise<number> {
+    return this.page.evaluate(([p, e]) => window.iosDevice.listeners(p, e), [plugin, event] as const);
+  }
+
+  /** Errors the bridge reported to the phone (window.onerror in a debug build). */
+  errors(): Promise<unknown[]> {
+    return this.page.evaluate(() => window.iosDevice.errors);
+  }
+
+  /** What reached the phone's console through the bridge, Xcode's log on a real phone. */
+  consoleLines(): Promise<ConsoleLine[]> {
+    return this.page.evaluate(() => window.iosDevice.console);
+  }
+}
+
+/** Playwright's test with a `device`: the iPhone, installed before the test's first navigation. */
+export const test = base.extend<{ deviceSetup: Partial<DeviceSetup>; device: IosDevice }>({
+  deviceSetup: [{}, { option: true }],
+  device: async ({ page, deviceSetup, baseURL }, use) => {
+    const device = new IosDevice(page, { ...defaultSetup, ...deviceSetup }, new URL(baseURL ?? 'http://127.0.0.1').origin);
+    await device.install();
+    await use(device);
+  },
+});

@@ -1,0 +1,177 @@
+// The iOS project in ios/ must stay in step with what it is made from: capacitor.config.ts, the
+// Capacitor plugins in package.json, and the icon and launch screen drawn in assets-src/. Xcode
+// cannot run here, so these tests read the project's files; no page is needed.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import config from '../../capacitor.config';
+import { expect, test } from './harness';
+import { AD_PLUGIN, iosCapablePlugins, iosPluginHeaders, linkedIosPlugins, root } from './ios-plugins';
+import { parsePlist, PlistValue } from './plist';
+
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+const json = (path: string) => JSON.parse(read(path));
+const plist = (path: string) => parsePlist(read(path)) as Record<string, PlistValue>;
+const app = 'ios/App/App';
+const pbxproj = () => read('ios/App/App.xcodeproj/project.pbxproj');
+const packageSwift = () => read('ios/App/CapApp-SPM/Package.swift');
+const tracked = () => execFileSync('git', ['ls-files', 'ios'], { cwd: root, encoding: 'utf8' });
+
+/** Each build configuration's settings of the App target (Debug and Release). */
+function targetBuildSettings(): string[] {
+  return [...pbxproj().matchAll(/isa = XCBuildConfiguration;[\s\S]*?buildSettings = \{([\s\S]*?)\n\t\t\t\};/g)]
+    .map((m) => m[1])
+    .filter((settings) => settings.includes('INFOPLIST_FILE = App/Info.plist;'));
+}
+
+/** The SPM package name `cap sync ios` gives a plugin (its npm name in PascalCase). */
+const spmName = (id: string) =>
+  id
+    .replace('@', '')
+    .split(/[/-]/)
+    .map((part) => part[0].toUpperCase() + part.slice(1))
+    .join('');
+
+test.describe('the iOS project and capacitor.config.ts', () => {
+  test(`appId ${config.appId} is the bundle id of both build configurations`, () => {
+    const settings = targetBuildSettings();
+    expect(settings).toHaveLength(2);
+    for (const s of settings) expect(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/.exec(s)?.[1]).toBe(config.appId);
+  });
+
+  test(`appName ${config.appName} is the name shown under the icon`, () => {
+    expect(plist(`${app}/Info.plist`)['CFBundleDisplayName']).toBe(config.appName);
+  });
+
+  test('npm run ios:sync builds the web app first, then syncs ios/', () => {
+    const steps = (json('package.json').scripts['ios:sync'] as string).split('&&').map((s) => s.trim());
+    expect(steps[0]).toMatch(/^ng build\b/);
+    expect(steps.at(-1)).toBe('node scripts/cap.mjs sync ios');
+  });
+
+  test("the web build's copy and the generated configs stay out of git", () => {
+    const ignored = read('ios/.gitignore').split('\n');
+    for (const path of ['App/App/public', 'App/App/capacitor.config.json', 'App/App/config.xml', 'capacitor-cordova-ios-plugins']) {
+      expect(ignored, path).toContain(path);
+    }
+    expect(tracked()).not.toMatch(/App\/App\/public\/|capacitor\.config\.json|App\/App\/config\.xml/);
+  });
+
+  test('every plugin setting names a plugin the iPhone has', () => {
+    const onPhone = iosPluginHeaders().map((h) => h.name);
+    for (const plugin of Object.keys(config.plugins ?? {})) expect(onPhone, plugin).toContain(plugin);
+  });
+
+  test('after a sync, the copied config and plugin classes are those of today', () => {
+    const copied = `${app}/capacitor.config.json`;
+    test.skip(!existsSync(join(root, copied)), 'ios/ has not been synced in this checkout (npm run ios:sync)');
+    const { packageClassList, ...rest } = json(copied);
+    expect(rest).toEqual(JSON.parse(JSON.stringify(config)));
+    expect(packageClassList).toHaveLength(linkedIosPlugins().length);
+  });
+});
+
+test.describe('the iOS project and the plugins in package.json', () => {
+  test('the iOS app links in every plugin with an iOS side but the ad network, in the order cap sync writes', () => {
+    // A plugin added to package.json but not to capacitor.config.ts would be missing on iOS unseen.
+    expect(linkedIosPlugins()).toEqual(iosCapablePlugins().filter((id) => id !== AD_PLUGIN));
+    expect(iosCapablePlugins()).toContain(AD_PLUGIN);
+  });
+
+  test('Package.swift has Capacitor at the version of @capacitor/core, @capacitor/ios and @capacitor/android', () => {
+    const pkg = json('package.json');
+    const deps = { ...pkg.dependencies, ...pkg.devDependencies };
+    const swiftPm = /capacitor-swift-pm\.git", exact: "([^"]+)"/.exec(packageSwift())?.[1];
+    expect(swiftPm).toBe(deps['@capacitor/ios']);
+    expect(deps['@capacitor/core']).toBe(deps['@capacitor/ios']);
+    expect(deps['@capacitor/android']).toBe(deps['@capacitor/ios']);
+    expect(json('node_modules/@capacitor/ios/package.json').version).toBe(deps['@capacitor/ios']);
+  });
+
+  test('Package.swift takes each linked plugin from node_modules, at the version package.json names, and nothing else', () => {
+    const swift = packageSwift();
+    const packages = [...swift.matchAll(/\.package\(name: "([^"]+)", path: "([^"]+)"\)/g)].map((m) => [m[1], m[2]]);
+    const products = [...swift.matchAll(/\.product\(name: "([^"]+)", package: "([^"]+)"\)/g)].map((m) => m[2]);
+    const pkg = json('package.json');
+    const deps = { ...pkg.dependencies, ...pkg.devDependencies };
+    expect(packages).toEqual(linkedIosPlugins().map((id) => [spmName(id), `../../../node_modules/${id}`]));
+    expect(products).toEqual(['capacitor-swift-pm', 'capacitor-swift-pm', ...linkedIosPlugins().map(spmName)]);
+    for (const id of linkedIosPlugins()) {
+      expect(existsSync(join(root, 'node_modules', id, 'Package.swift')), id).toBe(true);
+      expect(json(`node_modules/${id}/package.json`).version, id).toBe(deps[id]);
+    }
+  });
+
+  test('nothing of the ad network is in the iOS app', () => {
+    expect(packageSwift()).not.toMatch(/admob/i);
+    expect(read(`${app}/Info.plist`)).not.toMatch(/GADApplicationIdentifier|SKAdNetwork|NSUserTrackingUsageDescription/);
+  });
+});
+
+test.describe('Info.plist and the entitlements', () => {
+  const info = () => plist(`${app}/Info.plist`);
+
+  test('"Direction" may ask for the position while the app is in use, saying why', () => {
+    const why = info()['NSLocationWhenInUseUsageDescription'];
+    expect(typeof why === 'string' && why.includes('Direction')).toBe(true);
+    // The position is never wanted in the background.
+    expect(info()['NSLocationAlwaysAndWhenInUseUsageDescription']).toBeUndefined();
+  });
+
+  test('the app declares it uses no encryption beyond the system\'s (no export paperwork per upload)', () => {
+    expect(info()['ITSAppUsesNonExemptEncryption']).toBe(false);
+  });
+
+  test('portrait only; on an iPad, the whole screen', () => {
+    expect(info()['UISupportedInterfaceOrientations']).toEqual(['UIInterfaceOrientationPortrait']);
+    expect(info()['UISupportedInterfaceOrientations~ipad']).toEqual(['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown']);
+    // An iPad app without every orientation must not take part in multitasking.
+    expect(info()['UIRequiresFullScreen']).toBe(true);
+  });
+
+  test('push: the remote-notification background mode and the aps-environment entitlement, signed into both builds', () => {
+    expect(info()['UIBackgroundModes']).toEqual(['remote-notification']);
+    expect(plist(`${app}/App.entitlements`)).toEqual({ 'aps-environment': 'development' });
+    for (const s of targetBuildSettings()) expect(s).toContain('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;');
+  });
+
+  test("the AppDelegate hands the device's APNs registration to the push plugin", () => {
+    const delegate = read(`${app}/AppDelegate.swift`);
+    expect(delegate).toMatch(
+      /didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data\) \{\s*NotificationCenter\.default\.post\(name: \.capacitorDidRegisterForRemoteNotifications, object: deviceToken\)/,
+    );
+    expect(delegate).toMatch(
+      /didFailToRegisterForRemoteNotificationsWithError error: Error\) \{\s*NotificationCenter\.default\.post\(name: \.capacitorDidFailToRegisterForRemoteNotifications, object: error\)/,
+    );
+  });
+});
+
+test.describe('files bundled into the app', () => {
+  /** The files the Resources build phase copies into the app. */
+  const resources = () => {
+    const phase = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(pbxproj())?.[1] ?? '';
+    return [...phase.matchAll(/\/\* (.+?) in Resources \*\//g)].map((m) => m[1]);
+  };
+
+  test('the privacy manifest is bundled, declares no tracking, and gives a reason for each API it names', () => {
+    expect(resources()).toContain('PrivacyInfo.xcprivacy');
+    const manifest = plist(`${app}/PrivacyInfo.xcprivacy`);
+    expect(manifest['NSPrivacyTracking']).toBe(false);
+    expect(manifest['NSPrivacyTrackingDomains']).toEqual([]);
+    const apis = manifest['NSPrivacyAccessedAPITypes'] as Record<string, PlistValue>[];
+    for (const api of apis) {
+      expect(String(api['NSPrivacyAccessedAPIType'])).toMatch(/^NSPrivacyAccessedAPICategory\w+$/);
+      expect((api['NSPrivacyAccessedAPITypeReasons'] as string[]).length).toBeGreaterThan(0);
+    }
+    for (const kind of manifest['NSPrivacyCollectedDataTypes'] as Record<string, PlistValue>[]) {
+      expect(kind['NSPrivacyCollectedDataTypeTracking'], String(kind['NSPrivacyCollectedDataType'])).toBe(false);
+    }
+  });
+
+  test("GoogleService-Info.plist is bundled when there, and kept out of git", () => {
+    // Firebase's plugin configures itself from it at launch: a build without it fails, rather than an app that stops.
+    expect(resources()).toContain('GoogleService-Info.plist');
+    expect(read('ios/.gitignore').split('\n')).toContain('App/App/GoogleService-Info.plist');
+    expect(tracked()).not.toMatch(/GoogleService-Info\.plist/);
+  });
+});
