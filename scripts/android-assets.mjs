@@ -5,7 +5,9 @@
 //   also as the monochrome layer of themed icons;
 // - the legacy and round icons (older launchers): both layers cut to the 72 dp that an adaptive
 //   icon shows, as a rounded square and as a circle, 48 dp;
-// - the launch screen in portrait and landscape, and its colour for Android 12's own splash.
+// - the launch screen in portrait and landscape, and its colour for Android 12's own splash;
+// - the notification glyph (ic_stat_quorvel), 24 dp, white on transparent: the status bar draws
+//   a notification's small icon from its alpha alone.
 import { readFile, writeFile, mkdir, rm, stat } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,7 +36,9 @@ const sources = {
   foreground: 'app-icon-foreground.svg',
   background: 'app-icon-background.svg',
   splash: 'splash.svg',
+  notification: 'notification-icon.svg',
 };
+const notificationDp = 24;
 
 const dataUrl = (svg) => `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 
@@ -49,6 +53,12 @@ html, body { margin: 0; padding: 0; background: transparent; overflow: hidden; }
 /** One SVG stretched over the whole picture. */
 const whole = (svg, width, height) =>
   page(`<img src="${dataUrl(svg)}" style="position:absolute;left:0;top:0;width:${width}px;height:${height}px">`);
+
+/** The glyph in white whatever colours its source has, so only its alpha counts. */
+const glyph = (svg, size) =>
+  page(
+    `<img src="${dataUrl(svg)}" style="position:absolute;left:0;top:0;width:${size}px;height:${size}px;filter:brightness(0) invert(1)">`,
+  );
 
 /** Both layers, cut to what an adaptive icon shows, inside a frame of the given corner radius. */
 function legacy(layers, size, radius) {
@@ -132,6 +142,14 @@ async function main() {
       const [w, h] = splashSizes[density];
       await render(browserPage, whole(svg.splash, w, h), w, h, `drawable-port-${density}/splash.png`);
       await render(browserPage, whole(svg.splash, h, w), h, w, `drawable-land-${density}/splash.png`);
+      const small = Math.round(notificationDp * scale);
+      await render(
+        browserPage,
+        glyph(svg.notification, small),
+        small,
+        small,
+        `drawable-${density}/ic_stat_quorvel.png`,
+      );
     }
     // The fallback where no orientation-specific one applies, as Capacitor's project has it.
     const [w, h] = splashSizes.mdpi;

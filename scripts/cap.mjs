@@ -9,6 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { recordPushService } from './push-service.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const toolDir = join(root, 'tools/capacitor');
@@ -55,4 +56,10 @@ const env = { ...process.env };
 // Whatever the tool starts in turn (npx, node) gets the same Node.
 if (bundledNode) env.PATH = `${bundledNodeDir}${delimiter}${env.PATH ?? ''}`;
 
-process.exit(run(node, [join(cliDir, 'bin/capacitor'), ...process.argv.slice(2)], { env }));
+const args = process.argv.slice(2);
+const status = run(node, [join(cliDir, 'bin/capacitor'), ...args], { env });
+// A sync or copy rewrites the plugin list the app loads: fit it to google-services.json.
+if (status === 0 && ['sync', 'copy'].includes(args[0]) && (args[1] === undefined || args[1] === 'android')) {
+  recordPushService(join(root, 'android'));
+}
+process.exit(status);

@@ -31,6 +31,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import config from '../../capacitor.config';
+import { PUSH_PLUGIN_PACKAGE } from '../../scripts/push-service.mjs';
 
 export { expect };
 
@@ -131,6 +132,12 @@ export function appPluginPackages(): string[] {
   });
 }
 
+/** The plugin ids one package's Android sources register. */
+export function packagePluginNames(name: string): string[] {
+  const pkg = JSON.parse(readFileSync(join(nodeModules, name, 'package.json'), 'utf8'));
+  return headersOf(join(nodeModules, name, pkg.capacitor.android.src ?? 'android', 'src/main'), []).map((h) => h.name);
+}
+
 let cachedHeaders: PluginHeader[] | undefined;
 
 /** The headers the phone hands the page: the bridge's own plugins, then the app's. */
@@ -215,6 +222,13 @@ export const phoneAnswers: Answers = {
   'FirebaseAnalytics.setScreenName': { resolve: {} },
   'SplashScreen.hide': { resolve: {} },
   'AdMob.initialize': { resolve: {} },
+  // Outside the regions where the ad network's consent message applies.
+  'AdMob.requestConsentInfo': {
+    resolve: { status: 'NOT_REQUIRED', isConsentFormAvailable: false, canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED' },
+  },
+  'AdMob.showConsentForm': { resolve: { status: 'OBTAINED', canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' } },
+  'AdMob.showPrivacyOptionsForm': { resolve: {} },
+  'LocalNotifications.createChannel': { resolve: {} },
   'AdMob.showBanner': { resolve: {} },
   'AdMob.prepareInterstitial': { resolve: { adUnitId: '' } },
   'AdMob.showInterstitial': { resolve: {} },
@@ -250,9 +264,31 @@ export interface DeviceSetup {
   without: string[];
   /** Store values written before the app's first start in this page (by store key). */
   store: Record<string, string | number>;
+  /**
+   * Whether android/app/google-services.json was there at the last sync. Without it the sync
+   * leaves the push plugin out of the plugin list (scripts/push-service.mjs), so the phone has no
+   * PushNotifications plugin.
+   */
+  googleServices: boolean;
+  /**
+   * Whether the app may schedule exact alarms. New installs on Android 14 and later may not, and
+   * LocalNotifications.schedule then opens the "Alarms & reminders" screen for any notification
+   * that does not say isExactNotification: false.
+   */
+  exactAlarms: boolean;
 }
 
-export const defaultSetup: DeviceSetup = { bridge: true, answers: {}, without: [], store: {} };
+export const defaultSetup: DeviceSetup = {
+  bridge: true,
+  answers: {},
+  without: [],
+  store: {},
+  googleServices: true,
+  exactAlarms: false,
+};
+
+/** The system's "Alarms & reminders" screen (Settings.ACTION_REQUEST_SCHEDULE_EXACT_ALARM). */
+export const EXACT_ALARM_SETTINGS = 'android.settings.REQUEST_SCHEDULE_EXACT_ALARM';
 
 /** What the phone's native side sends for a CapacitorHttp request, and what comes back. */
 export interface NativeHttpRequest {
@@ -279,6 +315,8 @@ export interface NativeHttpCall {
 
 interface PageDevice {
   calls: PluginCall[];
+  /** System screens a plugin opened over the app (their intent actions), in order. */
+  systemScreens: string[];
   errors: unknown[];
   requests: unknown[];
   /** Every tap (click) that landed on the native banner instead of the app. */
@@ -303,6 +341,7 @@ declare global {
 
 interface PhoneParts {
   banner?: BannerSize;
+  exactAlarms: boolean;
   /** Whether capacitor.config.ts enables CapacitorHttp (CapacitorHttp.isEnabled on the phone). */
   nativeHttp: boolean;
 }
@@ -313,6 +352,7 @@ function installFakePhone(answers: Answers, parts: PhoneParts): void {
   const calls: PluginCall[] = [];
   const errors: unknown[] = [];
   const requests: unknown[] = [];
+  const systemScreens: string[] = [];
   const table = new Map<string, Answer[]>(Object.entries(answers).map(([k, a]) => [k, Array.isArray(a) ? [...a] : [a]]));
   const listeners = new Map<string, string[]>();
   const held = new Map<string, PluginCall>();
@@ -447,6 +487,12 @@ function installFakePhone(answers: Answers, parts: PhoneParts): void {
       );
       return;
     }
+    if (key === 'LocalNotifications.schedule' && !parts.exactAlarms) {
+      // LocalNotificationsPlugin.schedule: any notification that wants an exact alarm, which is
+      // the default, sends the user to the system's settings first (on Android 12 and later).
+      const notifications = (call.options['notifications'] ?? []) as { isExactNotification?: boolean }[];
+      if (notifications.some((n) => n.isExactNotification !== false)) systemScreens.push('android.settings.REQUEST_SCHEDULE_EXACT_ALARM');
+    }
     const given = answer ?? { resolve: {} };
     respond(call, given, header?.rtype === 'callback');
     if ('resolve' in given) banner.answered(call.plugin, call.method);
@@ -455,6 +501,7 @@ function installFakePhone(answers: Answers, parts: PhoneParts): void {
   window.androidBridge = { postMessage: receive };
   window.androidDevice = {
     calls,
+    systemScreens,
     errors,
     requests,
     get bannerTaps() {
@@ -519,6 +566,7 @@ function installWebRecorder(): void {
   (window as unknown as { Capacitor: object }).Capacitor = cap;
   window.androidDevice = {
     calls,
+    systemScreens: [],
     errors: [],
     requests: [],
     emit: () => 0,
@@ -670,8 +718,9 @@ export class AndroidDevice {
     const parts = [`(${seedStore.toString()})(${JSON.stringify(seed)});`];
     if (setup.bridge) {
       const answers = { ...phoneAnswers, ...setup.answers };
-      const headers = phonePluginHeaders().filter((h) => !setup.without.includes(h.name));
-      const phoneParts: PhoneParts = { banner: setup.banner, nativeHttp: config.plugins?.['CapacitorHttp']?.['enabled'] === true };
+      const leftOut = [...setup.without, ...(setup.googleServices ? [] : packagePluginNames(PUSH_PLUGIN_PACKAGE))];
+      const headers = phonePluginHeaders().filter((h) => !leftOut.includes(h.name));
+      const phoneParts: PhoneParts = { banner: setup.banner, exactAlarms: setup.exactAlarms, nativeHttp: config.plugins?.['CapacitorHttp']?.['enabled'] === true };
       await page.route((url) => url.origin === appOrigin && url.pathname.startsWith(HTTP_PROXY_PATH), (route) => this.proxy(route));
       await page.exposeFunction('androidDeviceNativeHttp', (request: NativeHttpRequest) => this.nativeRequest(request));
       parts.push(
@@ -726,6 +775,11 @@ export class AndroidDevice {
   /** How many listeners the app keeps for a plugin's event. */
   listeners(plugin: string, event: string): Promise<number> {
     return this.page.evaluate(([p, e]) => window.androidDevice.listeners(p, e), [plugin, event] as const);
+  }
+
+  /** The system screens plugins opened over the app, by intent action. */
+  systemScreens(): Promise<string[]> {
+    return this.page.evaluate(() => window.androidDevice.systemScreens);
   }
 
   /** Errors the bridge reported to the phone (window.onerror in a debug build). */

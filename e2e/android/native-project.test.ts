@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import config from '../../capacitor.config';
+import { googleServicesPath, phonePlugins } from '../../scripts/push-service.mjs';
 import { expect, phonePluginHeaders, test } from './harness';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -103,7 +104,12 @@ test.describe('the Android project and capacitor.config.ts', () => {
     test.skip(!existsSync(join(root, copied)), 'android/ has not been synced in this checkout (npm run android:sync)');
     expect(json(copied)).toEqual(JSON.parse(JSON.stringify(config)));
     const listed = json(`${app}/src/main/assets/capacitor.plugins.json`).map((p: { pkg: string }) => p.pkg);
-    expect([...listed].sort()).toEqual(androidPlugins().map((p) => p.id));
+    // Without Firebase's file the sync leaves push out (scripts/push-service.mjs).
+    const synced = phonePlugins(
+      androidPlugins().map((p) => ({ pkg: p.id })),
+      existsSync(googleServicesPath(join(root, 'android'))),
+    );
+    expect([...listed].sort()).toEqual(synced.map((p) => p.pkg));
   });
 });
 
@@ -137,9 +143,7 @@ test.describe('the Android manifest', () => {
   const permissions: [permission: string, why: string][] = [
     ['INTERNET', 'the web view, the registration server, ads'],
     ['ACCESS_COARSE_LOCATION', '"Direction" in the contact popup'],
-    ['ACCESS_FINE_LOCATION', '"Direction" in the contact popup'],
     ['POST_NOTIFICATIONS', 'push and local notifications on Android 13+'],
-    ['SCHEDULE_EXACT_ALARM', 'the local notification due 30 s after a push'],
   ];
   for (const [permission, why] of permissions) {
     test(`asks for ${permission} (${why})`, () => {

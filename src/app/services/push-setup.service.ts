@@ -50,6 +50,8 @@ export class PushSetupService {
     this.push.addListener('registrationError', noAction);
     this.push.addListener('pushNotificationReceived', (notification) => this.repost(notification));
     this.push.addListener('pushNotificationActionPerformed', noAction);
+    // The app's channel must be there before the first push is drawn, in the foreground or not.
+    startUnwatched(() => this.localNotifications.prepare());
   }
 
   private askPermission(): void {

@@ -8,6 +8,13 @@ export interface FakeScheduleCall {
 
 export class FakeLocalNotifications implements LocalNotificationsPort {
   readonly schedules: FakeScheduleCall[] = [];
+  readonly prepares: PendingCall<void>[] = [];
+
+  prepare(): Promise<void> {
+    const completion = new PendingCall<void>();
+    this.prepares.push(completion);
+    return completion.promise;
+  }
 
   schedule(notifications: LocalNotification[]): Promise<void> {
     const completion = new PendingCall<void>();

@@ -10,6 +10,8 @@ export interface LocalNotification {
 }
 
 export interface LocalNotificationsPort {
+  /** Makes ready what the phone needs before a notification posts (the app's own channel). */
+  prepare(): Promise<void>;
   schedule(notifications: LocalNotification[]): Promise<void>;
 }
 

@@ -12,6 +12,10 @@ import { LocalNotification, LocalNotificationsPort } from './local-notifications
 export class WebLocalNotifications implements LocalNotificationsPort {
   private readonly waiting = new Map<number, ReturnType<typeof setTimeout>>();
 
+  async prepare(): Promise<void> {
+    // A browser has no channels.
+  }
+
   async schedule(notifications: LocalNotification[]): Promise<void> {
     if (typeof Notification === 'undefined') return notAvailable();
     if (Notification.permission !== 'granted') {
