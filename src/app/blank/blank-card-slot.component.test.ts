@@ -99,6 +99,28 @@ describe('the Blank card on the calculator', () => {
     expect(second).toContain(`OD ${page.data.OD}`);
   });
 
+  it('"Plan a job" on the card opens the Job screen with the run in its address', async () => {
+    const navigateForward = vi.spyOn(TestBed.inject(NavController), 'navigateForward');
+    enter({ d: '50', p: '100', D: '200', thickness: '5' });
+    page.find();
+    await vi.waitFor(async () => expect(await card()).toContain('ID 62.08'));
+    content.querySelector<HTMLElement>('app-blank-card ion-button.plan-job')!.click();
+    expect(navigateForward.mock.calls).toEqual([
+      [
+        '/job',
+        {
+          queryParams: expect.objectContaining({
+            pipe_dia: '50',
+            screw_dia: '200',
+            ID: '62.08',
+            OD: '212.08',
+            formula: '1',
+          }) as unknown,
+        },
+      ],
+    ]);
+  });
+
   it('hands the card a copy of the record, not the record the fields write into', () => {
     Object.assign(page.data, { pipe_dia: 50, pitch: 100, screw_dia: 200, thickness: 5 });
     page.find();

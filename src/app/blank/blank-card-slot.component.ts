@@ -6,6 +6,7 @@ import {
   input,
   OnChanges,
   OnDestroy,
+  output,
   ViewContainerRef,
 } from '@angular/core';
 
@@ -29,13 +30,18 @@ export class BlankCardSlotComponent implements OnChanges, OnDestroy {
   private closed = false;
 
   readonly flight = input<Readonly<FlightData>>();
+  /** The card's "Plan a job", passed on to the screen that holds the slot. */
+  readonly planJob = output<Readonly<FlightData>>();
 
   ngOnChanges(): void {
     const run = this.flight();
     if (run === undefined) return;
-    this.card ??= import('./blank-card.component').then(({ BlankCardComponent }) =>
-      this.closed ? undefined : this.container.createComponent(BlankCardComponent),
-    );
+    this.card ??= import('./blank-card.component').then(({ BlankCardComponent }) => {
+      if (this.closed) return undefined;
+      const card = this.container.createComponent(BlankCardComponent);
+      card.instance.planJob.subscribe((flight) => this.planJob.emit(flight));
+      return card;
+    });
     // Runs that come while the card is still on its way: the card shows the latest.
     void this.card.then((card) => card?.setInput('flight', this.flight()));
   }

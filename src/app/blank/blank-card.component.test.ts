@@ -1,11 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { PendingCall } from '../../testing/pending-call';
 import { calculatedFlight, referenceFlight, stainlessFlight } from '../../testing/reference-flight';
 import type { FlightData } from '../flight/flight';
-import { jobLink } from '../job/job-link';
 import { BlankFileKind } from './blank-file';
 import { blankDrawing } from './blank-drawing';
 import { BlankOutcome, blankFromFlight } from './blank-geometry';
@@ -137,14 +135,12 @@ describe('BlankCardComponent', () => {
     expect(disabled()).toEqual([false, false, false]);
   });
 
-  it('"Plan a job" opens the Job screen with the results of the run in its address', async () => {
-    const navigateForward = vi.fn(async () => true);
-    TestBed.overrideProvider(NavController, { useValue: { navigateForward } });
+  it('"Plan a job" hands the results of the run to the card\'s host', async () => {
     const flight = calculatedFlight(stainlessFlight, 'Formula 2');
     const card = await show({ ...flight });
+    const asked: Readonly<FlightData>[] = [];
+    fixture.componentInstance.planJob.subscribe((run) => asked.push(run));
     card.querySelector<HTMLElement>('ion-button.plan-job')!.click();
-    const { path, queryParams } = jobLink(flight);
-    expect(navigateForward.mock.calls).toEqual([[path, { queryParams }]]);
-    expect(queryParams).toMatchObject({ pipe_dia: '48.3', OD: '244.90999999999997', formula: '2' });
+    expect(asked).toEqual([flight]);
   });
 });

@@ -1,13 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { NavController } from '@ionic/angular/nav-controller';
 
 import type { FlightData } from '../flight/flight';
-import { jobLink } from '../job/job-link';
 import type { BlankFileKind } from './blank-file';
 import { blankFromFlight } from './blank-geometry';
 import { blankCardView } from './blank-card-view';
@@ -27,7 +25,6 @@ import { BlankExportService, ExportEnd, FILE_KIND_LABELS } from './blank-export.
 })
 export class BlankCardComponent {
   private readonly exports = inject(BlankExportService);
-  private readonly nav = inject(NavController);
 
   /** The results of the last valid run, as the calculator copied them then. */
   readonly flight = input.required<Readonly<FlightData>>();
@@ -39,11 +36,8 @@ export class BlankCardComponent {
   /** The file being made or handed over; the buttons wait for it. */
   protected readonly exporting = signal<BlankFileKind | undefined>(undefined);
 
-  /** The Job screen for this blank: the results of the run travel in its address. */
-  planJob(): void {
-    const { path, queryParams } = jobLink(this.flight());
-    void this.nav.navigateForward(path, { queryParams });
-  }
+  /** "Plan a job" for this run: the host opens the Job screen, which builds on the blank. */
+  readonly planJob = output<Readonly<FlightData>>();
 
   async exportFile(kind: BlankFileKind): Promise<ExportEnd> {
     if (this.exporting()) return 'busy';

@@ -6,11 +6,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopupComponent } from '../components/popup/popup.component';
 import { FakePlatform, injectFakePlatform, provideFakePlatform } from '../../testing/fake-platform';
 import { flushCompletions } from '../../testing/pending-call';
+import { calculatedFlight, stainlessFlight } from '../../testing/reference-flight';
 import { AppendOutcome } from '../history-log/append-outcome';
 import { FakeToast } from '../platform/toast/toast.fake';
 import { TOAST } from '../platform/toast/toast.port';
 import { HistoryLogService } from '../services/history-log.service';
 import { FlightData } from '../flight/flight';
+import { jobLink } from '../job/job-link';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
 import { HOME_MENU } from './side-menu.service';
@@ -102,6 +104,14 @@ describe('HomePage', () => {
     await flushCompletions();
     return page;
   }
+
+  it('"Plan a job" opens the Job screen with the results of the run in its address', () => {
+    const flight = calculatedFlight(stainlessFlight, 'Formula 2');
+    create().planJob({ ...flight });
+    const { path, queryParams } = jobLink(flight);
+    expect(nav.navigateForward.mock.calls).toEqual([[path, { queryParams }]]);
+    expect(queryParams).toMatchObject({ pipe_dia: '48.3', OD: '244.90999999999997', formula: '2' });
+  });
 
   it('starts with the defaults and asks for push once', () => {
     const page = create();

@@ -11,6 +11,7 @@ import { HistoryLogService } from '../services/history-log.service';
 import { PushSetupService } from '../services/push-setup.service';
 import { StartupService } from '../services/startup.service';
 import { dimensionFromField } from '../flight/dimension-input';
+import { jobLink } from '../job/job-link';
 import {
   calculateWeight,
   Dimension,
@@ -120,6 +121,12 @@ export class HomePage {
   showPopupModal(): Promise<void> {
     // Whatever closed it, an interstitial follows.
     return this.popup.open(() => void this.load_video_ad());
+  }
+
+  /** The Job screen for the blank of this run: the results travel in its address. */
+  planJob(flight: Readonly<FlightData>): void {
+    const { path, queryParams } = jobLink(flight);
+    void this.nav.navigateForward(path, { queryParams });
   }
 
   goToHistory(): void {
