@@ -26,21 +26,33 @@ export interface NestInput {
 }
 
 /**
- * The grids tried. The square grid turned a quarter turn is the same grid, so it is one kind; a
+ * The layouts tried. The square grid turned a quarter turn is the same grid, so it is one kind; a
  * hexagonal grid is not, so it is tried with its rows along the plate's width and along its length.
+ * Mixed rows are plain rows one step apart with shifted rows between some of them: where a shifted
+ * row holds a blank less, a few plain pairs can still leave room for one more row than either grid.
  */
-export type LayoutKind = 'square' | 'hexagonal-rows-along-width' | 'hexagonal-rows-along-length';
+export type LayoutKind =
+  | 'square'
+  | 'hexagonal-rows-along-width'
+  | 'hexagonal-rows-along-length'
+  | 'mixed-rows-along-width'
+  | 'mixed-rows-along-length';
 
+/** In the order a tie is settled: the first is the easiest to mark out and check by hand. */
 export const LAYOUT_KINDS: readonly LayoutKind[] = [
   'square',
   'hexagonal-rows-along-width',
   'hexagonal-rows-along-length',
+  'mixed-rows-along-width',
+  'mixed-rows-along-length',
 ];
 
 export const LAYOUT_NAMES: Readonly<Record<LayoutKind, string>> = {
   square: 'square grid',
   'hexagonal-rows-along-width': 'hexagonal grid, rows along the width',
   'hexagonal-rows-along-length': 'hexagonal grid, rows along the length',
+  'mixed-rows-along-width': 'rows along the width, some shifted',
+  'mixed-rows-along-length': 'rows along the length, some shifted',
 };
 
 export interface LayoutCount {
@@ -60,14 +72,34 @@ export interface Nest extends LayoutCount {
  */
 export const FIT_TOLERANCE_MM = 1e-6;
 
-/** How the rows of a grid lie: every other row is shifted by `offset` and holds `shifted` blanks. */
+/**
+ * How the rows of a layout lie. From the corner come `plainFirst` plain rows one step apart; then
+ * rows alternate shifted and plain, `alternating` of them, each `rowPitch` from the one before.
+ * A shifted row is moved along by `offset` and holds `shifted` blanks, a plain one `full`.
+ */
 interface RowPlan {
-  rows: number;
+  plainFirst: number;
+  alternating: number;
   rowPitch: number;
   offset: number;
   full: number;
   shifted: number;
   count: number;
+}
+
+const NO_ROWS: RowPlan = { plainFirst: 0, alternating: 0, rowPitch: 0, offset: 0, full: 0, shifted: 0, count: 0 };
+
+function plan(
+  plainFirst: number,
+  alternating: number,
+  rowPitch: number,
+  offset: number,
+  full: number,
+  shifted: number,
+): RowPlan {
+  const shiftedRows = Math.ceil(alternating / 2);
+  const count = (plainFirst + alternating - shiftedRows) * full + shiftedRows * shifted;
+  return { plainFirst, alternating, rowPitch, offset, full, shifted, count };
 }
 
 /** Centres 0, step, 2·step, … that fit in [0, span]. */
@@ -89,29 +121,62 @@ function centreArea(input: NestInput): { across: number; along: number; start: n
 
 function squareRows(rowSpan: number, stackSpan: number, step: number): RowPlan {
   const full = fitCount(rowSpan, step);
-  const rows = full === 0 ? 0 : fitCount(stackSpan, step);
-  return { rows, rowPitch: step, offset: 0, full, shifted: full, count: rows * full };
+  if (full === 0) return NO_ROWS;
+  return plan(fitCount(stackSpan, step), 0, step, 0, full, full);
 }
 
 /**
- * Rows of `rowSpan`, stacked across `stackSpan`, every other row shifted. Half a step is the
- * true hexagonal grid and packs the rows closest, but may cost the shifted rows a blank; shifting
- * them by no more than the row's slack keeps them full at a wider row pitch. Both are tried, and
- * the first row is a full one, so an odd row count ends on a full row too.
+ * The shifts worth trying for a row of `rowSpan`. Half a step packs the rows closest, but may cost
+ * the shifted rows a blank; shifting them by no more than the row's slack keeps them full at a wider
+ * row pitch. Any other shift holds no more blanks a row than one of these and packs the rows looser.
+ */
+function shifts(rowSpan: number, full: number, step: number): number[] {
+  const slack = Math.max(rowSpan - (full - 1) * step, 0);
+  return slack < step / 2 ? [step / 2, slack] : [step / 2];
+}
+
+/** Neighbours in a plain and a shifted row are exactly one step apart; the row pitch follows from that. */
+function shiftedPitch(step: number, offset: number): number {
+  return Math.sqrt(step * step - offset * offset);
+}
+
+/**
+ * Rows of `rowSpan`, stacked across `stackSpan`, every other row shifted: the hexagonal grid, or
+ * with a shift of the row's slack its stretched form. The first row is a full one, so an odd row
+ * count ends on a full row too.
  */
 function staggeredRows(rowSpan: number, stackSpan: number, step: number): RowPlan {
   const full = fitCount(rowSpan, step);
-  let best: RowPlan = { rows: 0, rowPitch: step, offset: step / 2, full, shifted: 0, count: 0 };
+  let best = NO_ROWS;
   if (full === 0) return best;
-  const slack = Math.max(rowSpan - (full - 1) * step, 0);
-  const offsets = slack < step / 2 ? [step / 2, slack] : [step / 2];
-  for (const offset of offsets) {
-    // Neighbours in the next row are exactly one step apart; the row pitch follows from that.
-    const rowPitch = Math.sqrt(step * step - offset * offset);
+  for (const offset of shifts(rowSpan, full, step)) {
+    const rowPitch = shiftedPitch(step, offset);
     const rows = fitCount(stackSpan, rowPitch);
+    if (rows === 0) continue;
+    const candidate = plan(1, rows - 1, rowPitch, offset, full, fitCount(rowSpan - offset, step));
+    if (candidate.count > best.count) best = candidate;
+  }
+  return best;
+}
+
+/**
+ * Plain rows and shifted rows in any mix. A change between a plain and a shifted row costs the
+ * shifted row pitch, two rows alike cost a whole step, and a shifted row never holds more than a
+ * plain one; so for each number of changes the rest of the length goes to plain pairs, and the
+ * shifted rows are single ones between plain rows. Every number of changes is tried.
+ */
+function mixedRows(rowSpan: number, stackSpan: number, step: number): RowPlan {
+  const full = fitCount(rowSpan, step);
+  let best = NO_ROWS;
+  if (full === 0 || stackSpan < -FIT_TOLERANCE_MM) return best;
+  for (const offset of shifts(rowSpan, full, step)) {
+    const rowPitch = shiftedPitch(step, offset);
     const shifted = fitCount(rowSpan - offset, step);
-    const count = Math.ceil(rows / 2) * full + Math.floor(rows / 2) * shifted;
-    if (count > best.count) best = { rows, rowPitch, offset, full, shifted, count };
+    for (let changes = 0; changes * rowPitch <= stackSpan + FIT_TOLERANCE_MM; changes++) {
+      const plainPairs = Math.floor((stackSpan - changes * rowPitch + FIT_TOLERANCE_MM) / step);
+      const candidate = plan(plainPairs + 1, changes, rowPitch, offset, full, shifted);
+      if (candidate.count > best.count) best = candidate;
+    }
   }
   return best;
 }
@@ -125,18 +190,22 @@ function rowPlan(kind: LayoutKind, input: NestInput): RowPlan {
       return staggeredRows(across, along, step);
     case 'hexagonal-rows-along-length':
       return staggeredRows(along, across, step);
+    case 'mixed-rows-along-width':
+      return mixedRows(across, along, step);
+    case 'mixed-rows-along-length':
+      return mixedRows(along, across, step);
   }
 }
 
-/** How many blanks one kind of grid puts on the plate; 0 when not even one fits. */
+/** How many blanks one kind of layout puts on the plate; 0 when not even one fits. */
 export function layoutCount(kind: LayoutKind, input: NestInput): number {
   return rowPlan(kind, input).count;
 }
 
 /**
- * The grid that puts the most blanks on the plate, without working out where they go (a caller
- * can look at the count before asking for the centres). On a tie the square grid wins: it is
- * the easier one to mark out and check by hand.
+ * The layout that puts the most blanks on the plate, without working out where they go (a caller
+ * can look at the count before asking for the centres). On a tie the earlier kind wins: the
+ * square grid is the easiest to mark out and check by hand, mixed rows the hardest.
  */
 export function bestLayout(input: NestInput): LayoutCount {
   let best: LayoutCount = { kind: 'square', count: layoutCount('square', input) };
@@ -148,18 +217,20 @@ export function bestLayout(input: NestInput): LayoutCount {
 }
 
 /**
- * The centres of one kind of grid, packed against the plate's corner at the origin so the
+ * The centres of one kind of layout, packed against the plate's corner at the origin so the
  * offcut is left in one piece along the far edges.
  */
 export function layoutCentres(kind: LayoutKind, input: NestInput): Point[] {
   const plan = rowPlan(kind, input);
   const { start, step } = centreArea(input);
-  const rowsAlongLength = kind === 'hexagonal-rows-along-length';
+  const rowsAlongLength = kind === 'hexagonal-rows-along-length' || kind === 'mixed-rows-along-length';
   const centres: Point[] = [];
-  for (let row = 0; row < plan.rows; row++) {
-    const odd = row % 2 === 1;
+  const lastPlain = start + (plan.plainFirst - 1) * step;
+  for (let row = 0; row < plan.plainFirst + plan.alternating; row++) {
+    const later = row - (plan.plainFirst - 1);
+    const odd = later > 0 && later % 2 === 1;
     const inRow = odd ? plan.shifted : plan.full;
-    const across = start + row * plan.rowPitch;
+    const across = later > 0 ? lastPlain + later * plan.rowPitch : start + row * step;
     for (let i = 0; i < inRow; i++) {
       const along = start + (odd ? plan.offset : 0) + i * step;
       centres.push(rowsAlongLength ? { x: across, y: along } : { x: along, y: across });
@@ -168,7 +239,7 @@ export function layoutCentres(kind: LayoutKind, input: NestInput): Point[] {
   return centres;
 }
 
-/** The best grid with its centres. */
+/** The best layout with its centres. */
 export function nestBlanks(input: NestInput): Nest {
   const { kind, count } = bestLayout(input);
   return { kind, count, centres: layoutCentres(kind, input) };

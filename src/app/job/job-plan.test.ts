@@ -65,9 +65,9 @@ describe('planJob', () => {
   it.each([
     // plate, flights: blanks a plate, plates
     ['one blank fills the plate exactly', { width: 120, length: 120 }, 30, 1, 30],
-    ['a full plate', { width: 1000, length: 1000 }, 85, 85, 1],
-    ['one blank over a full plate', { width: 1000, length: 1000 }, 86, 85, 2],
-    ['two full plates', { width: 1000, length: 1000 }, 170, 85, 2],
+    ['a full plate', { width: 1000, length: 1000 }, 86, 86, 1],
+    ['one blank over a full plate', { width: 1000, length: 1000 }, 87, 86, 2],
+    ['two full plates', { width: 1000, length: 1000 }, 172, 86, 2],
     ['the plate 0.3 mm short of a row', { width: 999.7, length: 999.7 }, 85, 80, 2],
   ])('%s', (_, plate, flights, blanksPerPlate, plates) => {
     const plan = planned(planJob({ ...JOB, blank: SMALL, plate, conveyor: { flights } }));
