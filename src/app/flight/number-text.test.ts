@@ -1,5 +1,5 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from '../../testing/seeded-random';
 
 import {
   displayResult,
@@ -11,16 +11,10 @@ import {
 } from './number-text';
 
 // ---------------------------------------------------------------------------------------------
-// Value sources for the property checks. Seeded, so a failure names values that come back on
-// every run.
+// Value sources for the property checks. fast-check shrinks a failing value and prints the seed
+// that brings it back.
 
 const view = new DataView(new ArrayBuffer(8));
-
-function fromBits(hi: number, lo: number): number {
-  view.setUint32(0, hi);
-  view.setUint32(4, lo);
-  return view.getFloat64(0);
-}
 
 function bitsOf(x: number): bigint {
   view.setFloat64(0, x);
@@ -39,60 +33,44 @@ function nextDown(x: number): number {
   return -nextUp(-x);
 }
 
-/** Doubles of every size and sign: uniformly random bit patterns, NaN patterns left out. */
-function randomDoubles(seed: number, count: number): number[] {
-  const next = seededRandom(seed);
-  const out: number[] = [];
-  while (out.length < count) {
-    const x = fromBits(next(), next());
-    if (!Number.isNaN(x)) out.push(x);
-  }
-  return out;
-}
+/**
+ * Finite doubles of every size and sign: even over the doubles' bit patterns. Zeros, infinities
+ * and NaN are cases of their own, given where a check holds for them.
+ */
+const anyDouble = fc.double({ noNaN: true, noDefaultInfinity: true }).filter((x) => x !== 0);
 
 /** Doubles spread evenly over the exponents from 10^-12 to 10^24, both signs. */
-function randomScaledDoubles(seed: number, count: number): number[] {
-  const next = seededRandom(seed);
-  const out: number[] = [];
-  for (let i = 0; i < count; i++) {
-    const mantissa = 1 + next() / 2 ** 32;
-    const exponent = -12 + (next() % 36);
-    const x = mantissa * 10 ** exponent * (next() & 1 ? -1 : 1);
-    out.push(x);
-  }
-  return out;
-}
+const scaledDouble = fc
+  .tuple(fc.double({ min: 1, max: 2, maxExcluded: true, noNaN: true }), fc.integer({ min: -12, max: 23 }), fc.boolean())
+  .map(([mantissa, exponent, negative]) => mantissa * 10 ** exponent * (negative ? -1 : 1));
 
-function randomInMillion(seed: number, count: number): number[] {
-  const next = seededRandom(seed);
-  return Array.from({ length: count }, () => (((next() >>> 11) * 2 ** 32 + next()) / 2 ** 53) * 2e6 - 1e6);
-}
+/** Even over [-1e6, 1e6) in steps of 2e6 / 2^53. */
+const inMillion = fc.maxSafeNat().map((n) => (n / 2 ** 53) * 2e6 - 1e6);
 
-/** Values typed with three decimals that end in 5, and their two binary neighbours. */
-function nearThreeDecimalHalves(seed: number, count: number): number[] {
-  const next = seededRandom(seed);
-  const out: number[] = [];
-  for (let i = 0; i < count; i++) {
-    const whole = next() % 1_000_000;
-    const cents = next() % 100;
-    const x = Number(`${next() & 1 ? '-' : ''}${whole}.${String(cents).padStart(2, '0')}5`);
-    out.push(x, nextUp(x), nextDown(x));
-  }
-  return out;
-}
+/** A value typed with three decimals that ends in 5. */
+const threeDecimalHalf = fc
+  .tuple(fc.integer({ min: 0, max: 999_999 }), fc.integer({ min: 0, max: 99 }), fc.boolean())
+  .map(([whole, cents, negative]) => Number(`${negative ? '-' : ''}${whole}.${String(cents).padStart(2, '0')}5`));
 
 /** k + j/8 for odd j: the only values where x * 100 is an exact half. */
-function exactHalves(seed: number, count: number): number[] {
-  const next = seededRandom(seed);
-  const out: number[] = [];
-  for (let i = 0; i < count; i++) {
-    const whole = next() % (next() & 1 ? 1000 : 2 ** 40);
-    const eighth = [1, 3, 5, 7][next() % 4];
-    const x = whole + eighth / 8;
-    out.push(next() & 1 ? -x : x);
-  }
-  return out;
+const exactHalf = fc
+  .tuple(
+    fc.oneof(fc.integer({ min: 0, max: 999 }), fc.integer({ min: 0, max: 2 ** 40 - 1 })),
+    fc.constantFrom(1, 3, 5, 7),
+    fc.boolean(),
+  )
+  .map(([whole, eighth, negative]) => (negative ? -1 : 1) * (whole + eighth / 8));
+
+/** Several sources in one check, each drawn as often as its weight says. */
+function mixOf(...sources: [fc.Arbitrary<number>, number][]): fc.Arbitrary<number> {
+  return fc.oneof(...sources.map(([arbitrary, weight]) => ({ arbitrary, weight })));
 }
+
+/** Finite doubles from 10^21 up, both signs. */
+const fromE21 = fc.oneof(
+  fc.double({ min: 1e21, max: Number.MAX_VALUE, noNaN: true }),
+  fc.double({ min: -Number.MAX_VALUE, max: -1e21, noNaN: true }),
+);
 
 const subnormals = [Number.MIN_VALUE, 2 * Number.MIN_VALUE, 2 ** -1060, nextDown(2 ** -1022), 2 ** -1022];
 const powersOfTen = Array.from({ length: 51 }, (_, i) => 10 ** (i - 25));
@@ -119,15 +97,23 @@ const boundaries = [
 ];
 const specials = [...subnormals, ...powersOfTen, ...boundaries].flatMap((x) => [x, -x]);
 
-/** Runs a check over many values and reports the first few that fail, not one line per value. */
-function expectAll(values: readonly number[], check: (x: number) => string | undefined): void {
-  const failures: string[] = [];
-  for (const x of values) {
-    const problem = check(x);
-    if (problem !== undefined) failures.push(`${describeValue(x)}: ${problem}`);
-    if (failures.length >= 5) break;
-  }
-  expect(failures).toEqual([]);
+/**
+ * Runs a check over every example and then `runs` values drawn from `values`. A failing value is
+ * shrunk to a smaller one that still fails, and reported with the seed that draws it again.
+ */
+function expectAll(
+  values: fc.Arbitrary<number>,
+  runs: number,
+  check: (x: number) => string | undefined,
+  examples: readonly number[] = [],
+): void {
+  fc.assert(
+    fc.property(values, (x) => {
+      const problem = check(x);
+      if (problem !== undefined) throw new Error(`${describeValue(x)}: ${problem}`);
+    }),
+    { numRuns: runs, examples: examples.map((x) => [x]) },
+  );
 }
 
 function describeValue(x: number): string {
@@ -237,7 +223,7 @@ describe('toTwoDecimalText', () => {
   });
 
   it('agrees with exact rational rounding in [-1e6, 1e6]', () => {
-    expectAll(randomInMillion(11, 20000), (x) => {
+    expectAll(inMillion, 20000, (x) => {
       const got = toTwoDecimalText(x);
       const want = exactTwoDecimals(x);
       return got === want ? undefined : `got ${got}, want ${want}`;
@@ -245,9 +231,8 @@ describe('toTwoDecimalText', () => {
   });
 
   it('sends exact halves away from zero', () => {
-    const values = exactHalves(12, 5000);
-    expect(values.every((x) => (8 * x) % 2 !== 0)).toBe(true);
-    expectAll(values, (x) => {
+    expectAll(exactHalf, 5000, (x) => {
+      if ((8 * x) % 2 === 0) return 'is no exact half';
       const got = toTwoDecimalText(x);
       const want = exactTwoDecimals(x);
       return got === want ? undefined : `got ${got}, want ${want}`;
@@ -255,32 +240,43 @@ describe('toTwoDecimalText', () => {
   });
 
   it('decides typed .xx5 values and their neighbours by the binary value', () => {
-    expectAll(nearThreeDecimalHalves(13, 5000), (x) => {
-      const got = toTwoDecimalText(x);
-      const want = exactTwoDecimals(x);
-      return got === want ? undefined : `got ${got}, want ${want}`;
+    expectAll(threeDecimalHalf, 5000, (typed) => {
+      for (const x of [typed, nextUp(typed), nextDown(typed)]) {
+        const got = toTwoDecimalText(x);
+        const want = exactTwoDecimals(x);
+        if (got !== want) return `${describeValue(x)} got ${got}, want ${want}`;
+      }
+      return undefined;
     });
   });
 
   it('agrees with exact rational rounding over all finite doubles below 10^21', () => {
-    const values = [...randomDoubles(14, 20000), ...randomScaledDoubles(15, 5000), ...specials].filter(
-      (x) => Math.abs(x) < 1e21,
+    const belowE21 = (x: number) => Math.abs(x) < 1e21;
+    const values = mixOf([anyDouble, 4], [scaledDouble, 1]).filter(belowE21);
+    expectAll(
+      values,
+      25000,
+      (x) => {
+        const got = toTwoDecimalText(x);
+        const want = exactTwoDecimals(x);
+        return got === want ? undefined : `got ${got}, want ${want}`;
+      },
+      specials.filter(belowE21),
     );
-    expectAll(values, (x) => {
-      const got = toTwoDecimalText(x);
-      const want = exactTwoDecimals(x);
-      return got === want ? undefined : `got ${got}, want ${want}`;
-    });
   });
 
   it('switches to the number text from 10^21 up', () => {
-    const values = [...randomDoubles(16, 5000), ...specials].filter((x) => Math.abs(x) >= 1e21);
-    expect(values.length).toBeGreaterThan(1000);
-    expectAll(values, (x) => {
-      const got = toTwoDecimalText(x);
-      const want = laidOutNumberText(x);
-      return got === want ? undefined : `got ${got}, want ${want}`;
-    });
+    expectAll(
+      fromE21,
+      5000,
+      (x) => {
+        if (Math.abs(x) < 1e21) return 'is below 10^21';
+        const got = toTwoDecimalText(x);
+        const want = laidOutNumberText(x);
+        return got === want ? undefined : `got ${got}, want ${want}`;
+      },
+      specials.filter((x) => Math.abs(x) >= 1e21),
+    );
   });
 });
 
@@ -313,27 +309,37 @@ describe('toNumberText', () => {
   });
 
   it('reads back as the same double', () => {
-    const values = [...randomDoubles(21, 30000), ...randomScaledDoubles(22, 5000), ...specials, 0, Infinity, -Infinity];
-    expectAll(values, (x) => {
-      const text = toNumberText(x);
-      const back = textToNumber(text);
-      return Object.is(back, x) ? undefined : `${text} reads back as ${back}`;
-    });
+    const values = mixOf([anyDouble, 6], [scaledDouble, 1]);
+    expectAll(
+      values,
+      35000,
+      (x) => {
+        const text = toNumberText(x);
+        const back = textToNumber(text);
+        return Object.is(back, x) ? undefined : `${text} reads back as ${back}`;
+      },
+      [...specials, 0, Infinity, -Infinity],
+    );
     expect(Number.isNaN(textToNumber(toNumberText(NaN)))).toBe(true);
   });
 
   it('lays out the shortest digits plainly from 10^-6 to below 10^21 and in exponent form outside', () => {
-    const values = [...randomDoubles(23, 20000), ...randomScaledDoubles(24, 10000), ...specials];
-    expectAll(values, (x) => {
-      const text = toNumberText(x);
-      const magnitude = Math.abs(x);
-      const plain = magnitude >= 1e-6 && magnitude < 1e21;
-      const shape = plain ? /^-?(0|[1-9]\d*)(\.\d*[1-9])?$/ : /^-?[1-9](\.\d*[1-9])?e[+-][1-9]\d*$/;
-      if (!shape.test(text)) return `${text} is not in ${plain ? 'plain' : 'exponent'} form`;
-      if (x < 0 !== text.startsWith('-')) return `${text} has the wrong sign`;
-      const want = laidOutNumberText(x);
-      return text === want ? undefined : `got ${text}, want ${want}`;
-    });
+    const values = mixOf([anyDouble, 2], [scaledDouble, 1]);
+    expectAll(
+      values,
+      30000,
+      (x) => {
+        const text = toNumberText(x);
+        const magnitude = Math.abs(x);
+        const plain = magnitude >= 1e-6 && magnitude < 1e21;
+        const shape = plain ? /^-?(0|[1-9]\d*)(\.\d*[1-9])?$/ : /^-?[1-9](\.\d*[1-9])?e[+-][1-9]\d*$/;
+        if (!shape.test(text)) return `${text} is not in ${plain ? 'plain' : 'exponent'} form`;
+        if (x < 0 !== text.startsWith('-')) return `${text} has the wrong sign`;
+        const want = laidOutNumberText(x);
+        return text === want ? undefined : `got ${text}, want ${want}`;
+      },
+      specials,
+    );
   });
 });
 
@@ -378,7 +384,7 @@ describe('textToNumber', () => {
   });
 
   it('reads every two-decimal text back as the nearest double to its digits', () => {
-    expectAll([...randomInMillion(31, 5000), ...exactHalves(32, 2000)], (x) => {
+    expectAll(mixOf([inMillion, 5], [exactHalf, 2]), 7000, (x) => {
       const text = toTwoDecimalText(x);
       const back = textToNumber(text);
       const [whole, cents] = text.replace('-', '').split('.');
@@ -416,25 +422,35 @@ describe('wholeNumberPart', () => {
   });
 
   it('truncates toward zero from 10^-6 to below 10^21, with -0 between -1 and 0', () => {
-    const values = [...randomDoubles(41, 20000), ...randomScaledDoubles(42, 20000), ...specials].filter(
-      (x) => Math.abs(x) >= 1e-6 && Math.abs(x) < 1e21,
+    const plain = (x: number) => Math.abs(x) >= 1e-6 && Math.abs(x) < 1e21;
+    const plainDoubles = fc.oneof(
+      fc.double({ min: 1e-6, max: 1e21, maxExcluded: true, noNaN: true }),
+      fc.double({ min: -1e21, max: -1e-6, minExcluded: true, noNaN: true }),
     );
-    expect(values.length).toBeGreaterThan(10000);
-    expectAll(values, (x) => {
-      const got = wholeNumberPart(x);
-      return Object.is(got, Math.trunc(x)) ? undefined : `got ${describeValue(got)}`;
-    });
+    expectAll(
+      mixOf([plainDoubles, 1], [scaledDouble.filter(plain), 1]),
+      20000,
+      (x) => {
+        if (!plain(x)) return 'is out of range';
+        const got = wholeNumberPart(x);
+        return Object.is(got, Math.trunc(x)) ? undefined : `got ${describeValue(got)}`;
+      },
+      specials.filter(plain),
+    );
   });
 
   it('takes the first digit of the exponent form outside that range', () => {
-    const values = [...randomDoubles(43, 5000), ...specials].filter(
-      (x) => x !== 0 && Number.isFinite(x) && (Math.abs(x) < 1e-6 || Math.abs(x) >= 1e21),
+    const outside = (x: number) => x !== 0 && Number.isFinite(x) && (Math.abs(x) < 1e-6 || Math.abs(x) >= 1e21);
+    expectAll(
+      anyDouble.filter(outside),
+      5000,
+      (x) => {
+        const got = wholeNumberPart(x);
+        const first = Number(Math.abs(x).toExponential()[0]);
+        return Object.is(got, x < 0 ? -first : first) ? undefined : `got ${got}`;
+      },
+      specials.filter(outside),
     );
-    expectAll(values, (x) => {
-      const got = wholeNumberPart(x);
-      const first = Number(Math.abs(x).toExponential()[0]);
-      return Object.is(got, x < 0 ? -first : first) ? undefined : `got ${got}`;
-    });
   });
 });
 
@@ -470,23 +486,35 @@ describe('toDisplayText', () => {
   });
 
   it('agrees with scaled decimal arithmetic on the shortest text', () => {
-    const values = [
-      ...randomInMillion(51, 10000),
-      ...nearThreeDecimalHalves(52, 3000),
-      ...exactHalves(53, 2000),
-      ...randomScaledDoubles(54, 10000),
-      ...randomDoubles(55, 10000),
-      ...specials,
-    ].filter((x) => Math.abs(x) < 1e21);
-    expectAll(values, (x) => {
-      const got = toDisplayText(x);
-      const want = decimalDisplay(x);
-      return got === want ? undefined : `got ${got}, want ${want}`;
-    });
-  });
+    const belowE21 = (x: number) => Math.abs(x) < 1e21;
+    const typedHalfOrNeighbour = fc
+      .tuple(
+        threeDecimalHalf,
+        fc.constantFrom(nextUp, nextDown, (x: number) => x),
+      )
+      .map(([x, step]) => step(x));
+    const values = mixOf(
+      [inMillion, 10],
+      [typedHalfOrNeighbour, 9],
+      [exactHalf, 2],
+      [scaledDouble, 10],
+      [anyDouble, 10],
+    ).filter(belowE21);
+    expectAll(
+      values,
+      41000,
+      (x) => {
+        const got = toDisplayText(x);
+        const want = decimalDisplay(x);
+        return got === want ? undefined : `got ${got}, want ${want}`;
+      },
+      specials.filter(belowE21),
+    );
+    // Tens of thousands of exact decimal expansions: seconds on a loaded machine.
+  }, 30_000);
 
   it('shows a two-decimal text as it shows the number it stands for', () => {
-    expectAll([...randomInMillion(56, 5000), ...randomScaledDoubles(57, 3000)], (x) => {
+    expectAll(mixOf([inMillion, 5], [scaledDouble, 3]), 8000, (x) => {
       const text = toTwoDecimalText(x);
       if (text.includes('e')) return undefined;
       const got = toDisplayText(text);
@@ -521,7 +549,7 @@ describe('displayResult', () => {
   });
 
   it('never throws and never shows an empty box for a result', () => {
-    const numbers = [...randomDoubles(61, 3000), ...specials, NaN, Infinity, -Infinity, 0, -0];
+    const numbers = [...fc.sample(anyDouble, 3000), ...specials, NaN, Infinity, -Infinity, 0, -0];
     const texts = [
       ...numbers.map(toTwoDecimalText),
       ...numbers.map(toNumberText),
