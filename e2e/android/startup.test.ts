@@ -87,6 +87,8 @@ test('at 2000 ms the splash is hidden, and the banner\'s calls follow it', async
   expect(banner.map((c) => [name(c), c.options])).toEqual([
     // The banner's size is followed from before it is asked for, to keep its height free.
     ['AdMob.addListener', { eventName: 'bannerAdSizeChanged' }],
+    // The ad network's consent comes before any ad is asked for.
+    ['AdMob.requestConsentInfo', {}],
     ['AdMob.initialize', {}],
     ['AdMob.showBanner', { adId: banner_ad_unit_id, position: 'BOTTOM_CENTER' }],
   ]);

@@ -1,7 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 
-import { provideFakePlatform } from '../../testing/fake-platform';
+import { injectFakePlatform, provideFakePlatform } from '../../testing/fake-platform';
+import { flushCompletions } from '../../testing/pending-call';
+import { AdsService } from '../services/ads.service';
 import { HomePageModule } from './home.module';
 import { MENU_ENTRIES, SideMenuComponent } from './side-menu.component';
 import { HOME_MENU, SideMenuService } from './side-menu.service';
@@ -97,6 +99,37 @@ describe('SideMenuComponent', () => {
     // Closing belongs to the screen's operations, not to the entry.
     expect(menu.close).not.toHaveBeenCalled();
     expect(menu.toggle).not.toHaveBeenCalled();
+  });
+
+  describe('"Privacy choices"', () => {
+    const rowLabels = () => Array.from(host().querySelectorAll('.menu-entry')).map((row) => row.textContent?.trim());
+
+    async function consentAnswered(privacyOptionsRequired: boolean): Promise<void> {
+      injectFakePlatform().ads.consentInfo = { canRequestAds: true, formRequired: false, privacyOptionsRequired };
+      TestBed.inject(AdsService).load_add();
+      await flushCompletions();
+    }
+
+    it.each([
+      ['not asked yet', undefined, ['Home', 'About Us', 'Credit', 'Share']],
+      ['not required', false, ['Home', 'About Us', 'Credit', 'Share']],
+      ['required', true, ['Home', 'About Us', 'Credit', 'Share', 'Privacy choices']],
+    ] as const)('privacy options %s: the rows are %j', async (_, required, labels) => {
+      if (required !== undefined) await consentAnswered(required);
+      await built();
+      fixture.detectChanges();
+      expect(rowLabels()).toEqual(labels);
+    });
+
+    it("a tap opens the ad network's privacy options form, and hands the screen nothing", async () => {
+      await consentAnswered(true);
+      await built();
+      fixture.detectChanges();
+      entryButton('Privacy choices')!.click();
+      expect(injectFakePlatform().ads.privacyForms).toHaveLength(1);
+      expect(chosen).toEqual([]);
+      expect(menu.close).not.toHaveBeenCalled();
+    });
   });
 
   it('the close control toggles the home menu and chooses nothing', async () => {

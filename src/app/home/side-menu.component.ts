@@ -1,5 +1,6 @@
 import { Component, afterNextRender, inject, output, signal } from '@angular/core';
 
+import { AdsService } from '../services/ads.service';
 import { whenIdle } from '../when-idle';
 import { HOME_MENU, SideMenuService } from './side-menu.service';
 
@@ -27,6 +28,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 })
 export class SideMenuComponent {
   private readonly sideMenu = inject(SideMenuService);
+  private readonly ads = inject(AdsService);
 
   /** A page entry was tapped; carries its route path. */
   readonly pageChosen = output<string>();
@@ -36,6 +38,8 @@ export class SideMenuComponent {
   protected readonly menuId = HOME_MENU;
   protected readonly entries = MENU_ENTRIES;
   protected readonly ready = signal(false);
+  /** Below the four entries, where the ad network's consent asks for a way back to the choices. */
+  protected readonly privacyChoicesOffered = this.ads.privacyChoicesOffered;
 
   constructor() {
     afterNextRender(() => whenIdle(() => this.ready.set(true), 1000));
@@ -44,6 +48,11 @@ export class SideMenuComponent {
   protected runEntry(entry: MenuEntry): void {
     if (entry.path === undefined) this.shareChosen.emit();
     else this.pageChosen.emit(entry.path);
+  }
+
+  /** The form opens over the app; the menu stays open beneath it, as for "Share". */
+  protected showPrivacyChoices(): void {
+    this.ads.showPrivacyChoices();
   }
 
   /** The menu is built after the first render, and starts as the service says. */

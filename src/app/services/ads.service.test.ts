@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { AdConsent } from '../platform/ads/ads.port';
 import { FakePlatform, injectFakePlatform, provideFakePlatform } from '../../testing/fake-platform';
 import { flushCompletions } from '../../testing/pending-call';
 import { banner_ad_unit_id, interstitial_ad_unit_id } from '../settings';
@@ -161,6 +162,93 @@ describe('AdsService', () => {
       for (const ad of [first, second]) {
         expect([ad.loads.length, ad.shows.length]).toEqual([1, 1]);
       }
+    });
+  });
+
+  describe('consent', () => {
+    const required: AdConsent = { canRequestAds: false, formRequired: true, privacyOptionsRequired: false };
+    const given: AdConsent = { canRequestAds: true, formRequired: false, privacyOptionsRequired: true };
+    const refused: AdConsent = { canRequestAds: false, formRequired: false, privacyOptionsRequired: true };
+
+    it('is asked once a run, before the first ad, and every request waits on that one answer', async () => {
+      platform.ads.consentInfo = undefined;
+      ads.load_add();
+      void ads.load_video_ad();
+      void ads.load_video_ad();
+      await flushCompletions();
+      expect(platform.ads.consentRequests).toHaveLength(1);
+      expect(platform.ads.created).toEqual([]);
+
+      platform.ads.consentRequests[0].resolve({
+        canRequestAds: true,
+        formRequired: false,
+        privacyOptionsRequired: false,
+      });
+      await flushCompletions();
+      expect(platform.ads.created.map((ad) => ad.kind)).toEqual(['banner', 'interstitial', 'interstitial']);
+      expect(platform.ads.consentForms).toEqual([]);
+    });
+
+    it('where a form is required, shows it before any ad object is made, and ads follow a consent', async () => {
+      platform.ads.consentInfo = required;
+      ads.load_add();
+      await flushCompletions();
+      expect(platform.ads.consentForms).toHaveLength(1);
+      expect(platform.ads.created).toEqual([]);
+
+      platform.ads.consentForms[0].resolve(given);
+      await flushCompletions();
+      expect(platform.ads.created.map((ad) => ad.kind)).toEqual(['banner']);
+      expect(ads.privacyChoicesOffered()).toBe(true);
+    });
+
+    const noAds: [string, (form: FakePlatform['ads']['consentForms'][number]) => void][] = [
+      ['the form fails', (form) => form.reject(new Error('Error when show consent form'))],
+      ['the user leaves without consent', (form) => form.resolve(refused)],
+    ];
+    it.each(noAds)('%s: no banner, no interstitial, and not a word', async (_, answer) => {
+      platform.ads.consentInfo = required;
+      ads.load_add();
+      await flushCompletions();
+      answer(platform.ads.consentForms[0]);
+      await flushCompletions();
+      void ads.load_video_ad();
+      await flushCompletions();
+
+      expect(platform.ads.created).toEqual([]);
+      expect(platform.ads.consentRequests).toHaveLength(1);
+      expect([platform.log.lines, platform.alert.shown]).toEqual([[], []]);
+    });
+
+    it('no answer from the consent service: no ads', async () => {
+      platform.ads.consentInfo = undefined;
+      ads.load_add();
+      await flushCompletions();
+      platform.ads.consentRequests[0].reject(new Error('offline'));
+      await flushCompletions();
+      void ads.load_video_ad();
+      await flushCompletions();
+      expect(platform.ads.created).toEqual([]);
+      expect(platform.log.lines).toEqual([]);
+    });
+
+    it.each([
+      ['required', given, true],
+      ['not required', { canRequestAds: true, formRequired: false, privacyOptionsRequired: false }, false],
+    ] as const)('privacy options %s: "Privacy choices" offered %s', async (_, consent, offered) => {
+      platform.ads.consentInfo = consent;
+      expect(ads.privacyChoicesOffered()).toBe(false);
+      ads.load_add();
+      await flushCompletions();
+      expect(ads.privacyChoicesOffered()).toBe(offered);
+    });
+
+    it('opens the privacy options form, and a failing one says nothing', async () => {
+      ads.showPrivacyChoices();
+      expect(platform.ads.privacyForms).toHaveLength(1);
+      platform.ads.privacyForms[0].reject(new Error('Error when show privacy form'));
+      await flushCompletions();
+      expect([platform.log.lines, platform.alert.shown]).toEqual([[], []]);
     });
   });
 });

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { AdMob, BannerAdPluginEvents, BannerAdPosition } from '@capacitor-community/admob';
+import { AdMob, AdmobConsentInfo, BannerAdPluginEvents, BannerAdPosition } from '@capacitor-community/admob';
 
 import { startUnwatched } from '../platform-call';
-import { AdObject, AdsPort, BannerOptions, BannerSize, InterstitialOptions } from './ads.port';
+import { AdConsent, AdObject, AdsPort, BannerOptions, BannerSize, InterstitialOptions } from './ads.port';
 
 const bannerPosition: Record<BannerOptions['position'], BannerAdPosition> = {
   bottom: BannerAdPosition.BOTTOM_CENTER,
@@ -16,6 +16,19 @@ const bannerPosition: Record<BannerOptions['position'], BannerAdPosition> = {
 @Injectable()
 export class CapacitorAds implements AdsPort {
   private started?: Promise<void>;
+
+  async requestConsentInfo(): Promise<AdConsent> {
+    return toConsent(await AdMob.requestConsentInfo());
+  }
+
+  async showConsentForm(): Promise<AdConsent> {
+    // The form's answer carries no isConsentFormAvailable: once answered, no form is due.
+    return toConsent({ ...(await AdMob.showConsentForm()), isConsentFormAvailable: false });
+  }
+
+  showPrivacyOptionsForm(): Promise<void> {
+    return AdMob.showPrivacyOptionsForm();
+  }
 
   createBanner(options: BannerOptions): AdObject {
     return {
@@ -52,4 +65,13 @@ export class CapacitorAds implements AdsPort {
     });
     return this.started;
   }
+}
+
+// The plugin's status texts are those of its Android side (AdConsentExecutor): "REQUIRED" and so on.
+function toConsent(info: AdmobConsentInfo): AdConsent {
+  return {
+    canRequestAds: info.canRequestAds === true,
+    formRequired: String(info.status) === 'REQUIRED' && info.isConsentFormAvailable === true,
+    privacyOptionsRequired: String(info.privacyOptionsRequirementStatus) === 'REQUIRED',
+  };
 }

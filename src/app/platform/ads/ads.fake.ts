@@ -1,5 +1,12 @@
 import { PendingCall } from '../../../testing/pending-call';
-import { AdObject, AdsPort, BannerOptions, BannerSize, InterstitialOptions } from './ads.port';
+import { AdConsent, AdObject, AdsPort, BannerOptions, BannerSize, InterstitialOptions } from './ads.port';
+
+/** Outside the regions where a consent message applies: ads allowed, nothing to show. */
+export const CONSENT_NOT_REQUIRED: AdConsent = {
+  canRequestAds: true,
+  formRequired: false,
+  privacyOptionsRequired: false,
+};
 
 export class FakeAd implements AdObject {
   readonly loads: PendingCall<void>[] = [];
@@ -37,8 +44,32 @@ export class FakeAd implements AdObject {
 export class FakeAds implements AdsPort {
   /** Every ad object made, in order of creation. */
   readonly created: FakeAd[] = [];
+  /** What requestConsentInfo answers at once; undefined holds every request in `consentRequests`. */
+  consentInfo: AdConsent | undefined = CONSENT_NOT_REQUIRED;
+  readonly consentRequests: PendingCall<AdConsent>[] = [];
+  readonly consentForms: PendingCall<AdConsent>[] = [];
+  readonly privacyForms: PendingCall<void>[] = [];
   /** Every listener given to watchBannerSize, in order. */
   readonly bannerSizeListeners: ((size: BannerSize) => void)[] = [];
+
+  requestConsentInfo(): Promise<AdConsent> {
+    const call = new PendingCall<AdConsent>();
+    this.consentRequests.push(call);
+    if (this.consentInfo) call.resolve({ ...this.consentInfo });
+    return call.promise;
+  }
+
+  showConsentForm(): Promise<AdConsent> {
+    const call = new PendingCall<AdConsent>();
+    this.consentForms.push(call);
+    return call.promise;
+  }
+
+  showPrivacyOptionsForm(): Promise<void> {
+    const call = new PendingCall<void>();
+    this.privacyForms.push(call);
+    return call.promise;
+  }
 
   createBanner(options: BannerOptions): FakeAd {
     return this.make('banner', options);

@@ -21,7 +21,23 @@ export interface BannerSize {
   height: number;
 }
 
+/** What the ad network's consent service says of this user, in this region. */
+export interface AdConsent {
+  /** Ads may be requested: consent was given, or none is needed here. */
+  canRequestAds: boolean;
+  /** A consent form must be shown, and one is ready to show. */
+  formRequired: boolean;
+  /** The app must offer a way back to the user's privacy choices. */
+  privacyOptionsRequired: boolean;
+}
+
 export interface AdsPort {
+  /** Asks the consent service for this user's consent information (every start). */
+  requestConsentInfo(): Promise<AdConsent>;
+  /** Shows the consent form where one is required; completes once the user has answered it. */
+  showConsentForm(): Promise<AdConsent>;
+  /** Shows the form in which the user changes the privacy choices made. */
+  showPrivacyOptionsForm(): Promise<void>;
   createBanner(options: BannerOptions): AdObject;
   createInterstitial(options: InterstitialOptions): AdObject;
   /**
