@@ -46,6 +46,29 @@ export const PLATE_CHOICES: readonly PlateChoice[] = Object.freeze([
   { key: OWN_PLATE, label: 'Own size' },
 ]);
 
+/** The fields typed as text, each under its own name. */
+export type TextField = Exclude<keyof JobFields, 'conveyor' | 'plate'>;
+
+/** One typed field of the plate, gap and price block. */
+export interface FieldInput {
+  readonly name: TextField;
+  readonly label: string;
+  readonly inputmode?: 'decimal';
+  readonly maxlength?: number;
+  /** Shown only while the plate is of the user's own size. */
+  readonly ownPlateOnly?: boolean;
+}
+
+/** The block under the plate list, in the order shown. */
+export const PAIR_INPUTS: readonly FieldInput[] = Object.freeze([
+  { name: 'plateWidth', label: 'Plate width (mm)', inputmode: 'decimal', ownPlateOnly: true },
+  { name: 'plateLength', label: 'Plate length (mm)', inputmode: 'decimal', ownPlateOnly: true },
+  { name: 'gap', label: 'Gap between blanks (mm)', inputmode: 'decimal' },
+  { name: 'margin', label: 'Edge margin (mm)', inputmode: 'decimal' },
+  { name: 'price', label: 'Price per kg (optional)', inputmode: 'decimal' },
+  { name: 'currency', label: 'Currency', maxlength: MAX_CURRENCY_LENGTH },
+]);
+
 /** A field's number: "48,3" and "48.3" alike; nothing while it is empty or unreadable. */
 export function fieldNumber(text: string): number | undefined {
   return dimensionFromField(text);

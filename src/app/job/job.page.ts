@@ -11,6 +11,7 @@ import {
   ConveyorMode,
   JobFields,
   OWN_PLATE,
+  PAIR_INPUTS,
   PLATE_CHOICES,
   fieldsFromSettings,
   jobInputFromFields,
@@ -61,6 +62,7 @@ export class JobPage {
 
   protected readonly plateChoices = PLATE_CHOICES;
   protected readonly ownPlate = OWN_PLATE;
+  protected readonly pairInputs = PAIR_INPUTS;
   protected readonly fields = signal<JobFields>(fieldsFromSettings(this.remembered));
   /** What became of the last file or summary handed on, in a few words. */
   protected readonly status = signal('');
