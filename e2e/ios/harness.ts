@@ -54,6 +54,8 @@ export const phoneAnswers: Answers = {
   'PushNotifications.checkPermissions': { resolve: { receive: 'granted' } },
   'PushNotifications.register': { resolve: {} },
   'LocalNotifications.schedule': { resolve: { notifications: [{ id: 1 }] } },
+  // Channels are Android's: the iOS plugin answers call.unimplemented().
+  'LocalNotifications.createChannel': { reject: { message: 'not implemented', code: 'UNIMPLEMENTED' } },
   'FirebaseAnalytics.setCollectionEnabled': { resolve: {} },
   'FirebaseAnalytics.setScreenName': { resolve: {} },
   'SplashScreen.hide': { resolve: {} },
@@ -105,6 +107,7 @@ interface PageDevice {
   settle(callbackId: string, answer: Answer): boolean;
   setAnswer(key: string, answer: Answer | Answer[]): void;
   listeners(plugin: string, event: string): number;
+  idle(): Promise<void>;
 }
 
 declare global {
@@ -221,6 +224,21 @@ function installFakeIphone(answers: Answers): void {
     },
     listeners(plugin, event) {
       return (listeners.get(`${plugin}.${event}`) ?? []).length;
+    },
+    // Resolves once every answer sent has been delivered, and a round of answers has led to no
+    // further call: what the app does with its last answer has then been done.
+    idle() {
+      return new Promise<void>((resolve) => {
+        let seen = -1;
+        const round = () => {
+          if (queue.length === 0 && calls.length === seen) resolve();
+          else {
+            seen = calls.length;
+            later(round);
+          }
+        };
+        later(round);
+      });
     },
   };
 }
@@ -388,6 +406,11 @@ export class IosDevice {
 
   listeners(plugin: string, event: string): Promise<number> {
     return this.page.evaluate(([p, e]) => window.iosDevice.listeners(p, e), [plugin, event] as const);
+  }
+
+  /** Waits until the phone has answered everything and the app has asked nothing more. */
+  idle(): Promise<void> {
+    return this.page.evaluate(() => window.iosDevice.idle());
   }
 
   /** Errors the bridge reported to the phone (window.onerror in a debug build). */

@@ -25,3 +25,9 @@ export const banner_ad_unit_id = 'ca-app-pub-3940256099942544/6300978111';
 export const interstitial_ad_unit_id = 'ca-app-pub-3940256099942544/1033173712';
 
 export const analytics_tracker_id = 'YOUR_TRACKER_ID';
+
+/**
+ * The app's number in the App Store (its Apple ID in App Store Connect), for the review page
+ * "Share" opens on an iPhone. An example: replace it with the app's own for a release.
+ */
+export const app_store_id = '1234567890';
