@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import {
@@ -13,7 +14,6 @@ import {
   square,
 } from './flight';
 import { textToNumber, toTwoDecimalText, wholeNumberPart } from './number-text';
-import { seededRandom } from '../../testing/seeded-random';
 
 function flight(P: number, p: number, S: number, t = 5, density = '0.00000785'): FlightData {
   return { ...newFlightData(), pipe_dia: P, pitch: p, screw_dia: S, thickness: t, material_density: density };
@@ -80,22 +80,22 @@ function weightSteps(data: FlightData) {
   return { R, r, Vo, Vi, No, Ni, V, mass };
 }
 
-/** Uniform in [0, 1), seeded so a failing flight comes back on every run. */
-function seededUnit(seed: number): () => number {
-  const next = seededRandom(seed);
-  return () => next() / 2 ** 32;
-}
+/** Dimensions of every size from 0.001 mm to 10 km, one in five negative, typed to one decimal or not. */
+const anyDimension = fc
+  .tuple(fc.double({ min: -3, max: 7, maxExcluded: true, noNaN: true }), fc.integer({ min: 0, max: 4 }), fc.boolean())
+  .map(([exponent, signDraw, typed]) => {
+    const x = 10 ** exponent * (signDraw === 0 ? -1 : 1);
+    return typed ? Math.round(x * 10) / 10 || 0.1 : x;
+  });
 
-/** Flights of every size from 0.001 mm to 10 km, both signs, typed to one decimal or not. */
-function randomFlights(seed: number, count: number): FlightData[] {
-  const random = seededUnit(seed);
-  const dimension = () => {
-    const x = 10 ** (-3 + 10 * random()) * (random() < 0.2 ? -1 : 1);
-    return random() < 0.5 ? Math.round(x * 10) / 10 || 0.1 : x;
-  };
-  return Array.from({ length: count }, () =>
-    flight(dimension(), dimension(), dimension(), dimension(), material[Math.floor(random() * 8)].density),
-  );
+/** Flights of every size, in any of the eight materials. */
+const anyFlight = fc
+  .tuple(anyDimension, anyDimension, anyDimension, anyDimension, fc.constantFrom(...material))
+  .map(([P, p, S, t, row]) => flight(P, p, S, t, row.density));
+
+/** Checks a flight property over 20000 flights; fast-check shrinks a failing flight and prints its seed. */
+function expectEveryFlight(check: (data: FlightData) => boolean): void {
+  fc.assert(fc.property(anyFlight, check), { numRuns: 20000 });
 }
 
 describe('the material table', () => {
@@ -308,12 +308,11 @@ describe('formula1', () => {
   });
 
   it('keeps every step and its order on flights of every size', () => {
-    const failures = randomFlights(71, 20000).filter((data) => {
+    expectEveryFlight((data) => {
       const steps = formula1Steps(data.pipe_dia!, data.pitch!, data.screw_dia!);
       formula1(data);
-      return data.ID !== steps.ID || data.OD !== steps.OD || data.NOTCH !== steps.NOTCH;
+      return data.ID === steps.ID && data.OD === steps.OD && data.NOTCH === steps.NOTCH;
     });
-    expect(failures.slice(0, 5)).toEqual([]);
   });
 
   it('writes only ID, OD and NOTCH', () => {
@@ -373,12 +372,11 @@ describe('formula2', () => {
   });
 
   it('keeps every step and its order on flights of every size', () => {
-    const failures = randomFlights(72, 20000).filter((data) => {
+    expectEveryFlight((data) => {
       const steps = formula2Steps(data.pipe_dia!, data.pitch!, data.screw_dia!);
       formula2(data);
-      return data.ID !== steps.ID || !Object.is(data.OD, steps.OD) || data.NOTCH !== steps.NOTCH;
+      return data.ID === steps.ID && Object.is(data.OD, steps.OD) && data.NOTCH === steps.NOTCH;
     });
-    expect(failures.slice(0, 5)).toEqual([]);
   });
 
   it('writes only ID, OD and NOTCH', () => {
@@ -460,13 +458,15 @@ describe('calculateWeight', () => {
 
   it('keeps every step and its order on flights of every size, after either formula', () => {
     // Huge blanks weigh so much that one rounding more or less shows in the hundredths.
-    const failures = randomFlights(73, 20000).filter((data, i) => {
-      (i % 2 ? formula2 : formula1)(data);
-      const want = toTwoDecimalText(weightSteps(data).mass);
-      calculateWeight(data);
-      return data.weight !== want;
-    });
-    expect(failures.slice(0, 5)).toEqual([]);
+    fc.assert(
+      fc.property(anyFlight, fc.constantFrom(formula1, formula2), (data, formula) => {
+        formula(data);
+        const want = toTwoDecimalText(weightSteps(data).mass);
+        calculateWeight(data);
+        return data.weight === want;
+      }),
+      { numRuns: 20000 },
+    );
   });
 
   it('loses the notch volume to NaN when the notch is -Infinity', () => {

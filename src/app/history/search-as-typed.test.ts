@@ -1,4 +1,5 @@
-import { seededRandom } from '../../testing/seeded-random';
+import fc from 'fast-check';
+
 import { filterRecords } from './record-filter';
 import { SearchAsTyped } from './search-as-typed';
 
@@ -63,22 +64,32 @@ describe('SearchAsTyped', () => {
   });
 
   it('always keeps what the filter keeps, whatever is typed, deleted or cleared', () => {
-    const random = seededRandom(20261223);
-    const letters = 'steal 7.59b';
-    for (let run = 0; run < 200; run++) {
-      const records = Array.from({ length: 30 }, (_, i) =>
-        rec(i, Array.from({ length: 6 }, () => letters[random() % letters.length]).join(''), String(random() % 1000)),
-      );
-      const search = new SearchAsTyped<(typeof records)[number]>();
-      let term = '';
-      for (let step = 0; step < 25; step++) {
-        const r = random() % 10;
-        if (r < 6) term += letters[random() % letters.length];
-        else if (r < 8) term = term.slice(0, -1);
-        else if (r < 9) term = '';
-        else records.splice(random() % Math.max(1, records.length), 1);
-        expect(search.search(records, term)).toEqual(filterRecords(records, term));
-      }
-    }
+    const letter = fc.constantFrom(...'steal 7.59b');
+    const records = fc.array(
+      fc.tuple(fc.string({ unit: letter, minLength: 6, maxLength: 6 }), fc.integer({ min: 0, max: 999 })),
+      { minLength: 30, maxLength: 30 },
+    );
+    type Step = { type: string } | { backspace: true } | { clear: true } | { remove: number };
+    const step: fc.Arbitrary<Step> = fc.oneof(
+      { weight: 6, arbitrary: letter.map((type) => ({ type })) },
+      { weight: 2, arbitrary: fc.constant({ backspace: true as const }) },
+      { weight: 1, arbitrary: fc.constant({ clear: true as const }) },
+      { weight: 1, arbitrary: fc.nat({ max: 29 }).map((remove) => ({ remove })) },
+    );
+    fc.assert(
+      fc.property(records, fc.array(step, { minLength: 25, maxLength: 25 }), (drawn, steps) => {
+        const mine = drawn.map(([material, weight], i) => rec(i, material, String(weight)));
+        const search = new SearchAsTyped<(typeof mine)[number]>();
+        let term = '';
+        for (const s of steps) {
+          if ('type' in s) term += s.type;
+          else if ('backspace' in s) term = term.slice(0, -1);
+          else if ('clear' in s) term = '';
+          else mine.splice(s.remove % Math.max(1, mine.length), 1);
+          expect(search.search(mine, term)).toEqual(filterRecords(mine, term));
+        }
+      }),
+      { numRuns: 200 },
+    );
   });
 });
