@@ -21,6 +21,7 @@ test.describe('the sync step', () => {
     mkdirSync(join(android, 'app/src/main/assets'), { recursive: true });
     writeFileSync(pluginListPath(android), JSON.stringify(synced));
   });
+
   test.afterEach(() => rmSync(android, { recursive: true, force: true }));
 
   const listed = () => (JSON.parse(readFileSync(pluginListPath(android), 'utf8')) as { pkg: string }[]).map((p) => p.pkg);
