@@ -5,6 +5,8 @@ import { calculatedFlight, stainlessFlight, storedRecord } from '../../testing/r
 import type { HistoryRecord } from '../history-log/history-record';
 import { FakeAlert } from '../platform/alert/alert.fake';
 import { ALERT } from '../platform/alert/alert.port';
+import { FakeChoiceSheet } from '../platform/choice-sheet/choice-sheet.fake';
+import { CHOICE_SHEET } from '../platform/choice-sheet/choice-sheet.port';
 import { FakeFiles } from '../platform/files/files.fake';
 import { Delivery, FILES } from '../platform/files/files.port';
 import { FakeLog } from '../platform/log/log.fake';
@@ -16,21 +18,8 @@ import { BlankOutcome, blankFromFlight, blankFromRecord, blankGeometry } from '.
 import { blankPdf } from './blank-pdf';
 import { blankSvg } from './blank-svg';
 import { BlankExportService, ExportEnd, KIND_SHEET_HEADER, PAPER_SHEET_HEADER } from './blank-export.service';
-import { Choice, ChoiceSheetService } from './choice-sheet.service';
 import { blankDxf } from './dxf-document';
 import { Paper } from './pdf-tiles';
-
-/** Answers each sheet with the next text the test lined up; undefined closes the sheet. */
-class StubSheet {
-  readonly asked: { header: string; texts: string[] }[] = [];
-  answers: (string | undefined)[] = [];
-
-  choose<T>(header: string, choices: readonly Choice<T>[]): Promise<T | undefined> {
-    this.asked.push({ header, texts: choices.map((c) => c.text) });
-    const text = this.answers.shift();
-    return Promise.resolve(choices.find((c) => c.text === text)?.value);
-  }
-}
 
 const flight = calculatedFlight(stainlessFlight, 'Formula 2');
 const outcome = blankFromFlight(flight);
@@ -49,18 +38,18 @@ describe('BlankExportService', { timeout: 30_000 }, () => {
   let files: FakeFiles;
   let alert: FakeAlert;
   let log: FakeLog;
-  let sheet: StubSheet;
+  let sheet: FakeChoiceSheet;
   let service: BlankExportService;
 
   beforeEach(() => {
-    sheet = new StubSheet();
+    sheet = new FakeChoiceSheet();
     TestBed.configureTestingModule({
       providers: [
         { provide: FILES, useClass: FakeFiles },
         { provide: ALERT, useClass: FakeAlert },
         { provide: LOG, useClass: FakeLog },
         { provide: TIMER, useClass: FakeTimer },
-        { provide: ChoiceSheetService, useValue: sheet },
+        { provide: CHOICE_SHEET, useValue: sheet },
       ],
     });
     files = TestBed.inject(FILES) as FakeFiles;

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import type { HistoryRecord } from '../history-log/history-record';
 import { ALERT } from '../platform/alert/alert.port';
+import { CHOICE_SHEET, Choice } from '../platform/choice-sheet/choice-sheet.port';
 import { FILES } from '../platform/files/files.port';
 import { errorText } from '../platform/log/error-text';
 import { LOG } from '../platform/log/log.port';
@@ -9,7 +10,6 @@ import { settled, startUnwatched } from '../platform/platform-call';
 import { TIMER } from '../platform/timer/timer.port';
 import type { BlankFile, BlankFileKind } from './blank-file';
 import type { BlankOutcome } from './blank-geometry';
-import { Choice, ChoiceSheetService } from './choice-sheet.service';
 import type { Paper } from './pdf-tiles';
 
 /**
@@ -51,7 +51,7 @@ export class BlankExportService {
   private readonly alert = inject(ALERT);
   private readonly log = inject(LOG);
   private readonly timer = inject(TIMER);
-  private readonly sheet = inject(ChoiceSheetService);
+  private readonly sheet = inject(CHOICE_SHEET);
   private running = false;
 
   /** One file of the blank; a template first asks for its paper. */

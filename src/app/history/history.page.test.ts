@@ -3,8 +3,9 @@ import { TestBed } from '@angular/core/testing';
 
 import { flushCompletions } from '../../testing/pending-call';
 import { referenceFlight, storedRecord } from '../../testing/reference-flight';
-import { Choice, ChoiceSheetService } from '../blank/choice-sheet.service';
 import { HistoryRecord } from '../history-log/history-record';
+import { FakeChoiceSheet } from '../platform/choice-sheet/choice-sheet.fake';
+import { CHOICE_SHEET } from '../platform/choice-sheet/choice-sheet.port';
 import { FakeTimer } from '../platform/timer/timer.fake';
 import { TIMER } from '../platform/timer/timer.port';
 import { FakeToast } from '../platform/toast/toast.fake';
@@ -188,13 +189,10 @@ describe('HistoryPage deletions', () => {
 
 describe('HistoryPage files menu', () => {
   /** The sheet answers with the choice the test names. */
-  class StubSheet {
-    headers: string[] = [];
-    constructor(private readonly answer: string | undefined) {}
-    choose(header: string, choices: readonly Choice<unknown>[]): Promise<unknown> {
-      this.headers.push(header);
-      return Promise.resolve(choices.find((c) => c.text === this.answer)?.value);
-    }
+  function sheetAnswering(answer: string | undefined): FakeChoiceSheet {
+    const sheet = new FakeChoiceSheet();
+    sheet.answers = [answer];
+    return sheet;
   }
 
   /** Records what the page asks for; a restore ends with the records the test gives. */
@@ -234,7 +232,7 @@ describe('HistoryPage files menu', () => {
       imports: [HistoryPageModule],
       providers: [
         { provide: HistoryLogService, useValue: new StubHistoryLog(stored) },
-        { provide: ChoiceSheetService, useValue: new StubSheet(answer) },
+        { provide: CHOICE_SHEET, useValue: sheetAnswering(answer) },
         { provide: HistoryTransferService, useValue: transfer },
         { provide: TIMER, useValue: timer },
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },

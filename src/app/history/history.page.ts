@@ -2,7 +2,7 @@ import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/
 import { ChangeDetectorRef, Component, DestroyRef, Injector, inject, viewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { Choice, ChoiceSheetService } from '../blank/choice-sheet.service';
+import { CHOICE_SHEET, Choice } from '../platform/choice-sheet/choice-sheet.port';
 import { startUnwatched } from '../platform/platform-call';
 import { TIMER } from '../platform/timer/timer.port';
 import { TOAST } from '../platform/toast/toast.port';
@@ -157,7 +157,7 @@ export class HistoryPage {
     );
     transfer.catch(() => undefined);
     startUnwatched(async () => {
-      const choice = await this.injector.get(ChoiceSheetService).choose(TRANSFER_SHEET_HEADER, TRANSFER_CHOICES);
+      const choice = await this.injector.get(CHOICE_SHEET).choose(TRANSFER_SHEET_HEADER, TRANSFER_CHOICES);
       if (choice === undefined) return;
       const files = await transfer;
       if (choice === 'csv') return files.exportCsv(filterRecords(this.history_list, this.filterTerm));

@@ -9,6 +9,8 @@ import { APP_EXIT } from './app-exit/app-exit.port';
 import { CapacitorAppExit } from './app-exit/app-exit.capacitor';
 import { WebAppExit } from './app-exit/app-exit.web';
 import { IonicAlert } from './alert/alert.ionic';
+import { CHOICE_SHEET } from './choice-sheet/choice-sheet.port';
+import { IonicChoiceSheet } from './choice-sheet/choice-sheet.ionic';
 import { ANALYTICS } from './analytics/analytics.port';
 import { CapacitorAnalytics } from './analytics/analytics.capacitor';
 import { WebAnalytics } from './analytics/analytics.web';
@@ -52,6 +54,7 @@ export function providePlatform(): Provider[] {
   });
   return [
     { provide: ALERT, useClass: IonicAlert },
+    { provide: CHOICE_SHEET, useClass: IonicChoiceSheet },
     pick(DIALER, CapacitorDialer, WebDialer),
     pick(POSITION, CapacitorPosition, WebPosition),
     pick(BROWSER, CapacitorBrowser, WebBrowser),

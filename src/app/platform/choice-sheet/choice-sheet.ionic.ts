@@ -1,30 +1,36 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
-export interface Choice<T> {
-  readonly text: string;
-  readonly value: T;
+import type { Choice, ChoiceSheetPort } from './choice-sheet.port';
+
+/** The subset of Ionic's action sheet options the app fills in. */
+export interface ChoiceSheetOptions {
+  header: string;
+  buttons: { text: string; data?: number; role?: 'cancel' }[];
+}
+
+export function toChoiceSheetOptions(header: string, choices: readonly Choice<unknown>[]): ChoiceSheetOptions {
+  return {
+    header,
+    buttons: [
+      ...choices.map((choice, index) => ({ text: choice.text, data: index })),
+      { text: 'Cancel', role: 'cancel' },
+    ],
+  };
 }
 
 /**
- * A small sheet of choices from the bottom of the screen, with "Cancel" last: one tap picks. The
- * action sheet overlay comes with the first sheet asked for, not with the first screen.
+ * Ionic's action sheet. Its overlay comes with the first sheet asked for, not with the first
+ * screen.
  */
-@Injectable({ providedIn: 'root' })
-export class ChoiceSheetService {
+@Injectable()
+export class IonicChoiceSheet implements ChoiceSheetPort {
   private readonly injector = inject(Injector);
   private controller?: Promise<ActionSheetController>;
 
-  /** The value picked, or undefined when the sheet was closed any other way. */
   async choose<T>(header: string, choices: readonly Choice<T>[]): Promise<T | undefined> {
     const controller = await this.loadController();
-    const sheet = await controller.create({
-      header,
-      buttons: [
-        ...choices.map((choice, index) => ({ text: choice.text, data: index })),
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
+    const sheet = await controller.create(toChoiceSheetOptions(header, choices));
     await sheet.present();
     // The choice is known as soon as the sheet starts to leave; the file need not wait for its slide.
     const { data, role } = await sheet.onWillDismiss<number>();
