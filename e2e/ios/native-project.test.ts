@@ -8,6 +8,8 @@ import config from '../../capacitor.config';
 import { expect, test } from './harness';
 import { AD_PLUGIN, iosCapablePlugins, iosPluginHeaders, linkedIosPlugins, root } from './ios-plugins';
 import { parsePlist, PlistValue } from './plist';
+import { iosPictures } from '../../scripts/ios-assets.mjs';
+import { readPng, writeOpaquePng } from '../../scripts/ios-png.mjs';
 
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
 const json = (path: string) => JSON.parse(read(path));
@@ -173,5 +175,55 @@ test.describe('files bundled into the app', () => {
     expect(resources()).toContain('GoogleService-Info.plist');
     expect(read('ios/.gitignore').split('\n')).toContain('App/App/GoogleService-Info.plist');
     expect(tracked()).not.toMatch(/GoogleService-Info\.plist/);
+  });
+});
+
+test.describe('the app icon and the launch screen', () => {
+  const catalogue = `${app}/Assets.xcassets`;
+  const png = (file: string) => readFileSync(join(root, catalogue, file));
+  /** The PNG's own header: size, bit depth and colour type (2 RGB, 6 RGBA). */
+  const header = (file: string) => {
+    const bytes = png(file);
+    return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), depth: bytes[24], colour: bytes[25] };
+  };
+  const catalogueFiles = (set: string) =>
+    (json(`${catalogue}/${set}/Contents.json`).images as { filename: string }[]).map((i) => `${set}/${i.filename}`);
+
+  test('one 1024 px icon, in RGB without alpha as the App Store wants it, square to its corners', () => {
+    expect(catalogueFiles('AppIcon.appiconset')).toEqual([iosPictures.icon.file]);
+    expect(header(iosPictures.icon.file)).toEqual({ width: 1024, height: 1024, depth: 8, colour: 2 });
+    // iOS rounds the corners itself: a corner drawn in the picture would show as a second edge.
+    const { rgba } = readPng(png(iosPictures.icon.file));
+    const corner = [...rgba.subarray(0, 3)];
+    expect(corner).not.toEqual([255, 255, 255]);
+    expect(corner).not.toEqual([0, 0, 0]);
+  });
+
+  test("the launch screen at each scale, on the blue of splash.svg's background", () => {
+    expect(catalogueFiles('Splash.imageset')).toEqual(iosPictures.splash.map((p) => p.file));
+    const blue = /<rect id="background"[^>]*fill="#([0-9a-fA-F]{6})"/.exec(read('assets-src/splash.svg'))![1];
+    const first = png(iosPictures.splash[0].file);
+    for (const { file } of iosPictures.splash) {
+      expect(header(file), file).toEqual({ width: 2732, height: 2732, depth: 8, colour: 2 });
+      expect(png(file).equals(first), file).toBe(true);
+    }
+    expect(readPng(first).rgba.subarray(0, 3).toString('hex')).toBe(blue.toLowerCase());
+    // The storyboard fills the screen with it.
+    expect(read(`${app}/Base.lproj/LaunchScreen.storyboard`)).toMatch(/contentMode="scaleAspectFill"[^>]*image="Splash"/);
+  });
+
+  test('the pictures are written as they are read back, and a picture with see-through pixels is refused', () => {
+    const width = 3;
+    const height = 2;
+    const rgba = Buffer.from([
+      ...[31, 95, 139, 255, 0, 0, 0, 255, 255, 255, 255, 255],
+      ...[1, 2, 3, 255, 250, 128, 7, 255, 31, 95, 140, 255],
+    ]);
+    const written = writeOpaquePng({ width, height, rgba });
+    expect(written[25]).toBe(2);
+    expect(readPng(written)).toEqual({ width, height, rgba });
+    const seeThrough = Buffer.from(rgba);
+    seeThrough[4 * 4 + 3] = 254;
+    expect(() => writeOpaquePng({ width, height, rgba: seeThrough })).toThrow('pixel 1,1 is not opaque');
   });
 });
