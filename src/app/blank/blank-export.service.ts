@@ -4,7 +4,7 @@ import type { HistoryRecord } from '../history-log/history-record';
 import { ALERT } from '../platform/alert/alert.port';
 import { CHOICE_SHEET, Choice } from '../platform/choice-sheet/choice-sheet.port';
 import { FILES } from '../platform/files/files.port';
-import { errorText } from '../platform/log/error-text';
+import { errorText } from '../error-text';
 import { LOG } from '../platform/log/log.port';
 import { settled, startUnwatched } from '../platform/platform-call';
 import { TIMER } from '../platform/timer/timer.port';

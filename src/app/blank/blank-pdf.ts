@@ -3,7 +3,7 @@
 
 import type { PDFFont, PDFOperator, PDFPage } from 'pdf-lib';
 
-import { errorText } from '../platform/log/error-text';
+import { errorText } from '../error-text';
 import { ArcEdge, arcQuadrants, blankContour, CentreMark, centreMark, Contour, Point } from './blank-contour';
 import type { BlankGeometry, Bounds, BlankOutcome } from './blank-geometry';
 import { BlankFile, blankFileName } from './blank-file';

@@ -4,7 +4,7 @@ import { ActivatedRoute, ParamMap } from '@angular/router';
 import { map } from 'rxjs';
 
 import { FILES } from '../platform/files/files.port';
-import { errorText } from '../platform/log/error-text';
+import { errorText } from '../error-text';
 import { TEXT_SHARE, TextDelivery } from '../platform/text-share/text-share.port';
 import { QueryParams } from './job-link';
 import {

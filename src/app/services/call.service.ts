@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { DIALER } from '../platform/dialer/dialer.port';
-import { errorText } from '../platform/log/error-text';
+import { errorText } from '../error-text';
 import { LOG } from '../platform/log/log.port';
 import { startUnwatched } from '../platform/platform-call';
 

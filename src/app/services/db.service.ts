@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { errorText } from '../platform/log/error-text';
+import { errorText } from '../error-text';
 import { ConsoleLog } from '../platform/log/log.console';
 import { LOG } from '../platform/log/log.port';
 import { startUnwatched } from '../platform/platform-call';

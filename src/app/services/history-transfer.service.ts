@@ -6,7 +6,7 @@ import { restoreNotice } from '../history-transfer/restore-notice';
 import { backupFileName, csvFileName } from '../history-transfer/transfer-file-name';
 import { ALERT } from '../platform/alert/alert.port';
 import { FILES, OutgoingFile } from '../platform/files/files.port';
-import { errorText } from '../platform/log/error-text';
+import { errorText } from '../error-text';
 import { LOG } from '../platform/log/log.port';
 import { settled, startUnwatched } from '../platform/platform-call';
 import { TIMER } from '../platform/timer/timer.port';

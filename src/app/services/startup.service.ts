@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 
 import { ANALYTICS } from '../platform/analytics/analytics.port';
 import { DEVICE } from '../platform/device/device.port';
-import { errorText } from '../platform/log/error-text';
+import { errorText } from '../error-text';
 import { LOG } from '../platform/log/log.port';
 import { settled, startUnwatched } from '../platform/platform-call';
 import { SPLASH } from '../platform/splash/splash.port';

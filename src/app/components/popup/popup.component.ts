@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { BROWSER } from '../../platform/browser/browser.port';
-import { errorText } from '../../platform/log/error-text';
+import { errorText } from '../../error-text';
 import { LOG } from '../../platform/log/log.port';
 import { POSITION } from '../../platform/position/position.port';
 import { CallService } from '../../services/call.service';

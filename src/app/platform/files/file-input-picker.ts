@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-import { errorText } from '../log/error-text';
+import { errorText } from '../../error-text';
 import { PickedTextFile } from './files.port';
 
 /**

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { errorText } from '../log/error-text';
+import { errorText } from '../../error-text';
 import { bytesToBase64 } from './file-base64';
 import { FileInputPicker } from './file-input-picker';
 import { Delivery, FilesPort, OutgoingFile, PickedTextFile, TextFileRequest } from './files.port';

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Share } from '@capacitor/share';
 
-import { errorText } from '../log/error-text';
+import { errorText } from '../../error-text';
 import { OutgoingText, TextDelivery, TextSharePort } from './text-share.port';
 
 /** The phone's share sheet, with the text as the message and the title as the subject. */
