@@ -61,6 +61,23 @@ describe('contourBounds', () => {
       maxY: expect.closeTo(150 * Math.SQRT1_2, 9),
     });
   });
+
+  it('spans a nest of 20,000 blanks, more points than a call takes as arguments', () => {
+    const b = blank('90.00');
+    const centres = Array.from({ length: 20_000 }, (_, i) => ({ x: (i % 400) * 310, y: Math.floor(i / 400) * 310 }));
+    const nest = centres.map((c) => blankContour(b, c));
+    expect(
+      contourBounds(
+        nest,
+        centres.map((centre) => ({ centre, arm: 5 })),
+      ),
+    ).toEqual({
+      minX: -150,
+      minY: -150,
+      maxX: 399 * 310 + 150,
+      maxY: expect.closeTo(49 * 310 + 150 * Math.SQRT1_2, 6),
+    });
+  });
 });
 
 describe('arc pieces', () => {

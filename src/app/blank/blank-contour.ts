@@ -121,11 +121,17 @@ export function arcQuadrants(arc: ArcEdge): ArcEdge[] {
 
 /** The extent of contours and marks together. */
 export function contourBounds(contours: readonly Contour[], marks: readonly CentreMark[] = []): Bounds {
-  const xs: number[] = [];
-  const ys: number[] = [];
+  // A running extent, not Math.min over a list: a nest of thousands of blanks has more points
+  // than a call can take as arguments.
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
   const add = (p: Point) => {
-    xs.push(p.x);
-    ys.push(p.y);
+    if (p.x < minX) minX = p.x;
+    if (p.x > maxX) maxX = p.x;
+    if (p.y < minY) minY = p.y;
+    if (p.y > maxY) maxY = p.y;
   };
   for (const contour of contours) {
     for (const edge of contour.edges) {
@@ -144,5 +150,5 @@ export function contourBounds(contours: readonly Contour[], marks: readonly Cent
     add({ x: centre.x - arm, y: centre.y - arm });
     add({ x: centre.x + arm, y: centre.y + arm });
   }
-  return { minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) };
+  return { minX, minY, maxX, maxY };
 }

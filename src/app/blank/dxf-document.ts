@@ -10,12 +10,15 @@ import type { Units } from '../flight/units';
 
 export const CUT_LAYER = 'BLANK';
 export const CENTRE_LAYER = 'CENTRE_MARK';
+/** Plate outlines in a nest: where each nest sits, never cut. */
+export const PLATE_LAYER = 'PLATE';
 
-/** AutoCAD colour numbers: white/black for the cut, red for the marks. */
-const LAYER_COLOURS: readonly [string, number][] = [
-  [CUT_LAYER, 7],
-  [CENTRE_LAYER, 1],
-];
+/** AutoCAD colour numbers: white/black for the cut, red for the marks, grey for the plates. */
+const LAYER_COLOURS: Readonly<Record<string, number>> = {
+  [CUT_LAYER]: 7,
+  [CENTRE_LAYER]: 1,
+  [PLATE_LAYER]: 8,
+};
 
 /** $INSUNITS (1 inches, 4 millimetres) and $MEASUREMENT (0 imperial, 1 metric) for each unit. */
 const UNIT_CODES: Readonly<Record<Units, { insunits: number; measurement: number }>> = {
@@ -23,14 +26,41 @@ const UNIT_CODES: Readonly<Record<Units, { insunits: number; measurement: number
   in: { insunits: 1, measurement: 0 },
 };
 
+/** Lines of the file joined into one piece at a time. */
+const CHUNK_LINES = 4096;
+
+/** Figures remembered while a file is written; past this the memory is started afresh. */
+const MAX_REMEMBERED = 100_000;
+
+/** Group codes as the file writes them, right-aligned in three places. */
+const CODES: readonly string[] = Array.from({ length: 100 }, (_, code) => String(code).padStart(3, ' '));
+
 /**
  * A whole DXF file holding the contours and the centre marks (given in mm), in the unit asked
  * for: CAM takes a file's figures in the unit its header names, so every figure is converted.
+ * Plate outlines, when given, go on a layer of their own, which the cutting table can leave out.
  */
-export function dxfDocument(contours: readonly Contour[], marks: readonly CentreMark[], units: Units = 'mm'): string {
-  const out: string[] = [];
+export function dxfDocument(
+  contours: readonly Contour[],
+  marks: readonly CentreMark[],
+  units: Units = 'mm',
+  plates: readonly Contour[] = [],
+): string {
+  // The lines are joined a chunk at a time: a nest of 100,000 blanks has millions of them, too
+  // many to hold one string apiece until the end.
+  const chunks: string[] = [];
+  let lines: string[] = [];
+  // A nest repeats the same few figures over and over (the rows' places, the two bulges), and
+  // writing a double in plain decimals is the slow part of the file: each is written once.
+  const coordinateText = remembered(10);
+  const bulgeText = remembered(15);
   const group = (code: number, value: string | number) => {
-    out.push(String(code).padStart(3, ' '), typeof value === 'number' ? coordinate(value) : value);
+    lines.push(CODES[code] ?? String(code).padStart(3, ' '), typeof value === 'number' ? coordinateText(value) : value);
+  };
+  const flush = () => {
+    if (lines.length < CHUNK_LINES) return;
+    chunks.push(lines.join('\r\n') + '\r\n');
+    lines = [];
   };
   // A bulge is a ratio and stays as it is; only positions change with the unit.
   const inUnits = (mm: number) => (units === 'in' ? mm / 25.4 : mm);
@@ -40,7 +70,9 @@ export function dxfDocument(contours: readonly Contour[], marks: readonly Centre
     group(code + 20, 0);
   };
 
-  const bounds = contours.length + marks.length > 0 ? contourBounds(contours, marks) : undefined;
+  const layers = plates.length > 0 ? [CUT_LAYER, CENTRE_LAYER, PLATE_LAYER] : [CUT_LAYER, CENTRE_LAYER];
+  const outlines = [...contours, ...plates];
+  const bounds = outlines.length + marks.length > 0 ? contourBounds(outlines, marks) : undefined;
   group(0, 'SECTION');
   group(2, 'HEADER');
   group(9, '$ACADVER');
@@ -72,12 +104,12 @@ export function dxfDocument(contours: readonly Contour[], marks: readonly Centre
   group(0, 'ENDTAB');
   group(0, 'TABLE');
   group(2, 'LAYER');
-  group(70, String(LAYER_COLOURS.length));
-  for (const [name, colour] of LAYER_COLOURS) {
+  group(70, String(layers.length));
+  for (const name of layers) {
     group(0, 'LAYER');
     group(2, name);
     group(70, '0');
-    group(62, String(colour));
+    group(62, String(LAYER_COLOURS[name]));
     group(6, 'CONTINUOUS');
   }
   group(0, 'ENDTAB');
@@ -85,21 +117,24 @@ export function dxfDocument(contours: readonly Contour[], marks: readonly Centre
 
   group(0, 'SECTION');
   group(2, 'ENTITIES');
-  for (const contour of contours) {
+  const polyline = (contour: Contour, layer: string) => {
     group(0, 'POLYLINE');
-    group(8, CUT_LAYER);
+    group(8, layer);
     group(66, '1');
     point(10, { x: 0, y: 0 });
     group(70, '1');
     for (const { at, bulge } of polylineVertices(contour)) {
       group(0, 'VERTEX');
-      group(8, CUT_LAYER);
+      group(8, layer);
       point(10, at);
-      if (bulge !== 0) group(42, plainNumber(bulge, 15));
+      if (bulge !== 0) group(42, bulgeText(bulge));
     }
     group(0, 'SEQEND');
-    group(8, CUT_LAYER);
-  }
+    group(8, layer);
+    flush();
+  };
+  for (const plate of plates) polyline(plate, PLATE_LAYER);
+  for (const contour of contours) polyline(contour, CUT_LAYER);
   for (const { centre, arm } of marks) {
     for (const [dx, dy] of [
       [arm, 0],
@@ -110,10 +145,12 @@ export function dxfDocument(contours: readonly Contour[], marks: readonly Centre
       point(10, { x: centre.x - dx, y: centre.y - dy });
       point(11, { x: centre.x + dx, y: centre.y + dy });
     }
+    flush();
   }
   group(0, 'ENDSEC');
   group(0, 'EOF');
-  return out.join('\r\n') + '\r\n';
+  chunks.push(lines.join('\r\n') + '\r\n');
+  return chunks.join('');
 }
 
 /** The one blank as a DXF file centred on the origin, or why there is none. */
@@ -141,7 +178,19 @@ function polylineVertices(contour: Contour): { at: Point; bulge: number }[] {
   );
 }
 
-/** Ten decimals: a blank a few hundredths of a mm across still keeps its angles to far under 0.001°. */
-function coordinate(x: number): string {
-  return plainNumber(x, 10);
+/**
+ * Plain decimals, `decimals` of them at most (ten for places: a blank a few hundredths of a mm
+ * across still keeps its angles to far under 0.001°), each figure worked out once per file.
+ */
+function remembered(decimals: number): (x: number) => string {
+  const written = new Map<number, string>();
+  return (x) => {
+    let text = written.get(x);
+    if (text === undefined) {
+      if (written.size >= MAX_REMEMBERED) written.clear();
+      text = plainNumber(x, decimals);
+      written.set(x, text);
+    }
+    return text;
+  };
 }

@@ -63,15 +63,16 @@ describe('planJob', () => {
   });
 
   it.each([
-    // plate, flights: blanks a plate, plates
-    ['one blank fills the plate exactly', { width: 120, length: 120 }, 30, 1, 30],
-    ['a full plate', { width: 1000, length: 1000 }, 86, 86, 1],
-    ['one blank over a full plate', { width: 1000, length: 1000 }, 87, 86, 2],
-    ['two full plates', { width: 1000, length: 1000 }, 172, 86, 2],
-    ['the plate 0.3 mm short of a row', { width: 999.7, length: 999.7 }, 85, 80, 2],
-  ])('%s', (_, plate, flights, blanksPerPlate, plates) => {
+    // plate, flights: blanks a plate, plates, blanks on the last
+    ['one blank fills the plate exactly', { width: 120, length: 120 }, 30, 1, 30, 1],
+    ['a full plate', { width: 1000, length: 1000 }, 86, 86, 1, 86],
+    ['less than a plate', { width: 1000, length: 1000 }, 24, 86, 1, 24],
+    ['one blank over a full plate', { width: 1000, length: 1000 }, 87, 86, 2, 1],
+    ['two full plates', { width: 1000, length: 1000 }, 172, 86, 2, 86],
+    ['the plate 0.3 mm short of a row', { width: 999.7, length: 999.7 }, 85, 80, 2, 5],
+  ])('%s', (_, plate, flights, blanksPerPlate, plates, blanksOnLastPlate) => {
     const plan = planned(planJob({ ...JOB, blank: SMALL, plate, conveyor: { flights } }));
-    expect(plan).toMatchObject({ blanksPerPlate, plates });
+    expect(plan).toMatchObject({ blanksPerPlate, plates, blanksOnLastPlate });
     expect(plan.centres).toHaveLength(blanksPerPlate);
     expect(plan.offcutPerPlate).toBeGreaterThanOrEqual(0);
   });
@@ -130,14 +131,14 @@ describe('planJob', () => {
     ['flights zero', { conveyor: { flights: 0 } }, 'The number of flights must be a whole number above zero.'],
     ['flights a fraction', { conveyor: { flights: 2.5 } }, 'The number of flights must be a whole number above zero.'],
     [
-      'flights past a million',
-      { conveyor: { flights: 1_000_001 } },
-      'The job comes to more than 1,000,000 flights, too many for one job.',
+      'flights past a hundred thousand',
+      { conveyor: { flights: 100_001 } },
+      'The job comes to more than 100,000 flights, too many for one job.',
     ],
     [
-      'a length past a million flights',
-      { conveyor: { length: 100_000_001 } },
-      'The job comes to more than 1,000,000 flights, too many for one job.',
+      'a length past a hundred thousand flights',
+      { conveyor: { length: 10_000_001 } },
+      'The job comes to more than 100,000 flights, too many for one job.',
     ],
     [
       'plate width zero',
@@ -178,7 +179,7 @@ describe('planJob', () => {
     expect(refused(planJob({ ...JOB, ...change }))).toBe(reason);
   });
 
-  it('plans a job of exactly a million flights', () => {
-    expect(planned(planJob({ ...JOB, conveyor: { length: 100_000_000 } })).flights).toBe(1_000_000);
+  it('plans a job of exactly a hundred thousand flights, the most one nest file holds', () => {
+    expect(planned(planJob({ ...JOB, conveyor: { length: 10_000_000 } })).flights).toBe(100_000);
   });
 });

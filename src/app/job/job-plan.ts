@@ -69,6 +69,8 @@ export interface JobPlan {
   /** Where the blanks of a full plate go, mm from its corner. */
   centres: Point[];
   plates: number;
+  /** The blanks the last plate holds: a full plate's, or those left over from the full ones. */
+  blanksOnLastPlate: number;
   /** kg of one whole plate. */
   plateWeight: number;
   /** Per cent of a full plate's steel that ends in blanks. */
@@ -84,11 +86,20 @@ export interface JobPlan {
 
 export type JobOutcome = { ok: true; plan: JobPlan } | { ok: false; reason: string };
 
-/** Past this a count is a typing slip rather than a conveyor. */
-export const MAX_FLIGHTS = 1_000_000;
+/**
+ * The most blanks one nest file is made for: some 85 MB of DXF, about as much as a phone writes
+ * and shares in one piece.
+ */
+export const MAX_NEST_FILE_BLANKS = 100_000;
+
+/**
+ * Past this a count is a typing slip rather than a conveyor (10 km of flights at a pitch of
+ * 100 mm), and the nest file, which holds every blank of the job, would be past its size.
+ */
+export const MAX_FLIGHTS = MAX_NEST_FILE_BLANKS;
 
 /** Past this the drawing and the nest file get unwieldy, and the blank is no flight blank anyway. */
-export const MAX_BLANKS_PER_PLATE = 100_000;
+export const MAX_BLANKS_PER_PLATE = MAX_NEST_FILE_BLANKS;
 
 /**
  * A blank weight is a two-decimal text rounded to the nearest hundredth of a kilogram, so it may
@@ -204,6 +215,7 @@ export function planJob(input: JobInput): JobOutcome {
     blanksPerPlate,
     centres: layoutCentres(kind, nestInput),
     plates,
+    blanksOnLastPlate: flights - (plates - 1) * blanksPerPlate,
     plateWeight,
     plateUsage: (blanksPerPlateWeight / plateWeight) * 100,
     offcutPerPlate: plateWeight - blanksPerPlateWeight,

@@ -1,18 +1,22 @@
 import DxfParser from 'dxf-parser';
 
 import { blankGeometry, BlankGeometry } from '../blank/blank-geometry';
-import { CENTRE_LAYER, CUT_LAYER, blankDxf } from '../blank/dxf-document';
-import type { JobInput, JobPlan } from './job-plan';
-import { nestDxf, nestFileName } from './nest-dxf';
+import { CENTRE_LAYER, CUT_LAYER, PLATE_LAYER, blankDxf } from '../blank/dxf-document';
+import { JobInput, JobPlan, planJob } from './job-plan';
+import { PLATE_SPACING_MM, nestDxf, nestFileName, nestFileNote, nestPlates } from './nest-dxf';
 import { referencePlan } from '../../testing/reference-job';
+
+interface Vertex {
+  x: number;
+  y: number;
+  bulge?: number;
+}
 
 interface Entity {
   type: string;
   layer: string;
   shape?: boolean;
-  vertices?: { x: number; y: number; bulge?: number }[];
-  start?: { x: number; y: number };
-  end?: { x: number; y: number };
+  vertices?: Vertex[];
 }
 
 // Formula 1, 50 / 100 / 200 / 5, Carbon Steel.
@@ -24,10 +28,10 @@ function geometry(): BlankGeometry {
   return outcome.blank;
 }
 
-function entities(text: string): Entity[] {
+function read(text: string) {
   const dxf = new DxfParser().parseSync(text);
   if (!dxf) throw new Error('unreadable DXF');
-  return dxf.entities as unknown as Entity[];
+  return { entities: dxf.entities as unknown as Entity[], layers: Object.keys(dxf.tables.layer.layers) };
 }
 
 function content(p: JobPlan): string {
@@ -36,28 +40,76 @@ function content(p: JobPlan): string {
   return file.content as string;
 }
 
+/** The middle of each centre cross: where the file put each blank. */
+function markedCentres(entities: Entity[]): { x: number; y: number }[] {
+  const lines = entities.filter((e) => e.type === 'LINE' && e.layer === CENTRE_LAYER);
+  const centres = [];
+  for (let i = 0; i < lines.length; i += 2) {
+    const [a, b] = lines[i].vertices!;
+    centres.push({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
+  }
+  return centres;
+}
+
+const key = (p: { x: number; y: number }) => `${p.x.toFixed(6)} ${p.y.toFixed(6)}`;
+
+// The reference blank on a 1000 × 2000 plate takes 36 a plate.
+const onSmallPlate = (conveyor: JobInput['conveyor']) =>
+  referencePlan({ conveyor, plate: { width: 1000, length: 2000 } });
+
 describe('nestDxf', () => {
-  it.each<[string, Partial<JobInput>]>([
-    ['the fixture plate', {}],
-    ['a small plate', { plate: { width: 1000, length: 2000 } }],
-    ['a wide gap on a large plate', { plate: { width: 2000, length: 4000 }, gap: 40, margin: 25 }],
-    ['a plate that takes one blank', { plate: { width: 240, length: 240 } }],
-  ])('cuts every blank of %s as one closed contour, with its centre mark', (_, change) => {
-    const p = referencePlan(change);
-    const all = entities(content(p));
-    const cuts = all.filter((e) => e.type === 'POLYLINE' && e.layer === CUT_LAYER);
-    expect(cuts.filter((e) => e.shape)).toHaveLength(p.blanksPerPlate);
-    expect(cuts).toHaveLength(p.blanksPerPlate);
-    expect(all.filter((e) => e.type === 'LINE' && e.layer === CENTRE_LAYER)).toHaveLength(2 * p.blanksPerPlate);
+  it.each<[string, JobInput['conveyor'], number, number]>([
+    // conveyor: plates, blanks on the last
+    ['a job of one blank', { flights: 1 }, 1, 1],
+    ['a job smaller than a plate', { flights: 24 }, 1, 24],
+    ['a job of one full plate', { flights: 36 }, 1, 36],
+    ['one blank over a full plate', { flights: 37 }, 2, 1],
+    ['two plates, the last partly filled', { flights: 50 }, 2, 14],
+    ['three full plates', { flights: 108 }, 3, 36],
+    ['a length of conveyor', { length: 6000 }, 2, 24],
+  ])('%s: every blank of the job once, plate by plate', (_, conveyor, plates, last) => {
+    const p = onSmallPlate(conveyor);
+    expect(p.blanksPerPlate).toBe(36);
+    expect([p.plates, p.blanksOnLastPlate]).toEqual([plates, last]);
+
+    const { entities, layers } = read(content(p));
+    expect(layers).toEqual(expect.arrayContaining([CUT_LAYER, CENTRE_LAYER, PLATE_LAYER]));
+    const cuts = entities.filter((e) => e.type === 'POLYLINE' && e.layer === CUT_LAYER);
+    expect(cuts).toHaveLength(p.flights);
+    expect(cuts.every((e) => e.shape)).toBe(true);
+
+    // Each plate's outline, corner to corner, the next one 100 mm beyond it.
+    const outlines = entities.filter((e) => e.type === 'POLYLINE' && e.layer === PLATE_LAYER);
+    expect(outlines).toHaveLength(plates);
+    outlines.forEach((outline, k) => {
+      const x0 = k * (1000 + PLATE_SPACING_MM);
+      expect(outline.shape).toBe(true);
+      expect(outline.vertices!.map((v) => [v.x, v.y, v.bulge ?? 0])).toEqual([
+        [x0, 0, 0],
+        [x0 + 1000, 0, 0],
+        [x0 + 1000, 2000, 0],
+        [x0, 2000, 0],
+      ]);
+    });
+
+    // Every plate but the last holds the full nest; the last, the first of its blanks from the corner.
+    const expected = Array.from({ length: plates }, (_, k) =>
+      p.centres
+        .slice(0, k === plates - 1 ? last : 36)
+        .map((c) => key({ x: c.x + k * (1000 + PLATE_SPACING_MM), y: c.y })),
+    ).flat();
+    const found = markedCentres(entities).map(key);
+    expect(found).toEqual(expected);
+    expect(new Set(found).size).toBe(p.flights);
   });
 
   it("places each blank as the single blank's file draws it, moved to its centre", () => {
     const p = referencePlan();
-    const single = entities(
-      blankDxf(blankGeometry(RESULTS)).ok ? (blankDxf(blankGeometry(RESULTS)) as { content: string }).content : '',
-    );
-    const [one] = single.filter((e) => e.type === 'POLYLINE');
-    const cuts = entities(content(p)).filter((e) => e.type === 'POLYLINE');
+    const single = blankDxf(blankGeometry(RESULTS));
+    if (!single.ok) throw new Error(single.reason);
+    const [one] = read(single.content as string).entities.filter((e) => e.type === 'POLYLINE');
+    const cuts = read(content(p)).entities.filter((e) => e.type === 'POLYLINE' && e.layer === CUT_LAYER);
+    expect(cuts).toHaveLength(30);
     cuts.forEach((cut, i) => {
       const { x, y } = p.centres[i];
       expect(cut.vertices).toHaveLength(one.vertices!.length);
@@ -69,15 +121,70 @@ describe('nestDxf', () => {
     });
   });
 
-  it('keeps every blank on the plate, inside the margin', () => {
-    const p = referencePlan();
-    const xs = entities(content(p)).flatMap((e) => (e.vertices ?? []).map((v) => v.x));
-    const ys = entities(content(p)).flatMap((e) => (e.vertices ?? []).map((v) => v.y));
-    expect(Math.min(...xs)).toBeGreaterThanOrEqual(p.margin - 1e-6);
-    expect(Math.min(...ys)).toBeGreaterThanOrEqual(p.margin - 1e-6);
-    expect(Math.max(...xs)).toBeLessThanOrEqual(p.plate.width - p.margin + 1e-6);
-    expect(Math.max(...ys)).toBeLessThanOrEqual(p.plate.length - p.margin + 1e-6);
+  it('keeps every blank on its plate, inside the margin', () => {
+    const p = onSmallPlate({ flights: 100 });
+    const cuts = read(content(p)).entities.filter((e) => e.type === 'POLYLINE' && e.layer === CUT_LAYER);
+    for (const plate of nestPlates(p)) {
+      const mine = cuts.filter((e) => e.vertices![0].x >= plate.corner.x && e.vertices![0].x <= plate.corner.x + 1000);
+      expect(mine).toHaveLength(plate.centres.length);
+      for (const v of mine.flatMap((e) => e.vertices!)) {
+        expect(v.x).toBeGreaterThanOrEqual(plate.corner.x + p.margin - 1e-6);
+        expect(v.x).toBeLessThanOrEqual(plate.corner.x + 1000 - p.margin + 1e-6);
+        expect(v.y).toBeGreaterThanOrEqual(p.margin - 1e-6);
+        expect(v.y).toBeLessThanOrEqual(2000 - p.margin + 1e-6);
+      }
+    }
   });
+
+  it('writes a plate of 6,120 blanks, and its extent is the plate', () => {
+    // Formula 1, 13.5 / 25 / 32 / 2: OD 35.26 on 2000 × 4000 with gap 3 and margin 10.
+    const outcome = blankGeometry({ ID: '16.76', OD: '35.26', NOTCH: '80.14' });
+    if (outcome.kind !== 'blank') throw new Error(outcome.reason);
+    const planned = planJob({
+      blank: { id: 16.76, od: 35.26, pitch: 25, thickness: 2, density: '0.00000785', weight: 0.01 },
+      conveyor: { flights: 6120 },
+      plate: { width: 2000, length: 4000 },
+      gap: 3,
+      margin: 10,
+    });
+    if (!planned.ok) throw new Error(planned.reason);
+    expect([planned.plan.blanksPerPlate, planned.plan.plates]).toEqual([6120, 1]);
+    const file = nestDxf(outcome.blank, planned.plan);
+    if (!file.ok) throw new Error(file.reason);
+    const text = file.content as string;
+    expect(text.match(/\r\nPOLYLINE\r\n {2}8\r\nBLANK\r\n/g)).toHaveLength(6120);
+    const dxf = new DxfParser().parseSync(text)!;
+    expect(dxf.header['$EXTMIN']).toMatchObject({ x: 0, y: 0 });
+    expect(dxf.header['$EXTMAX']).toMatchObject({ x: 2000, y: 4000 });
+  });
+
+  it('writes 100,000 blanks, a plate of 98,532 and the rest on a second', () => {
+    const outcome = blankGeometry({ ID: '3.00', OD: '8.60', NOTCH: '20.00' });
+    if (outcome.kind !== 'blank') throw new Error(outcome.reason);
+    const planned = planJob({
+      blank: { id: 3, od: 8.6, pitch: 10, thickness: 1, density: '0.00000785', weight: 0.0004 },
+      conveyor: { flights: 100_000 },
+      plate: { width: 2000, length: 4000 },
+      gap: 1,
+      margin: 10,
+    });
+    if (!planned.ok) throw new Error(planned.reason);
+    expect([planned.plan.blanksPerPlate, planned.plan.plates, planned.plan.blanksOnLastPlate]).toEqual([
+      98_532, 2, 1_468,
+    ]);
+    const file = nestDxf(outcome.blank, planned.plan);
+    if (!file.ok) throw new Error(file.reason);
+    const text = file.content as string;
+    let cuts = 0;
+    for (
+      let at = text.indexOf('POLYLINE\r\n  8\r\nBLANK\r\n');
+      at !== -1;
+      at = text.indexOf('POLYLINE\r\n  8\r\nBLANK', at + 1)
+    )
+      cuts++;
+    expect(cuts).toBe(100_000);
+    expect(text.endsWith('  0\r\nENDSEC\r\n  0\r\nEOF\r\n')).toBe(true);
+  }, 60_000);
 
   it.each<[string, Partial<JobInput>, string]>([
     ['a preset plate', {}, 'nest-ID62.08-OD212.08-N15.79-1500x3000.dxf'],
@@ -89,5 +196,18 @@ describe('nestDxf', () => {
       fileName: name,
       mimeType: 'application/dxf',
     });
+  });
+});
+
+describe('nestFileNote', () => {
+  it.each<[JobInput['conveyor'], string]>([
+    [{ flights: 1 }, 'The nest file holds 1 plate with 1 blank.'],
+    [{ flights: 24 }, 'The nest file holds 1 plate with 24 blanks.'],
+    [{ flights: 37 }, 'The nest file holds 2 plates, 37 blanks in all: 1 blank on the last.'],
+    [{ flights: 50 }, 'The nest file holds 2 plates, 50 blanks in all: 14 blanks on the last.'],
+    [{ flights: 108 }, 'The nest file holds 3 plates, 108 blanks in all: 36 blanks on each.'],
+    [{ flights: 36_000 }, 'The nest file holds 1,000 plates, 36,000 blanks in all: 36 blanks on each.'],
+  ])('%j: %s', (conveyor, note) => {
+    expect(nestFileNote(onSmallPlate(conveyor))).toBe(note);
   });
 });

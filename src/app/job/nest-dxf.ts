@@ -1,12 +1,19 @@
-// One plate's nest as a cutting file: every blank a closed contour at its place on the plate,
-// with its centre mark, in the same DXF as the single blank's, the plate's corner at the origin.
+// The job's nest as one cutting file: every plate the job takes, side by side, each with its
+// outline and its blanks at their places, every blank of the job once. Each blank is a closed
+// contour with its centre mark, in the same DXF as the single blank's; the first plate's corner
+// is at the origin.
 
-import { blankContour, centreMark } from '../blank/blank-contour';
+import { blankContour, centreMark, CentreMark, Contour, Point } from '../blank/blank-contour';
 import { BlankFile, blankFileName } from '../blank/blank-file';
 import type { BlankGeometry } from '../blank/blank-geometry';
 import { dxfDocument } from '../blank/dxf-document';
 import { toNumberText } from '../flight/number-text';
+import type { Units } from '../flight/units';
+import { countText } from './count-text';
 import type { JobPlan } from './job-plan';
+
+/** Steel-free room between two plates laid side by side in the file, mm. */
+export const PLATE_SPACING_MM = 100;
 
 /** "nest-ID62.08-OD212.08-N15.79-1500x3000.dxf": the blank's file name, and the plate. */
 export function nestFileName(blank: BlankGeometry, plan: JobPlan): string {
@@ -18,15 +25,76 @@ export function nestFileName(blank: BlankGeometry, plan: JobPlan): string {
   return `nest-${of}-${side(width)}x${side(length)}.dxf`;
 }
 
-export function nestDxf(blank: BlankGeometry, plan: JobPlan): BlankFile {
+/** One plate of the job in the file: where its corner lies, and the centres of its blanks. */
+export interface NestPlate {
+  readonly corner: Point;
+  readonly centres: readonly Point[];
+}
+
+/**
+ * The job's plates side by side along x, plate k's corner at (k − 1) × (width + spacing). Every
+ * plate but the last is full; the last holds the blanks left over, placed as the first of a full
+ * plate, so they lie packed from its corner.
+ */
+export function nestPlates(plan: JobPlan): NestPlate[] {
+  const pitch = plan.plate.width + PLATE_SPACING_MM;
+  return Array.from({ length: plan.plates }, (_, k) => {
+    const corner = { x: k * pitch, y: 0 };
+    const count = k === plan.plates - 1 ? plan.blanksOnLastPlate : plan.blanksPerPlate;
+    return {
+      corner,
+      centres: plan.centres.slice(0, count).map((c) => ({ x: corner.x + c.x, y: corner.y + c.y })),
+    };
+  });
+}
+
+function plateOutline({ corner }: NestPlate, plan: JobPlan): Contour {
+  const { width, length } = plan.plate;
+  const a = corner;
+  const b = { x: corner.x + width, y: corner.y };
+  const c = { x: corner.x + width, y: corner.y + length };
+  const d = { x: corner.x, y: corner.y + length };
+  return {
+    edges: [
+      { kind: 'line', from: a, to: b },
+      { kind: 'line', from: b, to: c },
+      { kind: 'line', from: c, to: d },
+      { kind: 'line', from: d, to: a },
+    ],
+  };
+}
+
+export function nestDxf(blank: BlankGeometry, plan: JobPlan, units: Units = 'mm'): BlankFile {
   if (plan.centres.length === 0) return { ok: false, reason: 'No blank fits on the plate.' };
+  const plates = nestPlates(plan);
+  const contours: Contour[] = [];
+  const marks: CentreMark[] = [];
+  for (const plate of plates) {
+    for (const centre of plate.centres) {
+      contours.push(blankContour(blank, centre));
+      marks.push(centreMark(blank, centre));
+    }
+  }
   return {
     ok: true,
     fileName: nestFileName(blank, plan),
     mimeType: 'application/dxf',
     content: dxfDocument(
-      plan.centres.map((centre) => blankContour(blank, centre)),
-      plan.centres.map((centre) => centreMark(blank, centre)),
+      contours,
+      marks,
+      units,
+      plates.map((plate) => plateOutline(plate, plan)),
     ),
   };
+}
+
+/** What the nest file holds, for the line beside its button: "2 plates, 18 blanks on the last." */
+export function nestFileNote(plan: JobPlan): string {
+  const blanks = (n: number) => `${countText(n)} ${n === 1 ? 'blank' : 'blanks'}`;
+  if (plan.plates === 1) return `The nest file holds 1 plate with ${blanks(plan.blanksOnLastPlate)}.`;
+  const full = plan.blanksOnLastPlate === plan.blanksPerPlate;
+  return (
+    `The nest file holds ${countText(plan.plates)} plates, ${blanks(plan.flights)} in all: ` +
+    (full ? `${blanks(plan.blanksPerPlate)} on each.` : `${blanks(plan.blanksOnLastPlate)} on the last.`)
+  );
 }
