@@ -1,0 +1,40 @@
+import { expect, Page, test } from '@playwright/test';
+
+import { jobLinkParams, referenceFlight } from '../src/testing/reference-flight';
+import { openCalculator } from './calculator-screen';
+import { expectTextsFit, TEXT_LOCALES, TIGHT_SCREENS } from './text-fits';
+
+const job = (page: Page) => page.locator('app-job');
+
+// Every label and button of the Job screen whole, on a small phone, a large one and in landscape.
+// 360 × 640 too, a phone that cut "Gap between blanks (mm)"; 412 is the narrowest that sets two
+// fields side by side.
+const SCREENS = [...TIGHT_SCREENS, { name: '360 × 640', width: 360, height: 640 }];
+
+for (const locale of TEXT_LOCALES) {
+  for (const screen of SCREENS) {
+    test.describe(`job texts at ${screen.name}, ${locale}`, () => {
+      test.use({ viewport: { width: screen.width, height: screen.height }, locale });
+
+      test('no label or button text is cut', async ({ page }) => {
+        await openCalculator(page);
+        const params = new URLSearchParams(jobLinkParams(referenceFlight, 'Formula 1', 1));
+        await page.goto(`/job?${params.toString()}`);
+        await expect(job(page)).toBeVisible();
+        await expectTextsFit(job(page), 'before the length');
+
+        await job(page).locator('ion-input[name="length"] input').fill('6000');
+        await expect(job(page).getByTestId('figures')).toBeVisible();
+        await expectTextsFit(job(page), 'with the figures');
+
+        // The plate of one's own size brings two more fields.
+        await job(page).locator('ion-select[name="plate"]').click();
+        const sheet = page.locator('ion-action-sheet');
+        await sheet.getByRole('radio', { name: 'Own size' }).click();
+        await expect(sheet).toBeHidden();
+        await expect(job(page).locator('ion-input[name="plateWidth"]')).toBeVisible();
+        await expectTextsFit(job(page), 'with an own plate');
+      });
+    });
+  }
+}
