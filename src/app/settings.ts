@@ -1,5 +1,6 @@
-// Build-time settings. The values here are examples: a release build puts the real business,
-// developer, server and ad-network values in their place.
+// Build-time settings. The values here are examples, the development default: a release build
+// (npm run android:sync:release) compiles release/settings.ts in place of this file, with the real
+// business, developer, server and ad-network values (release/settings.example.ts shows the form).
 
 /** Host of the app's own server, which receives the device registration. */
 export const server_host = 'push.quorvel.example';
