@@ -22,7 +22,7 @@ import { test as base, expect, Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import config from '../../capacitor.config';
-import { iosPluginHeaders, nodeModules, PluginHeader } from './ios-plugins';
+import { iosPluginHeaders, nodeModules, PluginHeader, pluginHeadersOf } from './ios-plugins';
 
 export { expect };
 
@@ -66,7 +66,15 @@ export const phoneAnswers: Answers = {
   'Geolocation.getCurrentPosition': {
     resolve: {
       timestamp: 0,
-      coords: { latitude: 18.5314, longitude: 73.8446, accuracy: 65, altitude: null, altitudeAccuracy: null, speed: null, heading: null },
+      coords: {
+        latitude: 18.5314,
+        longitude: 73.8446,
+        accuracy: 65,
+        altitude: null,
+        altitudeAccuracy: null,
+        speed: null,
+        heading: null,
+      },
     },
   },
   'Browser.open': { resolve: {} },
@@ -82,9 +90,14 @@ export interface DeviceSetup {
   without: string[];
   /** Store values written before the app's first start in this page (by store key). */
   store: Record<string, string | number>;
+  /**
+   * Plugin packages the phone has on top of those the app links in, so that a call on one of them
+   * reaches the phone and is recorded (a plugin the phone lacks fails inside Capacitor's core).
+   */
+  alsoLinked: string[];
 }
 
-export const defaultSetup: DeviceSetup = { answers: {}, without: [], store: {} };
+export const defaultSetup: DeviceSetup = { answers: {}, without: [], store: {}, alsoLinked: [] };
 
 /** One request the phone's native HTTP made. */
 export interface NativeHttpCall {
@@ -122,7 +135,9 @@ function installFakeIphone(answers: Answers): void {
   const calls: PluginCall[] = [];
   const errors: unknown[] = [];
   const consoleLines: ConsoleLine[] = [];
-  const table = new Map<string, Answer[]>(Object.entries(answers).map(([k, a]) => [k, Array.isArray(a) ? [...a] : [a]]));
+  const table = new Map<string, Answer[]>(
+    Object.entries(answers).map(([k, a]) => [k, Array.isArray(a) ? [...a] : [a]]),
+  );
   const listeners = new Map<string, string[]>();
   const held = new Map<string, PluginCall>();
 
@@ -136,7 +151,9 @@ function installFakeIphone(answers: Answers): void {
   };
   const toJs = (result: Record<string, unknown>) =>
     later(() =>
-      (window as unknown as { Capacitor: { fromNative(r: unknown): void } }).Capacitor.fromNative(JSON.parse(JSON.stringify(result))),
+      (window as unknown as { Capacitor: { fromNative(r: unknown): void } }).Capacitor.fromNative(
+        JSON.parse(JSON.stringify(result)),
+      ),
     );
 
   const nextAnswer = (key: string): Answer | undefined => {
@@ -165,7 +182,12 @@ function installFakeIphone(answers: Answers): void {
   };
 
   const pluginIds = () =>
-    new Set((((window as unknown as { Capacitor?: { PluginHeaders?: PluginHeader[] } }).Capacitor?.PluginHeaders ?? []) as PluginHeader[]).map((h) => h.name));
+    new Set(
+      (
+        ((window as unknown as { Capacitor?: { PluginHeaders?: PluginHeader[] } }).Capacitor?.PluginHeaders ??
+          []) as PluginHeader[]
+      ).map((h) => h.name),
+    );
 
   // WKScriptMessage.body: the message as WebKit copies it across, a plain structure.
   const receive = (body: unknown) => {
@@ -189,7 +211,13 @@ function installFakeIphone(answers: Answers): void {
     calls.push(call);
     if (!pluginIds().has(call.plugin)) {
       // CapacitorBridge.handleJSCall: a plugin the app does not link in.
-      toJs({ callbackId: call.callbackId, pluginId: call.plugin, methodName: call.method, success: false, error: { message: `${call.plugin} plugin is not implemented on ios`, code: 'UNIMPLEMENTED' } });
+      toJs({
+        callbackId: call.callbackId,
+        pluginId: call.plugin,
+        methodName: call.method,
+        success: false,
+        error: { message: `${call.plugin} plugin is not implemented on ios`, code: 'UNIMPLEMENTED' },
+      });
       return;
     }
     if (call.method === 'addListener') {
@@ -199,7 +227,10 @@ function installFakeIphone(answers: Answers): void {
     }
     if (call.method === 'removeListener') {
       const key = `${call.plugin}.${call.options['eventName']}`;
-      listeners.set(key, (listeners.get(key) ?? []).filter((id) => id !== call.options['callbackId']));
+      listeners.set(
+        key,
+        (listeners.get(key) ?? []).filter((id) => id !== call.options['callbackId']),
+      );
       return;
     }
     if (call.callbackId === '-1') return;
@@ -281,7 +312,20 @@ h.push(${JSON.stringify(header)});
     .join('\n');
 }
 
-const nativeBridgeJs = () => readFileSync(join(nodeModules, '@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js'), 'utf8');
+const nativeBridgeJs = () =>
+  readFileSync(join(nodeModules, '@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js'), 'utf8');
+
+/** Notes each key the page reads from local storage, in order, in `window.storeReads`. */
+function recordStoreReads(): void {
+  if (window.top !== window) return;
+  const reads: string[] = [];
+  (window as unknown as { storeReads: string[] }).storeReads = reads;
+  const getItem = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (this: Storage, key: string) {
+    if (this === window.localStorage) reads.push(key);
+    return getItem.call(this, key);
+  };
+}
 
 function seedStore(entries: [string, string][]): void {
   if (window.top !== window || sessionStorage.getItem('iosDevice.seeded')) return;
@@ -295,7 +339,15 @@ export const storageKey = (key: string) => `__Quorvel/_ionickv/${key}`;
 /** The path native-bridge.js sends the GETs it takes over from fetch and XHR to. */
 const HTTP_PROXY_PATH = '/_capacitor_http_interceptor_';
 
-const hopByHop = new Set(['host', 'connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'content-length', 'content-encoding']);
+const hopByHop = new Set([
+  'host',
+  'connection',
+  'keep-alive',
+  'transfer-encoding',
+  'upgrade',
+  'content-length',
+  'content-encoding',
+]);
 
 function passable(headers: Record<string, string>): Record<string, string> {
   return Object.fromEntries(Object.entries(headers).filter(([name]) => !hopByHop.has(name.toLowerCase())));
@@ -343,7 +395,11 @@ export class IosDevice {
       const response = await fetch(target, { method: request.method(), headers: passable(await request.allHeaders()) });
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => (headers[name] = value));
-      await route.fulfill({ status: response.status, headers: passable(headers), body: Buffer.from(await response.arrayBuffer()) });
+      await route.fulfill({
+        status: response.status,
+        headers: passable(headers),
+        body: Buffer.from(await response.arrayBuffer()),
+      });
     } catch {
       await route.abort('connectionrefused');
     }
@@ -359,14 +415,20 @@ export class IosDevice {
         await route.abort('internetdisconnected');
       },
     );
-    await page.route((url) => url.origin === appOrigin && url.pathname.startsWith(HTTP_PROXY_PATH), (route) => this.proxy(route));
+    await page.route(
+      (url) => url.origin === appOrigin && url.pathname.startsWith(HTTP_PROXY_PATH),
+      (route) => this.proxy(route),
+    );
     const seed = Object.entries(setup.store).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as [string, string]);
     const answers = { ...phoneAnswers, ...setup.answers };
-    const headers = iosPluginHeaders().filter((h) => !setup.without.includes(h.name));
+    const headers = [...iosPluginHeaders(), ...setup.alsoLinked.flatMap(pluginHeadersOf)].filter(
+      (h) => !setup.without.includes(h.name),
+    );
     const httpEnabled = config.plugins?.['CapacitorHttp']?.['enabled'] === true;
     const cookiesEnabled = config.plugins?.['CapacitorCookies']?.['enabled'] === true;
     const parts = [
       `(${seedStore.toString()})(${JSON.stringify(seed)});`,
+      `(${recordStoreReads.toString()})();`,
       `(${installFakeIphone.toString()})(${JSON.stringify(answers)});`,
       `if (window.top === window) {`,
       `window.Capacitor = { DEBUG: true, isLoggingEnabled: true, Plugins: {} }; window.WEBVIEW_SERVER_URL = ${JSON.stringify(appOrigin)}; window.CapacitorNativeConfig = { cookiesEnabled: ${cookiesEnabled}, httpEnabled: ${httpEnabled} };`,
@@ -387,17 +449,26 @@ export class IosDevice {
 
   async waitForCall(plugin: string, method: string, nth = 1, timeout = 10_000): Promise<PluginCall> {
     await expect
-      .poll(async () => (await this.calls()).filter((c) => c.plugin === plugin && c.method === method).length, { timeout })
+      .poll(async () => (await this.calls()).filter((c) => c.plugin === plugin && c.method === method).length, {
+        timeout,
+      })
       .toBeGreaterThanOrEqual(nth);
     return (await this.calls()).filter((c) => c.plugin === plugin && c.method === method)[nth - 1];
   }
 
   emit(plugin: string, event: string, data?: unknown): Promise<number> {
-    return this.page.evaluate(([p, e, d]) => window.iosDevice.emit(p as string, e as string, d), [plugin, event, data] as const);
+    return this.page.evaluate(([p, e, d]) => window.iosDevice.emit(p as string, e as string, d), [
+      plugin,
+      event,
+      data,
+    ] as const);
   }
 
   settle(call: PluginCall, answer: Answer): Promise<boolean> {
-    return this.page.evaluate(([id, a]) => window.iosDevice.settle(id as string, a as Answer), [call.callbackId, answer] as const);
+    return this.page.evaluate(([id, a]) => window.iosDevice.settle(id as string, a as Answer), [
+      call.callbackId,
+      answer,
+    ] as const);
   }
 
   setAnswer(key: string, answer: Answer | Answer[]): Promise<void> {
@@ -406,6 +477,13 @@ export class IosDevice {
 
   listeners(plugin: string, event: string): Promise<number> {
     return this.page.evaluate(([p, e]) => window.iosDevice.listeners(p, e), [plugin, event] as const);
+  }
+
+  /** The keys of the app's store (TOKEN, COUNTER, ...) read so far in this page, in order. */
+  async storeReads(): Promise<string[]> {
+    const prefix = storageKey('');
+    const reads = await this.page.evaluate(() => (window as unknown as { storeReads: string[] }).storeReads);
+    return reads.filter((key) => key.startsWith(prefix)).map((key) => key.slice(prefix.length));
   }
 
   /** Waits until the phone has answered everything and the app has asked nothing more. */
@@ -428,7 +506,11 @@ export class IosDevice {
 export const test = base.extend<{ deviceSetup: Partial<DeviceSetup>; device: IosDevice }>({
   deviceSetup: [{}, { option: true }],
   device: async ({ page, deviceSetup, baseURL }, use) => {
-    const device = new IosDevice(page, { ...defaultSetup, ...deviceSetup }, new URL(baseURL ?? 'http://127.0.0.1').origin);
+    const device = new IosDevice(
+      page,
+      { ...defaultSetup, ...deviceSetup },
+      new URL(baseURL ?? 'http://127.0.0.1').origin,
+    );
     await device.install();
     await use(device);
   },

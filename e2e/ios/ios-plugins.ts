@@ -62,12 +62,20 @@ export function swiftPlugins(sources: string[]): PluginHeader[] {
     const name = /\bjsName\s*=\s*"([^"]+)"/.exec(source)?.[1];
     if (!name) return [];
     const list = /pluginMethods\s*:\s*\[CAPPluginMethod\]\s*=\s*\[([\s\S]*?)\n\s*\]/.exec(source)?.[1] ?? '';
-    const methods = [...list.matchAll(/CAPPluginMethod\(\s*name:\s*"(\w+)",\s*returnType:\s*(\w+)\s*\)/g)].map(([, method, type]) => {
-      const rtype = returnTypes[type];
-      return rtype ? { name: method, rtype } : { name: method };
-    });
+    const methods = [...list.matchAll(/CAPPluginMethod\(\s*name:\s*"(\w+)",\s*returnType:\s*(\w+)\s*\)/g)].map(
+      ([, method, type]) => {
+        const rtype = returnTypes[type];
+        return rtype ? { name: method, rtype } : { name: method };
+      },
+    );
     return [{ name, methods }];
   });
+}
+
+/** The bridged plugins of one plugin package, from its iOS sources. */
+export function pluginHeadersOf(id: string): PluginHeader[] {
+  const iosDir = readJson(join(nodeModules, id, 'package.json')).capacitor.ios.src ?? 'ios';
+  return swiftPlugins(swiftFiles(join(nodeModules, id, iosDir)).map((f) => readFileSync(f, 'utf8')));
 }
 
 let cached: PluginHeader[] | undefined;
@@ -77,10 +85,7 @@ export function iosPluginHeaders(): PluginHeader[] {
   if (cached) return cached;
   const read = (files: string[]) => files.map((f) => readFileSync(f, 'utf8'));
   const builtIn = swiftPlugins(read(swiftFiles(join(nodeModules, '@capacitor/ios/Capacitor/Capacitor/Plugins'))));
-  const linked = linkedIosPlugins().flatMap((id) => {
-    const iosDir = readJson(join(nodeModules, id, 'package.json')).capacitor.ios.src ?? 'ios';
-    return swiftPlugins(read(swiftFiles(join(nodeModules, id, iosDir))));
-  });
+  const linked = linkedIosPlugins().flatMap(pluginHeadersOf);
   cached = [...builtIn, ...linked];
   return cached;
 }

@@ -53,7 +53,12 @@ test.describe('the iOS project and capacitor.config.ts', () => {
 
   test("the web build's copy and the generated configs stay out of git", () => {
     const ignored = read('ios/.gitignore').split('\n');
-    for (const path of ['App/App/public', 'App/App/capacitor.config.json', 'App/App/config.xml', 'capacitor-cordova-ios-plugins']) {
+    for (const path of [
+      'App/App/public',
+      'App/App/capacitor.config.json',
+      'App/App/config.xml',
+      'capacitor-cordova-ios-plugins',
+    ]) {
       expect(ignored, path).toContain(path);
     }
     expect(tracked()).not.toMatch(/App\/App\/public\/|capacitor\.config\.json|App\/App\/config\.xml/);
@@ -106,7 +111,9 @@ test.describe('the iOS project and the plugins in package.json', () => {
 
   test('nothing of the ad network is in the iOS app', () => {
     expect(packageSwift()).not.toMatch(/admob/i);
-    expect(read(`${app}/Info.plist`)).not.toMatch(/GADApplicationIdentifier|SKAdNetwork|NSUserTrackingUsageDescription/);
+    expect(read(`${app}/Info.plist`)).not.toMatch(
+      /GADApplicationIdentifier|SKAdNetwork|NSUserTrackingUsageDescription/,
+    );
   });
 });
 
@@ -120,13 +127,16 @@ test.describe('Info.plist and the entitlements', () => {
     expect(info()['NSLocationAlwaysAndWhenInUseUsageDescription']).toBeUndefined();
   });
 
-  test('the app declares it uses no encryption beyond the system\'s (no export paperwork per upload)', () => {
+  test("the app declares it uses no encryption beyond the system's (no export paperwork per upload)", () => {
     expect(info()['ITSAppUsesNonExemptEncryption']).toBe(false);
   });
 
   test('portrait only; on an iPad, the whole screen', () => {
     expect(info()['UISupportedInterfaceOrientations']).toEqual(['UIInterfaceOrientationPortrait']);
-    expect(info()['UISupportedInterfaceOrientations~ipad']).toEqual(['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown']);
+    expect(info()['UISupportedInterfaceOrientations~ipad']).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
     // An iPad app without every orientation must not take part in multitasking.
     expect(info()['UIRequiresFullScreen']).toBe(true);
   });
@@ -170,7 +180,7 @@ test.describe('files bundled into the app', () => {
     }
   });
 
-  test("GoogleService-Info.plist is bundled when there, and kept out of git", () => {
+  test('GoogleService-Info.plist is bundled when there, and kept out of git', () => {
     // Firebase's plugin configures itself from it at launch: a build without it fails, rather than an app that stops.
     expect(resources()).toContain('GoogleService-Info.plist');
     expect(read('ios/.gitignore').split('\n')).toContain('App/App/GoogleService-Info.plist');
@@ -209,7 +219,9 @@ test.describe('the app icon and the launch screen', () => {
     }
     expect(readPng(first).rgba.subarray(0, 3).toString('hex')).toBe(blue.toLowerCase());
     // The storyboard fills the screen with it.
-    expect(read(`${app}/Base.lproj/LaunchScreen.storyboard`)).toMatch(/contentMode="scaleAspectFill"[^>]*image="Splash"/);
+    expect(read(`${app}/Base.lproj/LaunchScreen.storyboard`)).toMatch(
+      /contentMode="scaleAspectFill"[^>]*image="Splash"/,
+    );
   });
 
   test('the pictures are written as they are read back, and a picture with see-through pixels is refused', () => {

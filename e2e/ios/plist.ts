@@ -20,7 +20,8 @@ export function parsePlist(xml: string): PlistValue {
   let at = 0;
   const expectTag = (name: string, close: boolean) => {
     const t = tokens[at++];
-    if (t?.name !== name || t.close !== close) throw new Error(`plist: expected <${close ? '/' : ''}${name}> at token ${at - 1}`);
+    if (t?.name !== name || t.close !== close)
+      throw new Error(`plist: expected <${close ? '/' : ''}${name}> at token ${at - 1}`);
   };
   const textUntil = (name: string): string => {
     let text = '';

@@ -20,7 +20,10 @@ async function share(page: Page, device: IosDevice): Promise<void> {
 
 const storeCalls = async (device: IosDevice) =>
   (await device.calls())
-    .filter((c) => ['AppLauncher', 'Browser', 'InAppReview'].includes(c.plugin) || `${c.plugin}.${c.method}` === 'App.getInfo')
+    .filter(
+      (c) =>
+        ['AppLauncher', 'Browser', 'InAppReview'].includes(c.plugin) || `${c.plugin}.${c.method}` === 'App.getInfo',
+    )
     .map((c) => [`${c.plugin}.${c.method}`, c.options]);
 
 const launches = async (device: IosDevice) => (await device.consoleLines()).filter((l) => l.message === LAUNCHED);
