@@ -9,6 +9,8 @@ import { flushCompletions } from '../../testing/pending-call';
 import { FlightData } from '../flight/flight';
 import { HomePage } from '../home/home.page';
 import { HomePageModule } from '../home/home.module';
+import { FakeToast } from '../platform/toast/toast.fake';
+import { TOAST } from '../platform/toast/toast.port';
 import { HistoryLogService } from '../services/history-log.service';
 import { BlankExportService } from './blank-export.service';
 
@@ -23,6 +25,7 @@ describe('the Blank card on the calculator', () => {
       imports: [HomePageModule],
       providers: [
         provideFakePlatform(),
+        { provide: TOAST, useClass: FakeToast },
         { provide: HistoryLogService, useValue: { append: () => undefined } },
         { provide: BlankExportService, useValue: { exportBlank: async () => 'delivered' } },
         { provide: ModalController, useValue: {} },

@@ -233,6 +233,7 @@ describe('HistoryPage files menu', () => {
       providers: [
         { provide: HistoryLogService, useValue: new StubHistoryLog(stored) },
         { provide: CHOICE_SHEET, useValue: sheetAnswering(answer) },
+        { provide: TOAST, useClass: FakeToast },
         { provide: HistoryTransferService, useValue: transfer },
         { provide: TIMER, useValue: timer },
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },

@@ -8,7 +8,6 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
-import { provideTextShare } from '../platform/text-share/text-share.providers';
 import { SCREEN_CHROME } from '../screen-chrome';
 import { JobPage } from './job.page';
 
@@ -25,6 +24,5 @@ import { JobPage } from './job.page';
     RouterModule.forChild([{ path: '', component: JobPage }]),
   ],
   declarations: [JobPage],
-  providers: [provideTextShare()],
 })
 export class JobPageModule {}

@@ -1,4 +1,4 @@
-import { InjectionToken, Provider, Type } from '@angular/core';
+import { InjectionToken, Provider, Type, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { ADS } from './ads/ads.port';
@@ -43,8 +43,13 @@ import { WebSplash } from './splash/splash.web';
 import { STORE_PAGE } from './store-page/store-page.port';
 import { CapacitorStorePage } from './store-page/store-page.capacitor';
 import { WebStorePage } from './store-page/store-page.web';
+import { TEXT_SHARE } from './text-share/text-share.port';
+import { CapacitorTextShare } from './text-share/text-share.capacitor';
+import { WebTextShare } from './text-share/text-share.web';
 import { TIMER } from './timer/timer.port';
 import { BrowserTimer } from './timer/timer.browser';
+import { TOAST } from './toast/toast.port';
+import { IonicToast } from './toast/toast.ionic';
 
 export function providePlatform(): Provider[] {
   const native = Capacitor.isNativePlatform();
@@ -69,5 +74,14 @@ export function providePlatform(): Provider[] {
     pick(FILES, CapacitorFiles, WebFiles),
     { provide: TIMER, useClass: BrowserTimer },
     { provide: LOG, useClass: ConsoleLog },
+    // Ionic's toast on every platform: it draws the same notice in the web view on a phone as in a browser.
+    { provide: TOAST, useClass: IonicToast },
+    // The native share sheet in the Android app only; a browser, even on a phone, offers what it has.
+    CapacitorTextShare,
+    WebTextShare,
+    {
+      provide: TEXT_SHARE,
+      useFactory: () => (inject(DEVICE).isAndroid() ? inject(CapacitorTextShare) : inject(WebTextShare)),
+    },
   ];
 }

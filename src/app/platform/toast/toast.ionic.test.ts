@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeOverlayController } from '../../../testing/fake-overlay-controller';
 import { IonicToast, ToastNoticeOptions } from './toast.ionic';
-import { TOAST } from './toast.port';
 
 /** Stands in for an ion-toast element: goes when told, as its timer, a swipe or Ionic would. */
 class FakeToastElement {
@@ -56,16 +55,12 @@ describe('IonicToast', () => {
     controller = new FakeToastController();
     controllersAskedFor = 0;
     TestBed.configureTestingModule({
-      providers: [{ provide: ToastController, useFactory: () => (controllersAskedFor++, controller) }],
+      providers: [IonicToast, { provide: ToastController, useFactory: () => (controllersAskedFor++, controller) }],
     });
     toast = TestBed.inject(IonicToast);
   });
 
   afterEach(() => TestBed.resetTestingModule());
-
-  it('is what the app gets for its notices', () => {
-    expect(TestBed.inject(TOAST)).toBe(toast);
-  });
 
   it('fetches the toast overlay with the first notice, not before', async () => {
     await settle();

@@ -49,7 +49,7 @@ interface Notice {
  * Ionic's toast, kept to one notice at a time: Ionic would stack a second toast over the first,
  * and the same failure told on every tap would pile up.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class IonicToast implements ToastPort {
   private readonly injector = inject(Injector);
   // The toast overlay is fetched with the first notice, not with the app's first screen.

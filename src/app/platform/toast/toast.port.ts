@@ -1,6 +1,4 @@
-import { InjectionToken, inject } from '@angular/core';
-
-import { IonicToast } from './toast.ionic';
+import { InjectionToken } from '@angular/core';
 
 /**
  * A short notice that goes by itself, over whatever the screen shows, without waiting for a tap.
@@ -23,8 +21,4 @@ export interface NoticeAction {
   run: () => void;
 }
 
-/** Ionic's toast on every platform: it draws the same notice in the web view on a phone as in a browser. */
-export const TOAST = new InjectionToken<ToastPort>('ToastPort', {
-  providedIn: 'root',
-  factory: () => inject(IonicToast),
-});
+export const TOAST = new InjectionToken<ToastPort>('ToastPort');
