@@ -102,6 +102,48 @@ describe('the Blank card on the calculator', () => {
     expect(second).toContain(`OD ${page.data.OD}`);
   });
 
+  it('says which run it was drawn from, and that it is out of date while the fields differ', async () => {
+    const note = () => content.querySelector('app-blank-card [data-testid="blank-stale"]');
+    const line = () => content.querySelector('app-blank-card [data-testid="blank-last-run"]')?.textContent?.trim();
+    const material = content.querySelector<HTMLSelectElement>('select[name="material"]')!;
+    const choose = (density: string) => {
+      material.value = density;
+      material.dispatchEvent(new Event('change'));
+    };
+    enter({ d: '60', p: '250', D: '300', thickness: '8' });
+    page.find();
+    await vi.waitFor(async () => expect(await card()).toContain('ID 113.56'));
+    expect(line()).toBe('From the last calculation: 60 / 250 / 300 / 8 mm, Carbon Steel, Formula 1');
+    expect(note()).toBeNull();
+
+    // A new pitch and material, no formula tapped: the card keeps the run and says so.
+    enter({ p: '400' });
+    choose(' 0.00000271');
+    await vi.waitFor(async () => {
+      await card();
+      expect(note()?.textContent).toContain('Out of date');
+    });
+    expect(line()).toBe('From the last calculation: 60 / 250 / 300 / 8 mm, Carbon Steel, Formula 1');
+    expect(content.querySelector('app-blank-card ion-card')!.classList).toContain('stale');
+
+    // Back to what the run was made from: up to date again.
+    enter({ p: '250' });
+    choose('0.00000785');
+    await vi.waitFor(async () => {
+      await card();
+      expect(note()).toBeNull();
+    });
+
+    enter({ p: '400' });
+    choose(' 0.00000271');
+    page.calculate_flight();
+    await vi.waitFor(() =>
+      expect(line()).toBe('From the last calculation: 60 / 400 / 300 / 8 mm, Aluminium, Formula 2'),
+    );
+    await card();
+    expect(note()).toBeNull();
+  });
+
   it('"Plan a job" on the card opens the Job screen with the run in its address', async () => {
     const navigateForward = vi.spyOn(TestBed.inject(NavController), 'navigateForward');
     enter({ d: '50', p: '100', D: '200', thickness: '5' });

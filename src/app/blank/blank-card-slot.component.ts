@@ -30,6 +30,8 @@ export class BlankCardSlotComponent implements OnChanges, OnDestroy {
   private closed = false;
 
   readonly flight = input<Readonly<FlightData>>();
+  /** The calculator's fields no longer hold that run: the card says so. */
+  readonly stale = input(false);
   /** The card's "Plan a job", passed on to the screen that holds the slot. */
   readonly planJob = output<Readonly<FlightData>>();
 
@@ -43,7 +45,10 @@ export class BlankCardSlotComponent implements OnChanges, OnDestroy {
       return card;
     });
     // Runs that come while the card is still on its way: the card shows the latest.
-    void this.card.then((card) => card?.setInput('flight', this.flight()));
+    void this.card.then((card) => {
+      card?.setInput('flight', this.flight());
+      card?.setInput('stale', this.stale());
+    });
   }
 
   ngOnDestroy(): void {

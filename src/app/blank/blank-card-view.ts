@@ -3,6 +3,7 @@
 
 import { BlankDrawing, blankDrawing } from './blank-drawing';
 import type { BlankOutcome } from './blank-geometry';
+import { blankSteelKg, steelKgText } from './blank-steel';
 
 export interface BlankCardFigure {
   readonly label: string;
@@ -17,14 +18,26 @@ export type BlankCardView =
       /** For a reader who cannot see the drawing. */
       readonly description: string;
       readonly figures: readonly BlankCardFigure[];
+      /** The calculator's weight as it gave it, and the steel the outline holds. */
+      readonly weights: readonly BlankCardFigure[];
       readonly warnings: readonly string[];
     }
   | { readonly kind: 'none'; readonly reason: string; readonly warnings: readonly string[] };
 
-export function blankCardView(outcome: BlankOutcome): BlankCardView {
+/** What the steel is weighed from: the plate thickness in mm and the density in kg per mm³. */
+export interface BlankPlate {
+  readonly thickness?: number;
+  readonly density: number;
+}
+
+export function blankCardView(outcome: BlankOutcome, plate?: BlankPlate): BlankCardView {
   if (outcome.kind === 'none') return { kind: 'none', reason: outcome.reason, warnings: outcome.warnings };
   const { blank } = outcome;
   const mm = (shown: string) => `${shown} mm`;
+  const weights: BlankCardFigure[] = [];
+  if (blank.weight !== '') weights.push({ label: 'Weight', shown: `${blank.weight} kg` });
+  const steel = plate && blankSteelKg(blank, plate.thickness ?? NaN, plate.density);
+  if (steel !== undefined) weights.push({ label: 'Steel in the blank', shown: `${steelKgText(steel)} kg` });
   return {
     kind: 'blank',
     drawing: blankDrawing(blank),
@@ -36,6 +49,7 @@ export function blankCardView(outcome: BlankOutcome): BlankCardView {
       { label: 'Outer arc length', shown: mm(blank.outerArc.shown) },
       { label: 'Inner arc length', shown: mm(blank.innerArc.shown) },
     ],
+    weights,
     warnings: outcome.warnings,
   };
 }

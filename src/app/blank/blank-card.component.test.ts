@@ -135,6 +135,58 @@ describe('BlankCardComponent', () => {
     expect(disabled()).toEqual([false, false, false]);
   });
 
+  it.each([
+    ['the reference run', calculatedFlight(referenceFlight, 'Formula 1'), ['1.25 kg', '1.21 kg']],
+    [
+      '60 / 250 / 300 / 8 Carbon Steel, whose weight takes off a third of the notch',
+      run({
+        pipe_dia: 60,
+        pitch: 250,
+        screw_dia: 300,
+        thickness: 8,
+        ID: '113.56',
+        OD: '353.56',
+        NOTCH: '42.39',
+        weight: '5.31',
+      }),
+      ['5.31 kg', '4.88 kg'],
+    ],
+    [
+      'a 35 mm blank, whose weight rounds to a hundredth',
+      run({
+        pipe_dia: 10,
+        pitch: 40,
+        screw_dia: 24,
+        thickness: 3,
+        ID: '20.66',
+        OD: '34.66',
+        NOTCH: '68.49',
+        weight: '0.01',
+      }),
+      ['0.01 kg', '0.0116 kg'],
+    ],
+    ['a run without thickness', run({ thickness: undefined }), ['1.25 kg']],
+  ])('%s: the weight as calculated, and the steel in the blank beside it', async (_case, flight, weights) => {
+    const card = await show(flight);
+    const shown = texts(card, '[data-testid="blank-weights"] dd');
+    expect(shown).toEqual(weights);
+    expect(texts(card, '[data-testid="blank-weights"] dt')).toEqual(
+      ['Weight', 'Steel in the blank'].slice(0, weights.length),
+    );
+  });
+
+  it('says which run it was drawn from, and marks itself out of date when told', async () => {
+    const card = await show(calculatedFlight(stainlessFlight, 'Formula 2'));
+    expect(texts(card, '[data-testid="blank-last-run"]')).toEqual([
+      'From the last calculation: 48.3 / 150 / 219 / 6 mm, Stainless Steel, Formula 2',
+    ]);
+    expect(card.querySelector('[data-testid="blank-stale"]')).toBeNull();
+    fixture.componentRef.setInput('stale', true);
+    await fixture.whenStable();
+    expect(texts(card, '[data-testid="blank-stale"]')[0]).toMatch(/^Out of date: .*"Plan a job" are still those of/);
+    expect(card.querySelector('ion-card')!.classList).toContain('stale');
+  });
+
   it('"Plan a job" hands the results of the run to the card\'s host', async () => {
     const flight = calculatedFlight(stainlessFlight, 'Formula 2');
     const card = await show({ ...flight });

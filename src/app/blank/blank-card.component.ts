@@ -6,9 +6,11 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 
 import type { FlightData } from '../flight/flight';
+import { textToNumber } from '../flight/number-text';
 import type { BlankFileKind } from './blank-file';
 import { blankFromFlight } from './blank-geometry';
 import { blankCardView } from './blank-card-view';
+import { lastRunLine } from './last-run';
 import { BlankExportService, ExportEnd, FILE_KIND_LABELS } from './blank-export.service';
 
 /**
@@ -30,7 +32,17 @@ export class BlankCardComponent {
   readonly flight = input.required<Readonly<FlightData>>();
 
   protected readonly outcome = computed(() => blankFromFlight(this.flight()));
-  protected readonly view = computed(() => blankCardView(this.outcome()));
+  /**
+   * True while the calculator's fields no longer hold that run. The card still shows it, and its
+   * files and "Plan a job" still use it, and it says so.
+   */
+  readonly stale = input(false);
+
+  protected readonly view = computed(() => {
+    const { thickness, material_density } = this.flight();
+    return blankCardView(this.outcome(), { thickness, density: textToNumber(material_density) });
+  });
+  protected readonly lastRun = computed(() => lastRunLine(this.flight()));
   protected readonly kinds: readonly BlankFileKind[] = ['dxf', 'pdf', 'svg'];
   protected readonly labels = FILE_KIND_LABELS;
   /** The file being made or handed over; the buttons wait for it. */

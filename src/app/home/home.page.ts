@@ -12,6 +12,7 @@ import { PushSetupService } from '../services/push-setup.service';
 import { StartupService } from '../services/startup.service';
 import { dimensionFromField } from '../flight/dimension-input';
 import { jobLink } from '../job/job-link';
+import { fieldsChangedSince } from '../blank/last-run';
 import {
   calculateWeight,
   Dimension,
@@ -121,6 +122,11 @@ export class HomePage {
   showPopupModal(): Promise<void> {
     // Whatever closed it, an interstitial follows.
     return this.popup.open(() => void this.load_video_ad());
+  }
+
+  /** The fields no longer hold the last valid run, whose blank the card still shows. */
+  protected fieldsChanged(): boolean {
+    return this.lastValidRun !== undefined && fieldsChangedSince(this.data, this.lastValidRun);
   }
 
   /** The Job screen for the blank of this run: the results travel in its address. */
