@@ -6,6 +6,15 @@ const config: CapacitorConfig = {
   appId: 'com.quorvel.app',
   appName: 'Quorvel',
   webDir: 'www',
+  android: {
+    // The oldest Chrome the production build targets (Angular's supported browsers): on an older
+    // Android System WebView the bundle would not run and the launch screen would never go.
+    minWebViewVersion: 111,
+  },
+  server: {
+    // What the Android app opens instead, then: it hides the launch screen and asks for an update.
+    errorPath: 'webview-update.html',
+  },
   ios: {
     // Every plugin but the ad network's: the app shows no ads on iOS, so the Google Mobile Ads SDK
     // (which wants an ad app id in Info.plist and brings tracking with it) is not linked in at all.
