@@ -1,6 +1,7 @@
 // The banner is the ad network's own view over the web view: while it is up, the screens end
 // above it, so the calculator's button row is never under it.
 import { Page } from '@playwright/test';
+import { noteDeliveries, waitForAnswer } from './answers-delivered';
 import { BannerSize, expect, test } from './harness';
 import { calculator, openApp } from './screens';
 
@@ -24,10 +25,11 @@ const tapped = (page: Page) => page.evaluate(() => (window as unknown as { tappe
 /** Where the app's box ends, from the top of the viewport. */
 const appBottom = (page: Page) => page.evaluate(() => document.querySelector('ion-app')!.getBoundingClientRect().bottom);
 
-async function bannerUp(page: Page): Promise<void> {
+/** Waits until the banner's view is up and the screens have made room for it. */
+async function bannerUp(page: Page, banner: BannerSize): Promise<void> {
   await expect(page.locator('#native-banner')).toBeVisible({ timeout: 5000 });
-  // The size event arrives right behind the view; give the page a frame to lay out.
-  await page.waitForTimeout(300);
+  // The size event arrives right behind the view.
+  await expect.poll(() => appBottom(page)).toBe(page.viewportSize()!.height - banner.height);
 }
 
 const banners: BannerSize[] = [
@@ -46,7 +48,7 @@ for (const banner of banners) {
       await screen.getByLabel('Enter Pitch. (MM)').fill('250');
       await screen.getByLabel('Screw Dia. (MM)').fill('300');
       await screen.getByLabel('Thickness. (MM)').fill('8');
-      await bannerUp(page);
+      await bannerUp(page, banner);
       await recordTappedButtons(page);
 
       for (const label of BUTTONS) {
@@ -62,7 +64,7 @@ for (const banner of banners) {
     test('keeps its height free at the bottom, and gives it back when the banner goes', async ({ page, device }) => {
       await openApp(page);
       const viewport = page.viewportSize()!;
-      await bannerUp(page);
+      await bannerUp(page, banner);
       expect(await appBottom(page)).toBe(viewport.height - banner.height);
 
       await device.dropBanner();
@@ -73,9 +75,10 @@ for (const banner of banners) {
 
 test.describe('no banner on screen', () => {
   test('the Android app without an ad to show keeps no space', async ({ page, device }) => {
+    await noteDeliveries(page, device);
     await openApp(page);
-    await device.waitForCall('AdMob', 'showBanner');
-    await page.waitForTimeout(300);
+    // Whatever the app does once the banner is asked for, it has done when the answer is in.
+    await waitForAnswer(page, device, 'AdMob', 'showBanner');
     expect(await appBottom(page)).toBe(page.viewportSize()!.height);
   });
 
@@ -83,8 +86,11 @@ test.describe('no banner on screen', () => {
     test.use({ deviceSetup: { bridge: false } });
 
     test('keeps no space, past the time the banner would come', async ({ page }) => {
+      await page.clock.install();
       await openApp(page);
-      await page.waitForTimeout(2500);
+      // The banner would be asked for with the splash's hiding, 2000 ms after the calculator comes up.
+      await page.clock.runFor(2000);
+      await expect(page.locator('#splash')).toHaveClass(/splash-hidden/);
       expect(await appBottom(page)).toBe(page.viewportSize()!.height);
     });
   });
