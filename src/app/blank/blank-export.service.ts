@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 
 import type { HistoryRecord } from '../history-log/history-record';
-import { ALERT } from '../platform/alert/alert.port';
 import { CHOICE_SHEET, Choice } from '../platform/choice-sheet/choice-sheet.port';
 import { FILES } from '../platform/files/files.port';
 import { errorText } from '../error-text';
-import { LOG } from '../platform/log/log.port';
-import { settled, startUnwatched } from '../platform/platform-call';
+import { settled } from '../platform/platform-call';
 import { TIMER } from '../platform/timer/timer.port';
+import { FileTask } from '../services/file-task';
 import type { BlankFile, BlankFileKind } from './blank-file';
 import type { BlankOutcome } from './blank-geometry';
 import type { Paper } from './pdf-tiles';
@@ -48,31 +47,21 @@ export const PAPER_SHEET_HEADER = 'Paper for the template';
 @Injectable({ providedIn: 'root' })
 export class BlankExportService {
   private readonly files = inject(FILES);
-  private readonly alert = inject(ALERT);
-  private readonly log = inject(LOG);
   private readonly timer = inject(TIMER);
   private readonly sheet = inject(CHOICE_SHEET);
-  private running = false;
+  private readonly task = new FileTask('Blank Export');
 
   /** One file of the blank; a template first asks for its paper. */
-  async exportBlank(outcome: BlankOutcome, kind: BlankFileKind): Promise<ExportEnd> {
-    if (this.running) return 'busy';
-    this.running = true;
-    try {
-      return await this.export(outcome, kind);
-    } finally {
-      this.running = false;
-    }
+  exportBlank(outcome: BlankOutcome, kind: BlankFileKind): Promise<ExportEnd> {
+    return this.task.oneAtATime(() => this.export(outcome, kind), 'busy');
   }
 
   /**
    * A stored calculation's file, from the record's own values; the kind is asked on a sheet,
    * below which the caller may offer actions of its own for the record.
    */
-  async exportRecord(record: HistoryRecord, others: readonly Choice<() => void>[] = []): Promise<ExportEnd> {
-    if (this.running) return 'busy';
-    this.running = true;
-    try {
+  exportRecord(record: HistoryRecord, others: readonly Choice<() => void>[] = []): Promise<ExportEnd> {
+    return this.task.oneAtATime(async (): Promise<ExportEnd> => {
       let outcome: BlankOutcome;
       try {
         outcome = (await import('./blank-geometry')).blankFromRecord(record);
@@ -90,10 +79,8 @@ export class BlankExportService {
         kind();
         return 'other';
       }
-      return await this.export(outcome, kind);
-    } finally {
-      this.running = false;
-    }
+      return this.export(outcome, kind);
+    }, 'busy');
   }
 
   private async export(outcome: BlankOutcome, kind: BlankFileKind): Promise<ExportEnd> {
@@ -131,18 +118,13 @@ export class BlankExportService {
   }
 
   private refuse(reason: string): ExportEnd {
-    this.tell(reason);
+    this.task.tell(reason);
     return 'refused';
   }
 
   private fail(message: string): ExportEnd {
-    this.log.line('Error In Blank Export=>' + message);
-    this.tell(message);
+    this.task.fail(message);
     return 'failed';
-  }
-
-  private tell(message: string): void {
-    startUnwatched(() => this.alert.show({ icon: 'error', title: 'Error', message, backdropDismiss: true }));
   }
 }
 
