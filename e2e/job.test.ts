@@ -142,6 +142,12 @@ test.describe('job', () => {
         'This link names a material the app does not know, "Gold".',
       ],
       ['no parameters', {}, 'This link gives no pipe diameter.'],
+      [
+        'a notch its dimensions do not give',
+        { ...REFERENCE_PARAMS, Notch: '359.99' },
+        "This link's notch angle, 359.99, is not the 15.79 that Formula 1 gives for its dimensions and material, " +
+          'so nothing is planned from it.',
+      ],
     ] as const) {
       test(`shows one sentence for ${name}`, async ({ page }) => {
         await openJob(page, params);

@@ -138,8 +138,30 @@ describe('JobPage', () => {
   });
 
   it('says so when the record gives no blank', async () => {
-    const page = await open({ ...REFERENCE, ID: '300' });
+    // A screw narrower than its pipe: Formula 1 gives an OD below the ID, and a weight below zero.
+    const page = await open({
+      ...REFERENCE,
+      pipe_dia: '200',
+      pitch: '100',
+      screw_dia: '50',
+      ID: '212.08',
+      OD: '62.08',
+      Notch: '16.10',
+      weight: '-1.25',
+    });
     expect(page['linked']()).toMatchObject({ ok: false, reason: expect.stringContaining('OD is not larger than ID') });
+  });
+
+  it.each<[string, Params]>([
+    ['a notch the dimensions do not give', { Notch: '359.99' }],
+    ['a weight the dimensions do not give', { weight: '9.99' }],
+  ])('plans nothing from a link with %s, and says so', async (_, change) => {
+    const page = await open({ ...REFERENCE, ...change });
+    const linked = page['linked']();
+    expect(linked.ok ? '' : linked.reason).toMatch(/^This link's .* is not the .* that Formula 1 gives/);
+    page['setField']('length', '3000');
+    expect(page['figures']()).toEqual([]);
+    expect(page['drawing']()).toBeUndefined();
   });
 
   it('follows the address when only its parameters change', async () => {

@@ -8,6 +8,7 @@ import { blankFromRecord } from '../blank/blank-geometry';
 import type { BlankGeometry } from '../blank/blank-geometry';
 import { QueryParams, recordFromJobLink } from './job-link';
 import type { JobBlank } from './job-plan';
+import { checkedLinkRecord } from './link-results';
 
 export type LinkedBlank =
   { ok: true; record: HistoryRecord; geometry: BlankGeometry; blank: JobBlank } | { ok: false; reason: string };
@@ -15,7 +16,9 @@ export type LinkedBlank =
 export function linkedBlank(params: QueryParams): LinkedBlank {
   const linked = recordFromJobLink(params);
   if (!linked.ok) return linked;
-  return blankOfRecord(linked.record);
+  const checked = checkedLinkRecord(linked.record);
+  if (!checked.ok) return checked;
+  return blankOfRecord(checked.record);
 }
 
 /** The planner's blank for a record whose members are all of their kind. */
