@@ -4,7 +4,9 @@ import { Page } from '@playwright/test';
 import { blankGeometry } from '../../src/app/blank/blank-geometry';
 import { blankPdf } from '../../src/app/blank/blank-pdf';
 import { blankDxf } from '../../src/app/blank/dxf-document';
-import { expect, test } from './harness';
+import { BlankFile } from '../../src/app/blank/blank-file';
+import { noteDeliveries, waitForAnswer } from './answers-delivered';
+import { Answers, expect, test } from './harness';
 import { calculateOnce, calculator, openApp } from './screens';
 
 /** What calculateOnce (60 / 250 / 300 / 8 mm, Formula 1) stores, as the blank's writers take it. */
@@ -14,6 +16,12 @@ const URI = 'file:///data/user/0/com.quorvel.app/cache/files-out/' + DXF_NAME;
 const CLOCK = new Date(Date.UTC(2026, 4, 9, 12, 0));
 
 const blankCard = (page: Page) => calculator(page).getByTestId('blank-card');
+
+/** The file a writer made; a writer that made none fails the test with its reason. */
+function made(file: BlankFile): Extract<BlankFile, { ok: true }> {
+  if (!file.ok) throw new Error(file.reason);
+  return file;
+}
 
 async function calculated(page: Page): Promise<void> {
   await openApp(page);
@@ -30,8 +38,7 @@ test.describe('a DXF from the calculator, on the phone', () => {
     page.on('download', () => downloads++);
     await blankCard(page).getByRole('button', { name: 'DXF' }).click();
     const write = await device.waitForCall('Filesystem', 'writeFile');
-    const expected = blankDxf(outcome);
-    if (!expected.ok) throw new Error(expected.reason);
+    const expected = made(blankDxf(outcome));
     expect(expected.fileName).toBe(DXF_NAME);
     expect(write.options).toEqual({ path: `files-out/${DXF_NAME}`, directory: 'CACHE', recursive: true, data: expected.content, encoding: 'utf8' });
     const share = await device.waitForCall('Share', 'share');
@@ -41,39 +48,58 @@ test.describe('a DXF from the calculator, on the phone', () => {
     expect(downloads).toBe(0);
   });
 
-  const ends: [what: string, answers: Record<string, unknown>, alert: string | undefined][] = [
-    ['a share sheet the user closes', { 'Share.share': { reject: { message: 'Share canceled' } } }, undefined],
+  /** What the user sees and what is stored, once the DXF button has done its work. */
+  async function endsCleanly(page: Page, before: string): Promise<void> {
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(before);
+    // The buttons are free again for the next try.
+    await expect(blankCard(page).getByRole('button', { name: 'DXF' })).toBeEnabled();
+  }
+
+  test.describe('a share sheet the user closes', () => {
+    test.use({ deviceSetup: { answers: { 'Share.share': { reject: { message: 'Share canceled' } } } } });
+
+    test('no alert, and the history stays as it was', async ({ page, device }) => {
+      await noteDeliveries(page, device);
+      await calculated(page);
+      const before = await page.evaluate(() => JSON.stringify(localStorage));
+      await blankCard(page).getByRole('button', { name: 'DXF' }).click();
+      await device.waitForCall('Filesystem', 'writeFile');
+      // An alert for the closed sheet would be on its way by the time the answer is in.
+      await waitForAnswer(page, device, 'Share', 'share');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await endsCleanly(page, before);
+    });
+  });
+
+  const failures: [what: string, answers: Answers, alert: string, shared: boolean][] = [
     [
       'a save the phone refuses',
       { 'Filesystem.writeFile': { reject: { message: 'No space left on device' } } },
       `The DXF file could not be saved or shared: ${DXF_NAME} could not be saved: No space left on device`,
+      false,
     ],
     [
       'a share that fails',
       { 'Share.share': { reject: { message: 'Unsupported url' } } },
       `The DXF file could not be saved or shared: ${DXF_NAME} was saved but could not be shared: Unsupported url`,
+      true,
     ],
   ];
-  for (const [what, answers, alert] of ends) {
-    test(`${what}: ${alert ? 'the alert says what went wrong' : 'no alert'}, and the history stays as it was`, async ({ page, device }) => {
-      await calculated(page);
-      for (const [key, answer] of Object.entries(answers)) await device.setAnswer(key, answer as never);
-      const before = await page.evaluate(() => JSON.stringify(localStorage));
-      await blankCard(page).getByRole('button', { name: 'DXF' }).click();
-      await device.waitForCall('Filesystem', 'writeFile');
-      if (alert) {
+  for (const [what, answers, alert, shared] of failures) {
+    test.describe(what, () => {
+      test.use({ deviceSetup: { answers } });
+
+      test('the alert says what went wrong, and the history stays as it was', async ({ page, device }) => {
+        await calculated(page);
+        const before = await page.evaluate(() => JSON.stringify(localStorage));
+        await blankCard(page).getByRole('button', { name: 'DXF' }).click();
+        await device.waitForCall('Filesystem', 'writeFile');
         await expect(page.locator('ion-alert')).toContainText(alert);
         await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
         await expect(page.locator('ion-alert')).toHaveCount(0);
-      } else {
-        await device.waitForCall('Share', 'share');
-        await page.waitForTimeout(300);
-        await expect(page.locator('ion-alert')).toHaveCount(0);
-      }
-      if (what.includes('save')) expect(await device.callNames()).not.toContain('Share.share');
-      expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(before);
-      // The buttons are free again for the next try.
-      await expect(blankCard(page).getByRole('button', { name: 'DXF' })).toBeEnabled();
+        expect((await device.callNames()).includes('Share.share')).toBe(shared);
+        await endsCleanly(page, before);
+      });
     });
   }
 });
@@ -89,8 +115,7 @@ test('a PDF template crosses the bridge as base64 of the very bytes the writer m
   await page.waitForFunction(() => (window as unknown as { sheetUp: boolean }).sheetUp);
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Letter' }).click();
   const write = await device.waitForCall('Filesystem', 'writeFile');
-  const expected = await blankPdf(outcome, { paper: 'Letter', date: CLOCK });
-  if (!expected.ok) throw new Error(expected.reason);
+  const expected = made(await blankPdf(outcome, { paper: 'Letter', date: CLOCK }));
   expect(write.options['path']).toBe(`files-out/${expected.fileName}`);
   expect(write.options['encoding']).toBeUndefined();
   expect(Buffer.from(write.options['data'] as string, 'base64').equals(Buffer.from(expected.content))).toBe(true);
