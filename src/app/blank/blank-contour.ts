@@ -152,3 +152,16 @@ export function contourBounds(contours: readonly Contour[], marks: readonly Cent
   }
   return { minX, minY, maxX, maxY };
 }
+
+/**
+ * An extent grown to hold a centre cross. The cross is the fabricator's reference, and once the
+ * notch is over a half circle (or close to one) it lies outside the ring's own extent.
+ */
+export function boundsWithMark(bounds: Bounds, { centre, arm }: CentreMark): Bounds {
+  return {
+    minX: Math.min(bounds.minX, centre.x - arm),
+    minY: Math.min(bounds.minY, centre.y - arm),
+    maxX: Math.max(bounds.maxX, centre.x + arm),
+    maxY: Math.max(bounds.maxY, centre.y + arm),
+  };
+}

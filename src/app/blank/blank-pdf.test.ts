@@ -1,13 +1,17 @@
 // @vitest-environment node
 // pdf.js reads the templates back as a PDF reader would; it wants Node, not jsdom.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { inflateSync } from 'node:zlib';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { getDocument, GlobalWorkerOptions, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
 
 import { calculateWeight, FlightData, formula2, material, newFlightData } from '../flight/flight';
+import { calculatedFlight, referenceFlight } from '../../testing/reference-flight';
+import { ArcEdge, blankContour } from './blank-contour';
 import { BlankGeometry, blankFromFlight, blankGeometry, BlankResults } from './blank-geometry';
-import { blankPdf, CHECK_BAR_TEXT } from './blank-pdf';
+import { arcCubics, blankPdf, CHECK_BAR_TEXT, Cubic } from './blank-pdf';
 import { Paper } from './pdf-tiles';
 
 GlobalWorkerOptions.workerSrc = pathToFileURL(resolve('node_modules/pdfjs-dist/legacy/build/pdf.worker.mjs')).href;
@@ -231,6 +235,133 @@ describe('the template as a PDF reader sees it', () => {
   it('gives the same file for the same blank and date', async () => {
     const outcome = blankGeometry(LARGE);
     expect(await template(outcome)).toEqual(await template(outcome));
+  });
+});
+
+/** The point at t on a cubic. */
+function along(c: Cubic, t: number): { x: number; y: number } {
+  const u = 1 - t;
+  const [a, b, d, e] = [u * u * u, 3 * u * u * t, 3 * u * t * t, t * t * t];
+  return {
+    x: a * c.from.x + b * c.c1.x + d * c.c2.x + e * c.to.x,
+    y: a * c.from.y + b * c.c1.y + d * c.c2.y + e * c.to.y,
+  };
+}
+
+/** The farthest a curve strays from its circle, mm, sampled at 64 points a piece. */
+function strayOf(cubics: Cubic[], centre: { x: number; y: number }, radius: number): number {
+  let most = 0;
+  for (const c of cubics) {
+    for (let k = 0; k <= 64; k++) {
+      const p = along(c, k / 64);
+      most = Math.max(most, Math.abs(Math.hypot(p.x - centre.x, p.y - centre.y) - radius));
+    }
+  }
+  return most;
+}
+
+describe('the arcs of the template', () => {
+  const ODS = [50, 100, 212.08, 325, 600, 1200, 2400, 5000];
+  const NOTCHES = ['0.01', '20.41', '90.00', '180.00', '270.00', '359.90'];
+  const cases = ODS.flatMap((od) => NOTCHES.map((notch): [number, string] => [od, notch]));
+
+  it.each(cases)('stay within 0.01 mm of the true circle at OD %d, notch %s°', (od, NOTCH) => {
+    const b = blank({ ID: (od * 0.4).toFixed(2), OD: od.toFixed(2), NOTCH });
+    const arcs = blankContour(b).edges.filter((e): e is ArcEdge => e.kind === 'arc');
+    for (const arc of arcs) {
+      const cubics = arcCubics(arc);
+      expect(strayOf(cubics, arc.centre, arc.radius)).toBeLessThan(0.01);
+      // End to end, from the arc's start to its end, none longer than 30°.
+      expect(cubics[0].from).toBe(arc.from);
+      expect(cubics.at(-1)!.to).toBe(arc.to);
+      cubics.slice(1).forEach((c, i) => expect(c.from).toBe(cubics[i].to));
+      expect(cubics.length).toBeGreaterThanOrEqual(Math.ceil(Math.abs(arc.sweepDegrees) / 30));
+    }
+  });
+
+  it.each([
+    ['A4', { ID: '400.00', OD: '1200.00', NOTCH: '20.41' }],
+    ['Letter', { ID: '800.00', OD: '2400.00', NOTCH: '100.00' }],
+  ] as const)('%s: the curves a reader draws stay within 0.01 mm of the circle (%j)', async (paper, results) => {
+    const b = blank(results);
+    const [page] = await readPdf(await template(blankGeometry(results), paper));
+    const { extent: at, curves } = outline(page);
+    // The outer arc's lowest point is the bottom of the extent, straight below the centre.
+    const centre = { x: (at.x0 + at.x1) / 2 / PT, y: at.y0 / PT + b.outerRadius };
+    const mm = (v: number) => v / PT;
+    const cubics = curves.map(([x0, y0, x1, y1, x2, y2, x3, y3]) => ({
+      from: { x: mm(x0), y: mm(y0) },
+      c1: { x: mm(x1), y: mm(y1) },
+      c2: { x: mm(x2), y: mm(y2) },
+      to: { x: mm(x3), y: mm(y3) },
+    }));
+    const outer = cubics.filter((c) => Math.hypot(c.from.x - centre.x, c.from.y - centre.y) > b.innerRadius + 1);
+    const inner = cubics.filter((c) => !outer.includes(c));
+    expect(outer.length).toBeGreaterThan(0);
+    expect(inner.length).toBeGreaterThan(0);
+    expect(strayOf(outer, centre, b.outerRadius)).toBeLessThan(0.01);
+    expect(strayOf(inner, centre, b.innerRadius)).toBeLessThan(0.01);
+  });
+});
+
+describe('the centre cross of the template', () => {
+  it.each([
+    ['A4', { ID: '325.40', OD: '325.41', NOTCH: '270.00' }],
+    ['A4', { ID: '240.00', OD: '600.00', NOTCH: '270.00' }],
+    ...['0.01', '20.41', '179.99', '180.00', '200.00', '270.00', '359.90', '359.99'].flatMap((NOTCH) =>
+      (['A4', 'Letter'] as const).map((paper): [Paper, BlankResults] => [paper, { ID: '240.00', OD: '600.00', NOTCH }]),
+    ),
+    ['A4', { ID: '62.08', OD: '212.08', NOTCH: '359.99' }],
+  ] as const)('%s: lies whole on a page (%j)', async (paper, results) => {
+    const pages = await readPdf(await template(blankGeometry(results), paper));
+    const onPage = pages.filter((page) => {
+      // The cross is stroked straight after the outline: two lines, no curve.
+      const cross = page.strokes[page.strokes.indexOf(outline(page)) + 1];
+      expect(cross.lines).toHaveLength(2);
+      expect(cross.curves).toHaveLength(0);
+      const { clip } = page;
+      const e = cross.extent;
+      return e.x0 >= clip.x0 && e.x1 <= clip.x1 && e.y0 >= clip.y0 && e.y1 <= clip.y1;
+    });
+    expect(onPage.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the template bytes', () => {
+  // The reference flight's blank, Formula 1, on A4, dated as the screen test's clock stands. The
+  // screen test makes the same file in Chromium and compares it with the same fixture.
+  const FIXTURE = resolve('src/testing/fixtures/reference-blank-a4.pdf');
+  const CLOCK = new Date(Date.UTC(2026, 4, 9, 12, 0));
+
+  it('are the fixture, to the byte', async () => {
+    const outcome = blankFromFlight({ ...newFlightData(), ...calculatedFlight(referenceFlight, 'Formula 1') });
+    const file = await blankPdf(outcome, { paper: 'A4', date: CLOCK });
+    if (!file.ok) throw new Error(file.reason);
+    const bytes = Buffer.from(file.content as Uint8Array);
+    // A change to the template on purpose writes the fixture anew: UPDATE_PDF_FIXTURE=1.
+    if (process.env['UPDATE_PDF_FIXTURE'] === '1') writeFileSync(FIXTURE, bytes);
+    expect(bytes.equals(readFileSync(FIXTURE)), 'the template differs from the fixture').toBe(true);
+  });
+
+  it('write every figure to at most four decimals of a point', async () => {
+    const file = await blankPdf(blankGeometry({ ID: '74.21', OD: 244.90999999999997, NOTCH: '30.52' }), {
+      date: CLOCK,
+    });
+    if (!file.ok) throw new Error(file.reason);
+    // The page contents, out of their compressed streams.
+    const raw = Buffer.from(file.content as Uint8Array);
+    const contents: string[] = [];
+    for (let at = raw.indexOf('stream\n'); at !== -1; at = raw.indexOf('stream\n', at + 1)) {
+      const end = raw.indexOf('endstream', at);
+      try {
+        contents.push(inflateSync(raw.subarray(at + 7, end)).toString('latin1'));
+      } catch {
+        // Not a compressed stream: the font programs of the standard fonts are none.
+      }
+    }
+    const drawing = contents.filter((c) => / c\n/.test(c));
+    expect(drawing.length).toBeGreaterThan(0);
+    for (const c of drawing) expect(c).not.toMatch(/\d\.\d{5,}/);
   });
 });
 

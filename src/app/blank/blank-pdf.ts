@@ -4,7 +4,17 @@
 import type { PDFFont, PDFOperator, PDFPage } from 'pdf-lib';
 
 import { errorText } from '../error-text';
-import { ArcEdge, arcQuadrants, blankContour, CentreMark, centreMark, Contour, Point } from './blank-contour';
+import {
+  ArcEdge,
+  arcQuadrants,
+  blankContour,
+  boundsWithMark,
+  CentreMark,
+  centreMark,
+  Contour,
+  Point,
+  splitArc,
+} from './blank-contour';
 import type { BlankGeometry, Bounds, BlankOutcome } from './blank-geometry';
 import { BlankFile, blankFileName } from './blank-file';
 import { OVERLAP_MM, Paper, PAPER_POINTS, POINTS_PER_MM, Tile, TilePlan, tilePlan } from './pdf-tiles';
@@ -25,7 +35,8 @@ type PdfLib = typeof import('pdf-lib');
 export async function blankPdf(outcome: BlankOutcome, options: TemplateOptions): Promise<BlankFile> {
   if (outcome.kind === 'none') return { ok: false, reason: outcome.reason };
   const { blank } = outcome;
-  const plan = tilePlan(blank.bounds, options.paper ?? 'A4');
+  // The centre cross is the fabricator's reference: the pages cover it, wherever the notch leaves it.
+  const plan = tilePlan(boundsWithMark(blank.bounds, centreMark(blank)), options.paper ?? 'A4');
   const pages = plan.rows * plan.columns;
   if (pages > MAX_TEMPLATE_PAGES) {
     const count = Number.isSafeInteger(pages) ? pages.toLocaleString('en-US') : 'countless';
@@ -73,8 +84,19 @@ interface Fonts {
   bold: PDFFont;
 }
 
-/** Millimetres on the page to points. */
-const pt = (mm: number) => mm * POINTS_PER_MM;
+/**
+ * Millimetres on the page to points, at a fixed precision: a ten-thousandth of a point is under
+ * 0.00004 mm, and the last bits of a sine, which differ from one engine to the next, never reach
+ * the file, so the same blank makes the same bytes on every phone.
+ */
+const pt = (mm: number) => fixedPoints(mm * POINTS_PER_MM);
+
+const POINT_SCALE = 10_000;
+
+function fixedPoints(points: number): number {
+  const rounded = Math.round(points * POINT_SCALE) / POINT_SCALE;
+  return rounded === 0 ? 0 : rounded;
+}
 
 function drawTile(lib: PdfLib, page: PDFPage, plan: TilePlan, tile: Tile, contour: Contour, mark: CentreMark): void {
   const { window } = plan;
@@ -145,29 +167,63 @@ function inside(p: Point, b: Bounds): boolean {
   return p.x >= b.minX && p.x <= b.maxX && p.y >= b.minY && p.y <= b.maxY;
 }
 
-/** A closed contour with its arcs as cubic Béziers, one per quadrant piece. */
+/** A closed contour with its arcs as cubic Béziers. */
 function contourOps(lib: PdfLib, contour: Contour, toPage: (p: Point) => [number, number]): PDFOperator[] {
   const ops = [lib.moveTo(...toPage(contour.edges[0].from))];
   for (const edge of contour.edges) {
     if (edge.kind === 'line') ops.push(lib.lineTo(...toPage(edge.to)));
-    else for (const piece of arcQuadrants(edge)) ops.push(bezier(lib, piece, toPage));
+    else for (const cubic of arcCubics(edge)) ops.push(bezier(lib, cubic, toPage));
   }
   ops.push(lib.closePath());
   return ops;
 }
 
+/** A cubic Bézier piece, mm: from its start through two handles to its end. */
+export interface Cubic {
+  readonly from: Point;
+  readonly c1: Point;
+  readonly c2: Point;
+  readonly to: Point;
+}
+
 /**
- * The cubic through the piece's ends along its tangents, with handles 4/3·tan(sweep/4)·r long:
- * within 0.03 % of the radius on a quarter circle, and never beyond the piece's own extent.
+ * The longest arc one cubic stands for. A cubic strays outside its circle by about
+ * r · 2.7e-4 · (sweep / 90°)⁶; at 30° that is 0.001 mm on a blank of OD 5000, where a quarter
+ * circle in one piece would be 0.7 mm out.
  */
-function bezier(lib: PdfLib, arc: ArcEdge, toPage: (p: Point) => [number, number]): PDFOperator {
+export const MAX_CUBIC_DEGREES = 30;
+
+/**
+ * The arc as cubics: cut at the axes first, so that every piece lies in one quadrant and never
+ * reaches beyond the arc's own extent, then into equal pieces of at most MAX_CUBIC_DEGREES.
+ */
+export function arcCubics(arc: ArcEdge): Cubic[] {
+  return arcQuadrants(arc).flatMap((quarter) => {
+    const count = Math.ceil(Math.abs(quarter.sweepDegrees) / MAX_CUBIC_DEGREES - 1e-9);
+    const cuts = Array.from(
+      { length: count - 1 },
+      (_, k) => quarter.startDegrees + (quarter.sweepDegrees * (k + 1)) / count,
+    );
+    return (cuts.length === 0 ? [quarter] : splitArc(quarter, cuts)).map(cubicOf);
+  });
+}
+
+/** The cubic through the piece's ends along its tangents, with handles 4/3·tan(sweep/4)·r long. */
+function cubicOf(arc: ArcEdge): Cubic {
   const rad = (d: number) => (d * Math.PI) / 180;
   const handle = (4 / 3) * Math.tan(rad(arc.sweepDegrees) / 4) * arc.radius;
   const a0 = rad(arc.startDegrees);
   const a1 = rad(arc.startDegrees + arc.sweepDegrees);
-  const c1 = { x: arc.from.x - Math.sin(a0) * handle, y: arc.from.y + Math.cos(a0) * handle };
-  const c2 = { x: arc.to.x + Math.sin(a1) * handle, y: arc.to.y - Math.cos(a1) * handle };
-  return lib.appendBezierCurve(...toPage(c1), ...toPage(c2), ...toPage(arc.to));
+  return {
+    from: arc.from,
+    c1: { x: arc.from.x - Math.sin(a0) * handle, y: arc.from.y + Math.cos(a0) * handle },
+    c2: { x: arc.to.x + Math.sin(a1) * handle, y: arc.to.y - Math.cos(a1) * handle },
+    to: arc.to,
+  };
+}
+
+function bezier(lib: PdfLib, { c1, c2, to }: Cubic, toPage: (p: Point) => [number, number]): PDFOperator {
+  return lib.appendBezierCurve(...toPage(c1), ...toPage(c2), ...toPage(to));
 }
 
 function crossOps(lib: PdfLib, { centre, arm }: CentreMark, toPage: (p: Point) => [number, number]): PDFOperator[] {
@@ -191,7 +247,7 @@ function circleOps(lib: PdfLib, centre: Point, radius: number, toPage: (p: Point
   };
   return [
     lib.moveTo(...toPage(circle.from)),
-    ...arcQuadrants(circle).map((piece) => bezier(lib, piece, toPage)),
+    ...arcCubics(circle).map((cubic) => bezier(lib, cubic, toPage)),
     lib.closePath(),
   ];
 }

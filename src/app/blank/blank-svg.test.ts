@@ -39,15 +39,18 @@ function arcs(d: string): SvgArc[] {
 }
 
 describe('blankSvg', () => {
-  // The extent of the blank, mm: the full OD across until the notch takes the sides.
+  // The extent of the blank and its centre cross, mm: the full OD across until the notch takes the
+  // sides; the top at the notch corners, or at the cross (arm 5) once the notch leaves it outside.
   it.each([
-    [{ ID: '100.00', OD: '300.00', NOTCH: '0.01' }, 300, 300],
-    [{ ID: '101.51', OD: '325.41', NOTCH: '20.41' }, 325.41, 322.836],
-    [{ ID: '100.00', OD: '300.00', NOTCH: '180.00' }, 300, 150],
-    [{ ID: '100.00', OD: '300.00', NOTCH: '270.00' }, 212.132, 114.645],
-    [{ ID: '100.00', OD: '300.00', NOTCH: '359.90' }, 0.2618, 100],
-    [{ ID: '74.21', OD: 244.90999999999997, NOTCH: '30.52' }, 244.91, 240.592],
-  ])('is as large as the blank, in mm, with a viewBox in mm: %j', (results, width, height) => {
+    [{ ID: '100.00', OD: '300.00', NOTCH: '0.01' }, 300, 300, 150],
+    [{ ID: '101.51', OD: '325.41', NOTCH: '20.41' }, 325.41, 322.836, 160.131],
+    [{ ID: '100.00', OD: '300.00', NOTCH: '179.00' }, 300, 155, 5],
+    [{ ID: '100.00', OD: '300.00', NOTCH: '180.00' }, 300, 155, 5],
+    [{ ID: '100.00', OD: '300.00', NOTCH: '270.00' }, 212.132, 155, 5],
+    [{ ID: '100.00', OD: '300.00', NOTCH: '359.90' }, 10, 155, 5],
+    [{ ID: '325.40', OD: '325.41', NOTCH: '270.00' }, 230.1, 167.705, 5],
+    [{ ID: '74.21', OD: 244.90999999999997, NOTCH: '30.52' }, 244.91, 240.592, 118.137],
+  ])('is as large as the blank and its cross, in mm, with a viewBox in mm: %j', (results, width, height, top) => {
     const svg = svgOf(results);
     const w = svg.getAttribute('width')!;
     const h = svg.getAttribute('height')!;
@@ -56,12 +59,28 @@ describe('blankSvg', () => {
     expect(parseFloat(w)).toBeCloseTo(width, 3);
     expect(parseFloat(h)).toBeCloseTo(height, 3);
 
-    // One user unit is one millimetre, and the box sits on the blank: top at the notch corners.
+    // One user unit is one millimetre, and the box sits on the blank: the bottom at the outer arc.
     const [minX, minY, vw, vh] = svg.getAttribute('viewBox')!.split(' ').map(Number);
     expect([vw, vh]).toEqual([parseFloat(w), parseFloat(h)]);
     expect(minX).toBeCloseTo(-width / 2, 3);
+    expect(minY).toBeCloseTo(-top, 3);
     expect(minY + vh).toBeCloseTo(Number(results.OD) / 2, 3);
   });
+
+  it.each(['0.01', '20.41', '179.99', '180.00', '200.00', '270.00', '359.90', '359.99'])(
+    'keeps the whole centre cross on its area at notch %s°',
+    (NOTCH) => {
+      const svg = svgOf({ ID: '240.00', OD: '600.00', NOTCH });
+      const [minX, minY, vw, vh] = svg.getAttribute('viewBox')!.split(' ').map(Number);
+      const cross = svg.querySelector('#centre-mark')!.getAttribute('d')!;
+      const figures = cross.match(/-?[\d.]+/g)!.map(Number);
+      // M x0 y H x1 M x y0 V y1: the arms' ends.
+      const [x0, y, x1, x, y0, y1] = figures;
+      for (const px of [x0, x1, x]) expect(px >= minX && px <= minX + vw).toBe(true);
+      for (const py of [y, y0, y1]) expect(py >= minY && py <= minY + vh).toBe(true);
+      expect([x, y]).toEqual([0, 0]);
+    },
+  );
 
   it('draws the same contour: arcs of the two radii around the centre, closed', () => {
     const svg = svgOf({ ID: '101.51', OD: '325.41', NOTCH: '20.41' });

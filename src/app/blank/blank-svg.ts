@@ -1,7 +1,7 @@
 // The blank as an SVG file at 1:1: its size is given in mm, so laser software and printers take
 // it at true size; one user unit is one millimetre.
 
-import { blankContour, centreMark } from './blank-contour';
+import { blankContour, boundsWithMark, centreMark } from './blank-contour';
 import type { BlankGeometry, BlankOutcome } from './blank-geometry';
 import { BlankFile, blankFileName } from './blank-file';
 import { plainNumber } from './plain-number';
@@ -18,7 +18,9 @@ export function blankSvg(outcome: BlankOutcome): BlankFile {
 
 function blankSvgText(blank: BlankGeometry): string {
   const n = (x: number) => plainNumber(x, DECIMALS);
-  const { minX, minY, maxX, maxY } = blank.bounds;
+  const mark = centreMark(blank);
+  // The drawing's area holds the centre cross too, which a notch over a half circle leaves outside the ring.
+  const { minX, minY, maxX, maxY } = boundsWithMark(blank.bounds, mark);
   const width = maxX - minX;
   const height = maxY - minY;
   const title = `Blank ID ${blank.ID.shown}, OD ${blank.OD.shown}, notch ${blank.NOTCH.shown}°`;
@@ -27,7 +29,7 @@ function blankSvgText(blank: BlankGeometry): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${n(width)}mm" height="${n(height)}mm" viewBox="${n(minX)} ${n(-maxY)} ${n(width)} ${n(height)}">`,
     `<title>${xmlText(title)}</title>`,
     `<path id="blank" d="${contourPath([blankContour(blank)], DECIMALS)}" fill="none" stroke="#000" stroke-width="0.1"/>`,
-    `<path id="centre-mark" d="${crossPath([centreMark(blank)], DECIMALS)}" fill="none" stroke="#f00" stroke-width="0.1"/>`,
+    `<path id="centre-mark" d="${crossPath([mark], DECIMALS)}" fill="none" stroke="#f00" stroke-width="0.1"/>`,
     '</svg>',
     '',
   ].join('\n');
