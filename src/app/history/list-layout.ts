@@ -22,17 +22,9 @@ export class ListLayout<T extends object> {
 
   constructor(private readonly firstGuess: number) {}
 
-  get length(): number {
-    return this.items.length;
-  }
-
   setItems(items: readonly T[]): void {
     this.items = items;
     this.stale = true;
-  }
-
-  itemAt(index: number): T | undefined {
-    return this.items[index];
   }
 
   /** Whether any item has been measured yet. */

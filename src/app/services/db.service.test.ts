@@ -46,8 +46,8 @@ describe('DbService on the device store', () => {
     expect(localStorage.getItem(storageKey(DB_KEY_FLAG.COUNTER))).toBe('7');
   });
 
-  it('offers the table of the keys, each key the text of its own name', () => {
-    expect(startApp().DB_KEY_FLAG).toEqual({
+  it('names the keys in one table, each key the text of its own name', () => {
+    expect(DB_KEY_FLAG).toEqual({
       HISTORY_DATA: 'HISTORY_DATA',
       COUNTER: 'COUNTER',
       TOKEN: 'TOKEN',
@@ -56,11 +56,10 @@ describe('DbService on the device store', () => {
     });
   });
 
-  it('reads every key as absent on a fresh install, and absent is JSON', async () => {
+  it('reads every key as absent on a fresh install', async () => {
     const db = startApp();
     const values = await Promise.all(Object.values(DB_KEY_FLAG).map((k) => db.get_data(k)));
     expect(values).toEqual([undefined, undefined, undefined, undefined, undefined]);
-    expect(db.isJson(values[0])).toBe(true);
   });
 
   it.each<[string, StoreValue]>([
@@ -160,26 +159,6 @@ describe('DbService on the device store', () => {
     expect(await db.write(DB_KEY_FLAG.COUNTER, value)).toEqual({ ok: true });
     expect(await db.get_data(DB_KEY_FLAG.COUNTER)).toBe(value);
   });
-});
-
-describe('DbService.isJson', () => {
-  const db = () => startApp();
-
-  it.each<[StoreValue]>([['[]'], ['null'], [' [1, 2] '], ['\n[ ]\t'], ['{}'], ['"x"'], ['0'], ['true'], [undefined]])(
-    'takes %j as JSON',
-    (value) => expect(db().isJson(value)).toBe(true),
-  );
-
-  it.each<[StoreValue]>([
-    [''],
-    [' '],
-    ['[{"cid":1},'],
-    ['plain words'],
-    ['undefined'],
-    ['NaN'],
-    ["{'a':1}"],
-    ['[] []'],
-  ])('does not take %j as JSON', (value) => expect(db().isJson(value)).toBe(false));
 });
 
 describe('DbService when the store fails', () => {

@@ -39,9 +39,6 @@ const WRITTEN: StoreWrite = { ok: true };
 
 @Injectable({ providedIn: 'root' })
 export class DbService {
-  /** The key table, offered with the service; the app's own code imports DB_KEY_FLAG itself. */
-  readonly DB_KEY_FLAG = DB_KEY_FLAG;
-
   private readonly store = inject(STORE);
   private readonly log = inject(LOG, { optional: true }) ?? new ConsoleLog();
 
@@ -82,17 +79,6 @@ export class DbService {
    */
   read(KEY: string): Promise<StoreRead> {
     return this.enqueue(FETCH_REFUSED, (store) => getEntry(store, KEY)).then(decodeValue, () => NO_VALUE);
-  }
-
-  /** True when the value parses as JSON; the absent value counts as JSON null. */
-  isJson(str: StoreValue): boolean {
-    if (str === undefined) return true;
-    try {
-      JSON.parse(str as string);
-      return true;
-    } catch {
-      return false;
-    }
   }
 
   /** Runs op on the store after every operation started before it has ended. */
