@@ -1,0 +1,223 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+
+import { nestFaults } from '../../testing/nest-check';
+import { bestLayout, PlateSize } from './blank-nest';
+import { blanksBySize, MixedNest, nestMixed, NestSize } from './mixed-nest';
+
+function nested(sizes: NestSize[], plate: PlateSize, gap: number, margin: number): MixedNest {
+  const outcome = nestMixed(sizes, plate, gap, margin);
+  if (!outcome.ok) throw new Error(outcome.reason);
+  return outcome.nest;
+}
+
+/** Every plate proved, every blank there once, and no more plates than the sizes nested alone. */
+function expectSound(sizes: NestSize[], plate: PlateSize, gap: number, margin: number, nest: MixedNest): void {
+  for (const [k, p] of nest.plates.entries()) {
+    const blanks = p.blanks.map((b) => ({ centre: b.centre, od: sizes[b.size].od }));
+    expect(nestFaults(blanks, plate, gap, margin), `plate ${k + 1}`).toEqual([]);
+    expect(p.blanks.length, `plate ${k + 1} is empty`).toBeGreaterThan(0);
+  }
+  const totals = sizes.map(() => 0);
+  for (const p of nest.plates) blanksBySize(p, sizes.length).forEach((n, i) => (totals[i] += n));
+  expect(totals).toEqual(sizes.map((s) => s.count));
+  const alone = sizes.map((s) =>
+    s.count === 0 ? 0 : Math.ceil(s.count / bestLayout({ plate, od: s.od, gap, margin }).count),
+  );
+  expect(nest.platesAlone).toEqual(alone);
+  expect(nest.plates.length).toBeLessThanOrEqual(alone.reduce((a, b) => a + b, 0));
+}
+
+const PLATE = { width: 1500, length: 3000 };
+const BIG = { width: 2000, length: 4000 };
+
+describe('nestMixed', () => {
+  it.each<[string, [od: number, count: number][], PlateSize, number, number, number]>([
+    // sizes, plate, gap, margin, plates
+    [
+      'the stepped feeder',
+      [
+        [314.93, 8],
+        [353.56, 8],
+      ],
+      PLATE,
+      10,
+      10,
+      1,
+    ],
+    ['one size, as the single-size nest', [[212.08, 200]], PLATE, 10, 10, 3],
+    [
+      'small blanks in the strips of full plates',
+      [
+        [400, 16],
+        [100, 40],
+      ],
+      { width: 1000, length: 2000 },
+      10,
+      10,
+      2,
+    ],
+    [
+      'three sizes, the smallest given first',
+      [
+        [120, 300],
+        [500, 20],
+        [260, 60],
+      ],
+      BIG,
+      8,
+      12,
+      2,
+    ],
+    [
+      'sizes alike',
+      [
+        [200, 50],
+        [200, 50],
+      ],
+      PLATE,
+      10,
+      10,
+      1,
+    ],
+    [
+      'a size with no blanks',
+      [
+        [300, 0],
+        [200, 10],
+      ],
+      PLATE,
+      10,
+      10,
+      1,
+    ],
+    [
+      'no gap and no margin',
+      [
+        [300, 40],
+        [150, 70],
+      ],
+      PLATE,
+      0,
+      0,
+      2,
+    ],
+    ['ten sizes', Array.from({ length: 10 }, (_, i) => [150 + 25 * i, 40]), BIG, 10, 10, 5],
+  ])('%s', (_, given, plate, gap, margin, plates) => {
+    const sizes = given.map(([od, count]) => ({ od, count }));
+    const nest = nested(sizes, plate, gap, margin);
+    expectSound(sizes, plate, gap, margin, nest);
+    expect(nest.plates.length).toBe(plates);
+  });
+
+  it('puts the smaller blanks where the larger ones left room before taking a plate for them', () => {
+    // A plate holds 10 blanks of 400 and leaves a strip along its far side.
+    const sizes = [
+      { od: 400, count: 16 },
+      { od: 100, count: 40 },
+    ];
+    const plate = { width: 1000, length: 2000 };
+    expect(bestLayout({ plate, od: 400, gap: 10, margin: 10 }).count).toBe(10);
+    const nest = nested(sizes, plate, 10, 10);
+    expect(nest.platesAlone).toEqual([2, 1]);
+    expect(nest.plates.length).toBe(2);
+    const [full, last] = nest.plates.map((p) => blanksBySize(p, 2));
+    // The full plate's strip and the last plate's free end both take small blanks.
+    expect(full[0]).toBe(10);
+    expect(full[1]).toBeGreaterThan(0);
+    expect(last).toEqual([6, 40 - full[1]]);
+  });
+
+  it('nests sizes of one outer diameter as one size', () => {
+    const sizes = [
+      { od: 200, count: 50 },
+      { od: 200, count: 50 },
+    ];
+    const nest = nested(sizes, PLATE, 10, 10);
+    expect(nest.plates.length).toBe(1);
+    expect(blanksBySize(nest.plates[0], 2)).toEqual([50, 50]);
+  });
+
+  it('nests the largest size first, whatever the order given', () => {
+    const nest = nested(
+      [
+        { od: 100, count: 5 },
+        { od: 400, count: 3 },
+      ],
+      PLATE,
+      10,
+      10,
+    );
+    // The large ones lie packed from the corner, as the single-size nest lays them.
+    expect(nest.plates[0].blanks.slice(0, 3).map((b) => b.size)).toEqual([1, 1, 1]);
+    expect(nest.plates[0].blanks[0].centre).toEqual({ x: 210, y: 210 });
+  });
+
+  it('says which blank fits no plate', () => {
+    expect(
+      nestMixed(
+        [
+          { od: 200, count: 1 },
+          { od: 1600, count: 1 },
+        ],
+        PLATE,
+        10,
+        10,
+      ),
+    ).toEqual({
+      ok: false,
+      reason: 'A blank of 1600 mm outer diameter does not fit on the plate.',
+    });
+  });
+
+  it('holds for any sizes, counts, gaps and margins', () => {
+    const size = fc.record({ od: fc.double({ min: 40, max: 900, noNaN: true }), count: fc.nat({ max: 120 }) });
+    fc.assert(
+      fc.property(
+        fc.array(size, { minLength: 1, maxLength: 5 }),
+        fc.constantFrom({ width: 1000, length: 2000 }, PLATE, BIG, { width: 1250, length: 2500 }),
+        fc.double({ min: 0, max: 30, noNaN: true }),
+        fc.double({ min: 0, max: 40, noNaN: true }),
+        (sizes, plate, gap, margin) => {
+          const nest = nested(sizes, plate, gap, margin);
+          expectSound(sizes, plate, gap, margin, nest);
+        },
+      ),
+      { numRuns: 60 },
+    );
+  }, 30_000);
+});
+
+describe('the nest checker', () => {
+  const plate = { width: 1000, length: 1000 };
+  it.each<[string, { centre: { x: number; y: number }; od: number }[], number]>([
+    [
+      'two blanks exactly the gap apart',
+      [
+        { centre: { x: 60, y: 60 }, od: 100 },
+        { centre: { x: 170, y: 60 }, od: 100 },
+      ],
+      0,
+    ],
+    [
+      'two blanks closer than the gap',
+      [
+        { centre: { x: 60, y: 60 }, od: 100 },
+        { centre: { x: 169, y: 60 }, od: 100 },
+      ],
+      1,
+    ],
+    [
+      'blanks of two sizes overlapping on a slant',
+      [
+        { centre: { x: 110, y: 110 }, od: 200 },
+        { centre: { x: 230, y: 230 }, od: 150 },
+      ],
+      1,
+    ],
+    ['a blank in the margin', [{ centre: { x: 59, y: 500 }, od: 100 }], 1],
+    ['a blank over the far edge', [{ centre: { x: 500, y: 945 }, od: 100 }], 1],
+  ])('%s: %i faults', (_, blanks, faults) => {
+    expect(nestFaults(blanks, plate, 10, 10)).toHaveLength(faults);
+  });
+});
