@@ -1,7 +1,7 @@
 // The harness itself plays the iPhone as Capacitor's iOS side does: checked here so that the
 // other tests can trust what it records.
 import { expect, storageKey, test } from './harness';
-import { iosPluginHeaders } from './ios-plugins';
+import { iosPluginHeaders, MethodHeader, swiftPlugins } from './ios-plugins';
 import { openApp } from '../android/screens';
 
 test('the bridge takes the page for the iOS app', async ({ page, device }) => {
@@ -11,6 +11,62 @@ test('the bridge takes the page for the iOS app', async ({ page, device }) => {
     true,
   ]);
   expect(await device.errors()).toEqual([]);
+});
+
+test.describe('plugin headers read from Swift sources', () => {
+  const sources: [what: string, source: string, methods: MethodHeader[]][] = [
+    [
+      'CAPPluginMethod entries',
+      'public let jsName = "A"\n    public let pluginMethods: [CAPPluginMethod] = [\n        CAPPluginMethod(name: "hide", returnType: CAPPluginReturnPromise),\n        CAPPluginMethod(name: "addListener", returnType: CAPPluginReturnNone)\n    ]',
+      [{ name: 'hide', rtype: 'promise' }, { name: 'addListener' }],
+    ],
+    [
+      'the shorthand .init entries',
+      'public let jsName = "A"\n    public let pluginMethods: [CAPPluginMethod] = [\n        .init(name: "getCurrentPosition", returnType: CAPPluginReturnPromise),\n        .init(name: "watchPosition", returnType: CAPPluginReturnCallback)\n    ]',
+      [
+        { name: 'getCurrentPosition', rtype: 'promise' },
+        { name: 'watchPosition', rtype: 'callback' },
+      ],
+    ],
+  ];
+  for (const [what, source, methods] of sources) {
+    test(`pluginMethods: ${what}`, () => {
+      expect(swiftPlugins([source])).toEqual([{ name: 'A', methods }]);
+    });
+  }
+
+  test('a source without a jsName bridges nothing', () => {
+    expect(swiftPlugins(['class Helper {}'])).toEqual([]);
+  });
+
+  const wanted: [plugin: string, method: string, rtype: MethodHeader['rtype']][] = [
+    ['PushNotifications', 'register', 'promise'],
+    ['LocalNotifications', 'schedule', 'promise'],
+    ['Geolocation', 'getCurrentPosition', 'promise'],
+    ['Geolocation', 'watchPosition', 'callback'],
+    ['FirebaseAnalytics', 'setScreenName', 'promise'],
+    ['SplashScreen', 'hide', 'promise'],
+    ['AppLauncher', 'openUrl', 'promise'],
+    ['Browser', 'open', 'promise'],
+    ['Filesystem', 'writeFile', 'promise'],
+    ['Share', 'share', 'promise'],
+    ['CapacitorHttp', 'request', 'promise'],
+  ];
+  for (const [plugin, method, rtype] of wanted) {
+    test(`the phone offers ${plugin}.${method}`, () => {
+      const header = iosPluginHeaders().find((h) => h.name === plugin);
+      expect(header, `no plugin ${plugin}`).toBeDefined();
+      expect(header!.methods.find((m) => m.name === method)).toEqual(
+        rtype ? { name: method, rtype } : { name: method },
+      );
+    });
+  }
+
+  test("every method a plugin's pluginMethods lists is read, every plugin once", () => {
+    const headers = iosPluginHeaders();
+    expect(new Set(headers.map((h) => h.name)).size).toBe(headers.length);
+    for (const header of headers) expect(header.methods.length, header.name).toBeGreaterThan(0);
+  });
 });
 
 test('the phone has the plugins the iOS app links in, and not the ad network', () => {

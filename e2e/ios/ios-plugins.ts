@@ -62,12 +62,12 @@ export function swiftPlugins(sources: string[]): PluginHeader[] {
     const name = /\bjsName\s*=\s*"([^"]+)"/.exec(source)?.[1];
     if (!name) return [];
     const list = /pluginMethods\s*:\s*\[CAPPluginMethod\]\s*=\s*\[([\s\S]*?)\n\s*\]/.exec(source)?.[1] ?? '';
-    const methods = [...list.matchAll(/CAPPluginMethod\(\s*name:\s*"(\w+)",\s*returnType:\s*(\w+)\s*\)/g)].map(
-      ([, method, type]) => {
-        const rtype = returnTypes[type];
-        return rtype ? { name: method, rtype } : { name: method };
-      },
-    );
+    const methods = [
+      ...list.matchAll(/(?:CAPPluginMethod|\.init)\(\s*name:\s*"(\w+)",\s*returnType:\s*(\w+)\s*\)/g),
+    ].map(([, method, type]) => {
+      const rtype = returnTypes[type];
+      return rtype ? { name: method, rtype } : { name: method };
+    });
     return [{ name, methods }];
   });
 }
