@@ -1,6 +1,7 @@
 // The phone's dialer gets a tel: address from "Call Now" (contact popup) and "Call Us" (Credit).
 import { Page } from '@playwright/test';
 import { business_contact, developer_contact } from '../../src/app/settings';
+import { noteDeliveries, waitForAnswer } from './answers-delivered';
 import { expect, test } from './harness';
 import { contactPopup, openApp, openContactPopup } from './screens';
 
@@ -31,12 +32,14 @@ test.describe('the dialer', () => {
 
   for (const [where, number, open, tap] of buttons) {
     test(`${where} hands the dialer tel:${number}`, async ({ page, device }) => {
+      await noteDeliveries(page, device);
       await open(page);
       await tap(page);
       const call = await device.waitForCall('AppLauncher', 'openUrl');
       expect(call.options).toEqual({ url: `tel:${number}` });
-      // Only the one number is dialled, once.
-      await page.waitForTimeout(200);
+      // Only the one number is dialled, once: a second dial, from the tap or from the phone's
+      // answer to the first, would have been asked for once that answer is in.
+      await waitForAnswer(page, device, 'AppLauncher', 'openUrl');
       expect((await device.calls()).filter((c) => c.plugin === 'AppLauncher')).toHaveLength(1);
     });
   }
