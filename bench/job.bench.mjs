@@ -1,5 +1,6 @@
-// Time of the job planner's nesting on the largest preset plate, and of a history restore at
-// 10,000 records, run in Node on the pure units. Prints figures; fails on none.
+// Time of the job planner's nesting on the largest preset plate, of the nest DXF at 100,000
+// blanks, and of a history restore at 10,000 records, run in Node on the pure units. Prints
+// figures; fails on none.
 //
 //   node bench/job.bench.mjs
 
@@ -11,6 +12,8 @@ const units = await importBundled(
   `
     export { bestLayout, layoutCentres, nestBlanks, LAYOUT_KINDS } from './src/app/job/blank-nest';
     export { planJob } from './src/app/job/job-plan';
+    export { nestDxf } from './src/app/job/nest-dxf';
+    export { blankGeometry } from './src/app/blank/blank-geometry';
     export { backupText, readBackup } from './src/app/history-transfer/history-backup';
     export { mergeHistory, restoreHistory } from './src/app/history-transfer/history-restore';
   `,
@@ -34,7 +37,7 @@ const ms = (v) => `${v.toFixed(3).padStart(8)} ms`;
 const nestInput = { plate: { width: 2000, length: 4000 }, od: 100, gap: 10, margin: 10 };
 const best = units.nestBlanks(nestInput);
 console.log(`job planner: 2000 × 4000 mm plate, OD 100 mm, gap and margin 10 mm: ${best.count} blanks, ${best.kind}`);
-console.log(`  all grids counted, best one's centres   ${ms(await measure(201, () => units.nestBlanks(nestInput)))}`);
+console.log(`  all layouts counted, best one's centres ${ms(await measure(201, () => units.nestBlanks(nestInput)))}`);
 for (const kind of units.LAYOUT_KINDS) {
   console.log(`  centres of ${kind.padEnd(28)} ${ms(await measure(201, () => units.layoutCentres(kind, nestInput)))}`);
 }
@@ -47,6 +50,33 @@ const job = {
   price: { perKg: 1.2, currency: 'EUR' },
 };
 console.log(`  whole plan (1,000 flights)              ${ms(await measure(201, () => units.planJob(job)))}`);
+
+// The best nest of small blanks: OD 35 on 2000 × 4000, gap 3, margin 10 (thousands a plate).
+const smallInput = { plate: { width: 2000, length: 4000 }, od: 35, gap: 3, margin: 10 };
+const small = units.nestBlanks(smallInput);
+console.log(`job planner: 2000 × 4000 mm plate, OD 35 mm, gap 3, margin 10 mm: ${small.count} blanks, ${small.kind}`);
+console.log(`  best nest with its centres              ${ms(await measure(101, () => units.nestBlanks(smallInput)))}`);
+
+// The nest file at the planner's limit: 100,000 blanks of OD 8.6 on two 2000 × 4000 plates.
+const tiny = units.blankGeometry({ ID: '3.00', OD: '8.60', NOTCH: '20.00' }).blank;
+const bigJob = units.planJob({
+  blank: { id: 3, od: 8.6, pitch: 10, thickness: 1, density: '0.00000785', weight: 0.0004 },
+  conveyor: { flights: 100_000 },
+  plate: { width: 2000, length: 4000 },
+  gap: 1,
+  margin: 10,
+}).plan;
+let bigFile;
+const bigTime = await measure(3, () => {
+  bigFile = units.nestDxf(tiny, bigJob);
+});
+console.log(
+  `nest DXF: 100,000 blanks on ${bigJob.plates} plates (${bigJob.blanksPerPlate.toLocaleString('en-US')} a plate)`,
+);
+console.log(`  written in                              ${ms(bigTime)}`);
+console.log(
+  `  file size                               ${(Buffer.byteLength(bigFile.content) / 1e6).toFixed(1).padStart(8)} MB`,
+);
 
 // Restore: 10,000 records from a file into a history of 0 or 10,000, half of them already there.
 function record(cid) {
