@@ -3,6 +3,7 @@
 import { createServer, Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { server_host } from '../../src/app/settings';
+import { noteDeliveries, waitForEventDelivered } from './answers-delivered';
 import { Answers, expect, storageKey, test } from './harness';
 import { openApp } from './screens';
 
@@ -50,6 +51,7 @@ for (const [what, body] of replies) {
       const server = await startServer(body);
       try {
         device.reach(`https://${server_host}`, server.origin);
+        await noteDeliveries(page, device);
         await openApp(page);
         await expect.poll(() => server.received.length).toBe(1);
         expect(server.received[0]).toEqual({ method: 'GET', path: '/quorvel/register.php', query: [['token', TOKEN]] });
@@ -64,6 +66,10 @@ for (const [what, body] of replies) {
         await page.reload();
         await expect(page).toHaveURL(/\/home$/);
         await device.waitForCall('PushNotifications', 'register');
+        await waitForEventDelivered(page, device, 'PushNotifications', 'registration', 1);
+        // The app sends nothing on the token it has: no answer or state marks the moment a wrong
+        // request would leave, so the time is what one would take to reach the server.
+        // eslint-disable-next-line playwright/no-wait-for-timeout -- proves that nothing happens
         await page.waitForTimeout(1000);
         expect(server.received).toHaveLength(1);
         expect(device.outsideRequests).toEqual([]);
