@@ -84,3 +84,23 @@ export async function waitForEventDelivered(page: Page, device: AndroidDevice, p
     )
     .toBeGreaterThanOrEqual(count);
 }
+
+/**
+ * Waits until every call the app has made so far that the phone answers has had its answer
+ * delivered, those the answers led to included: the app is then waiting on nothing but its own
+ * timers and the user.
+ */
+export async function waitForAllAnswers(page: Page, device: AndroidDevice): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const delivered = new Set((await deliveries(page)).map((d) => d.callbackId));
+        return (await device.calls())
+          .filter((c) => c.method !== 'addListener' && c.method !== 'removeListener' && c.callbackId !== '-1')
+          .filter((c) => !delivered.has(c.callbackId))
+          .map((c) => `${c.plugin}.${c.method}`);
+      },
+      { message: 'every call so far has its answer' },
+    )
+    .toEqual([]);
+}

@@ -1,6 +1,7 @@
 // What the Android app asks of the phone when the calculator screen comes up.
 import { Page } from '@playwright/test';
 import { banner_ad_unit_id } from '../../src/app/settings';
+import { noteDeliveries, waitForAllAnswers } from './answers-delivered';
 import { AndroidDevice, Answers, expect, PluginCall, test } from './harness';
 import { calculator } from './screens';
 
@@ -15,6 +16,7 @@ const named = (calls: PluginCall[], plugin: string, method: string) => calls.fil
  * calculator screen was created, that of the analytics start, which its creation issues.
  */
 async function startOnStoppedClock(page: Page, device: AndroidDevice): Promise<number> {
+  await noteDeliveries(page, device);
   await page.clock.install({ time: new Date('2026-03-02T08:00:00Z') });
   await page.clock.pauseAt(new Date('2026-03-02T08:00:01Z'));
   await page.goto('/');
@@ -39,6 +41,7 @@ async function startUp(page: Page, device: AndroidDevice): Promise<PluginCall[]>
   await device.waitForCall('AdMob', 'showBanner');
   // Answers still on their way settle; nothing of the start-up comes later than this.
   await page.clock.runFor(500);
+  await waitForAllAnswers(page, device);
   await expect(calculator(page).getByLabel('Pipe Dia. (MM)')).toBeEditable();
   return device.calls();
 }
@@ -67,8 +70,8 @@ test.describe('a failing analytics start', () => {
 test('at 2000 ms the splash is hidden, and the banner\'s calls follow it', async ({ page, device }) => {
   const created = await startOnStoppedClock(page, device);
   await runClockTo(page, created + SPLASH_DELAY_MS - 1);
-  // Answers travel without the clock: whatever was asked so far has had its answer.
-  await page.waitForTimeout(200);
+  // Answers travel without the clock: whatever was asked so far has its answer.
+  await waitForAllAnswers(page, device);
   const early = await device.calls();
   expect(early.filter((c) => c.plugin === 'SplashScreen' || c.plugin === 'AdMob').map(name)).toEqual([]);
 
