@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+
+import { nestFaults } from '../../testing/nest-check';
+import type { HistoryRecord } from '../history-log/history-record';
+import { FeederInput, FeederOutcome, FeederPlan, planFeeder } from './feeder-plan';
+import { planJob } from './job-plan';
+import { blanksBySize } from './mixed-nest';
+
+/** 60 / 250 / 300 / 8 mm, Carbon Steel, Formula 1. */
+const SOURCE: HistoryRecord = {
+  pipe_dia: 60,
+  screw_dia: 300,
+  pitch: 250,
+  ID: '113.56',
+  OD: '353.56',
+  Notch: '42.39',
+  weight: '5.31',
+  thickness: 8,
+  material: 'Carbon Steel',
+  cid: 3,
+};
+
+/** The stepped feeder: a metre at half pitch, then two metres at full pitch. */
+const STEPPED: FeederInput = {
+  source: SOURCE,
+  sections: [
+    { length: 1000, pitch: 125 },
+    { length: 2000, pitch: 250 },
+  ],
+  plate: { width: 1500, length: 3000 },
+  gap: 10,
+  margin: 10,
+};
+
+function planned(outcome: FeederOutcome): FeederPlan {
+  if (!outcome.ok) throw new Error(outcome.reason);
+  return outcome.plan;
+}
+
+function expectEveryPlateSound(plan: FeederPlan): void {
+  for (const [k, plate] of plan.nest.plates.entries()) {
+    const blanks = plate.blanks.map((b) => ({ centre: b.centre, od: plan.sizes[b.size].blank.blank.od }));
+    expect(nestFaults(blanks, plan.plate, plan.gap, plan.margin), `plate ${k + 1}`).toEqual([]);
+  }
+}
+
+describe('planFeeder', () => {
+  it('plans the stepped feeder: both blanks as the calculator gives them, 8 + 8 flights, one nest of 16', () => {
+    const plan = planned(planFeeder(STEPPED));
+    expect(
+      plan.sizes.map((s) => [
+        s.pitch,
+        s.blank.record.ID,
+        s.blank.record.OD,
+        s.blank.record.Notch,
+        s.blank.record.weight,
+      ]),
+    ).toEqual([
+      [125, '74.93', '314.93', '9.70', '4.57'],
+      [250, '113.56', '353.56', '42.39', '5.31'],
+    ]);
+    expect(plan.sections.map((s) => [s.length, s.pitch, s.turns, s.flights, s.size])).toEqual([
+      [1000, 125, 8, 8, 0],
+      [2000, 250, 8, 8, 1],
+    ]);
+    expect(plan.sections.map((s) => s.weight)).toEqual([8 * 4.57, 8 * 5.31]);
+    expect([plan.length, plan.turns, plan.flights]).toEqual([3000, 16, 16]);
+    expect(plan.blanksWeight).toBeCloseTo(8 * 4.57 + 8 * 5.31, 12);
+    expect(plan.steel).toBeCloseTo(8 * plan.sizes[0].blank.steelKg! + 8 * plan.sizes[1].blank.steelKg!, 12);
+    const held = plan.nest.plates.map((p) => blanksBySize(p, 2));
+    expect(held).toEqual([[8, 8]]);
+    expect(plan.plates).toBe(1);
+    expect(plan.platesAlone).toBe(2);
+    expectEveryPlateSound(plan);
+    expect(plan.plateWeight).toBe(1500 * 3000 * 8 * 0.00000785);
+    expect(plan.steelBought).toBe(plan.plateWeight);
+    expect(plan.offcut).toBeCloseTo(plan.plateWeight - plan.blanksWeight, 9);
+  });
+
+  it('plans each size alone as the single-pitch job does', () => {
+    const plan = planned(planFeeder(STEPPED));
+    for (const size of plan.sizes) {
+      const alone = planJob({ blank: size.blank.blank, conveyor: { flights: size.flights }, ...STEPPED });
+      expect(alone).toEqual({ ok: true, plan: size.alone });
+    }
+  });
+
+  it('makes one blank of a pitch that comes back, with the flights of all its sections', () => {
+    const plan = planned(
+      planFeeder({
+        ...STEPPED,
+        sections: [
+          { length: 500, pitch: 125 },
+          { length: 2000, pitch: 250 },
+          { length: 1050, pitch: 125 },
+        ],
+      }),
+    );
+    expect(plan.sizes.map((s) => [s.pitch, s.flights])).toEqual([
+      [125, 4 + 9],
+      [250, 8],
+    ]);
+    expect(plan.sections.map((s) => s.size)).toEqual([0, 1, 0]);
+    expectEveryPlateSound(plan);
+  });
+
+  it('puts ten sections on 2000 × 4000 plates in fewer plates than nested size by size', () => {
+    const sections = Array.from({ length: 10 }, (_, i) => ({ length: 2000 + 500 * i, pitch: 100 + 20 * i }));
+    const plan = planned(planFeeder({ ...STEPPED, sections, plate: { width: 2000, length: 4000 } }));
+    expect(plan.sizes).toHaveLength(10);
+    expect(plan.plates).toBeLessThan(plan.platesAlone);
+    const total = plan.nest.plates.reduce((sum, p) => sum + p.blanks.length, 0);
+    expect(total).toBe(plan.flights);
+    expectEveryPlateSound(plan);
+  });
+
+  it('prices the plates bought and the steel in blanks', () => {
+    const plan = planned(planFeeder({ ...STEPPED, price: { perKg: 2, currency: ' EUR ' } }));
+    expect(plan.cost).toEqual({
+      currency: 'EUR',
+      perKg: 2,
+      steelBought: plan.steelBought * 2,
+      steelInBlanks: plan.blanksWeight * 2,
+    });
+  });
+
+  it.each<[string, Partial<FeederInput>, string]>([
+    ['no sections', { sections: [] }, 'Add a section to plan the screw.'],
+    [
+      'a section of no length',
+      { sections: [{ length: 0, pitch: 125 }] },
+      'The length of section 1 must be a number above zero.',
+    ],
+    [
+      'a pitch that gives no blank',
+      {
+        sections: [
+          { length: 1000, pitch: 125 },
+          { length: 1, pitch: 0.001 },
+        ],
+      },
+      'A pitch of 0.001 mm gives no blank to plan: The notch is 0° or less: these dimensions give no blank.',
+    ],
+    [
+      'a blank larger than the plate',
+      { sections: [{ length: 1000, pitch: 2000 }] },
+      'A blank of 2,628.13 mm outer diameter does not fit on a 1,500.00 × 3,000.00 mm plate with 10.00 mm margins.',
+    ],
+    ['a negative gap', { gap: -1 }, 'The gap between blanks must be a number of millimetres, zero or more.'],
+  ])('says why %s plans nothing', (_, change, reason) => {
+    expect(planFeeder({ ...STEPPED, ...change })).toEqual({ ok: false, reason });
+  });
+});
