@@ -5,6 +5,8 @@ import { BehaviorSubject } from 'rxjs';
 import { createFailingStore } from '../../testing/failing-store';
 import { flushCompletions } from '../../testing/pending-call';
 import { stainlessFlight, referenceFlight, storageKey, storedRecord } from '../../testing/reference-flight';
+import { FakeAlert } from '../platform/alert/alert.fake';
+import { ALERT } from '../platform/alert/alert.port';
 import { FakeFiles } from '../platform/files/files.fake';
 import { FILES } from '../platform/files/files.port';
 import { FakeLog } from '../platform/log/log.fake';
@@ -27,6 +29,8 @@ describe('JobPage', () => {
   let timer: FakeTimer;
   let files: FakeFiles;
   let share: FakeTextShare;
+  let alert: FakeAlert;
+  let log: FakeLog;
 
   const REFERENCE = jobLink(storedRecord(referenceFlight, 'Formula 1', 4)).queryParams as Params;
 
@@ -55,13 +59,16 @@ describe('JobPage', () => {
     timer = new FakeTimer();
     files = new FakeFiles();
     share = new FakeTextShare();
+    alert = new FakeAlert();
+    log = new FakeLog();
     const store = await createFailingStore();
     TestBed.configureTestingModule({
       imports: [JobPageModule],
       providers: [
         { provide: STORE, useValue: Promise.resolve(store) },
         { provide: TIMER, useValue: timer },
-        { provide: LOG, useValue: new FakeLog() },
+        { provide: LOG, useValue: log },
+        { provide: ALERT, useValue: alert },
         { provide: FILES, useValue: files },
         { provide: TEXT_SHARE, useValue: share },
         {
@@ -216,14 +223,17 @@ describe('JobPage', () => {
     expect(page['fields']()).toMatchObject({ plate: '1500x3000', gap: '10', margin: '10', price: '', currency: '' });
   });
 
-  it('hands one plate of blanks to the files as a DXF, and says it is ready', async () => {
+  it("hands the job's blanks to the files as a DXF, says what it holds, and that it is ready", async () => {
     const page = await open();
     page['setField']('length', '3000');
+    expect(page['nestNote']()).toBe('The nest file holds 1 plate with 30 blanks.');
     page['saveNestDxf']();
     expect(files.deliveries).toHaveLength(1);
     const { file, completion } = files.deliveries[0];
     expect(file.fileName).toBe('nest-ID62.08-OD212.08-N15.79-1500x3000.dxf');
-    expect((file.content as string).match(/\r\nPOLYLINE\r\n/g)).toHaveLength(91);
+    // The 30 blanks of the job, not the 91 a plate takes, and the plate's outline.
+    expect((file.content as string).match(/\r\nPOLYLINE\r\n {2}8\r\nBLANK\r\n/g)).toHaveLength(30);
+    expect((file.content as string).match(/\r\nPOLYLINE\r\n {2}8\r\nPLATE\r\n/g)).toHaveLength(1);
     completion.resolve('delivered');
     await flushCompletions();
     expect(page['status']()).toBe('nest-ID62.08-OD212.08-N15.79-1500x3000.dxf is ready.');
@@ -236,6 +246,21 @@ describe('JobPage', () => {
     files.deliveries[0].completion.reject(new Error('disk full'));
     await flushCompletions();
     expect(page['status']()).toBe('The nest file could not be handed on: disk full');
+    expect(alert.shown.map((d) => d.request)).toEqual([
+      {
+        icon: 'error',
+        title: 'Error',
+        message: 'The nest file could not be handed on: disk full',
+        backdropDismiss: true,
+      },
+    ]);
+    expect(log.lines).toEqual(['Error In Nest Export=>The nest file could not be handed on: disk full']);
+  });
+
+  it('says how many plates the nest file holds and how many blanks the last one has', async () => {
+    const page = await open();
+    page['setField']('length', '10000');
+    expect(page['nestNote']()).toBe('The nest file holds 2 plates, 100 blanks in all: 9 blanks on the last.');
   });
 
   it.each<['shared' | 'copied' | 'saved' | 'cancelled', string]>([

@@ -3,7 +3,10 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { map } from 'rxjs';
 
+import { ALERT } from '../platform/alert/alert.port';
 import { FILES } from '../platform/files/files.port';
+import { LOG } from '../platform/log/log.port';
+import { settled, startUnwatched } from '../platform/platform-call';
 import { errorText } from '../error-text';
 import { TEXT_SHARE, TextDelivery } from '../platform/text-share/text-share.port';
 import { QueryParams } from './job-link';
@@ -24,7 +27,7 @@ import { JobSettingsService } from './job-settings.service';
 import { jobSummary } from './job-summary';
 import { blankFacts, linkedBlank } from './linked-blank';
 import { nestDrawing } from './nest-drawing';
-import { nestDxf, nestFileName } from './nest-dxf';
+import { nestDxf, nestFileName, nestFileNote } from './nest-dxf';
 
 /** The fields that are remembered from one job to the next. */
 const REMEMBERED: readonly (keyof JobFields)[] = [
@@ -50,6 +53,8 @@ function queryParams(map: ParamMap): QueryParams {
 export class JobPage {
   private readonly settingsStore = inject(JobSettingsService);
   private readonly files = inject(FILES);
+  private readonly alert = inject(ALERT);
+  private readonly log = inject(LOG);
   private readonly textShare = inject(TEXT_SHARE);
   private readonly route = inject(ActivatedRoute);
 
@@ -93,6 +98,12 @@ export class JobPage {
     return linked.ok && outcome.ok ? nestDrawing(linked.geometry, outcome.plan) : undefined;
   });
 
+  /** How many plates the nest file holds, and how many blanks the last one has. */
+  protected readonly nestNote = computed(() => {
+    const outcome = this.outcome();
+    return outcome.ok ? nestFileNote(outcome.plan) : '';
+  });
+
   constructor() {
     inject(DestroyRef).onDestroy(() => this.settingsStore.flush());
     void this.settingsStore.load().then((settings) => {
@@ -117,21 +128,37 @@ export class JobPage {
     }
   }
 
-  /** The nest of one plate as a DXF, handed to the user as the blank's files are. */
+  /**
+   * The job's nest as a DXF, every plate of it, handed to the user as the blank's files are; a
+   * file that cannot be made or handed on is told in an alert and the debug log, as theirs are.
+   */
   protected saveNestDxf(): void {
     const linked = this.linked();
     const outcome = this.outcome();
     if (!linked.ok || !outcome.ok) return;
-    const file = nestDxf(linked.geometry, outcome.plan);
+    let file: ReturnType<typeof nestDxf>;
+    try {
+      file = nestDxf(linked.geometry, outcome.plan);
+    } catch (error) {
+      this.failNestDxf(`The nest file could not be made: ${errorText(error)}`);
+      return;
+    }
     if (!file.ok) {
       this.status.set(file.reason);
       return;
     }
     this.status.set('');
-    this.files.deliver(file).then(
-      (delivery) => this.status.set(delivery === 'delivered' ? `${file.fileName} is ready.` : ''),
-      (error: unknown) => this.status.set(`The nest file could not be handed on: ${errorText(error)}`),
+    const { fileName } = file;
+    settled(() => this.files.deliver(file)).then(
+      (delivery) => this.status.set(delivery === 'delivered' ? `${fileName} is ready.` : ''),
+      (error: unknown) => this.failNestDxf(`The nest file could not be handed on: ${errorText(error)}`),
     );
+  }
+
+  private failNestDxf(message: string): void {
+    this.log.line('Error In Nest Export=>' + message);
+    this.status.set(message);
+    startUnwatched(() => this.alert.show({ icon: 'error', title: 'Error', message, backdropDismiss: true }));
   }
 
   /** The job as text for a message or an e-mail. */
