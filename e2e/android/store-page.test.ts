@@ -1,5 +1,6 @@
 // "Share" in the side menu opens the store's page of the running app, by the id the phone gives it.
 import { Page } from '@playwright/test';
+import { noteDeliveries, waitForAllAnswers } from './answers-delivered';
 import { Answers, AndroidDevice, expect, test } from './harness';
 import { openApp, openSideMenu, sideMenu } from './screens';
 
@@ -8,14 +9,15 @@ const LAUNCHED = 'Successfully launched store app';
 const inStoreApp = (id: string) => `market://details?id=${id}`;
 const onTheWeb = (id: string) => `https://play.google.com/store/apps/details?id=${id}`;
 
-/** Taps "Share" and waits until the phone has had time to answer every call it leads to. */
-async function share(page: Page): Promise<string[]> {
+/** Taps "Share" and, in the Android app, waits until the phone has answered every call it leads to. */
+async function share(page: Page, device: AndroidDevice): Promise<string[]> {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
+  await noteDeliveries(page, device);
   await openApp(page);
   await openSideMenu(page);
   await sideMenu(page).getByText('Share', { exact: true }).click();
-  await page.waitForTimeout(500);
+  if (device.setup.bridge) await waitForAllAnswers(page, device);
   return lines;
 }
 
@@ -71,7 +73,7 @@ for (const [what, answers, calls] of opened) {
     test.use({ deviceSetup: { answers } });
 
     test('and logs the launch once; the menu stays open', async ({ page, device }) => {
-      const lines = await share(page);
+      const lines = await share(page, device);
       expect(await storeCalls(device)).toEqual(calls);
       expect(lines.filter((line) => line === LAUNCHED)).toHaveLength(1);
       await expect(sideMenu(page)).toHaveClass(/show-menu/);
@@ -94,8 +96,8 @@ for (const [what, answers] of failing) {
   test.describe(`"Share" when ${what}`, () => {
     test.use({ deviceSetup: { answers } });
 
-    test('logs nothing and leaves the menu open', async ({ page }) => {
-      const lines = await share(page);
+    test('logs nothing and leaves the menu open', async ({ page, device }) => {
+      const lines = await share(page, device);
       expect(lines).not.toContain(LAUNCHED);
       await expect(sideMenu(page)).toHaveClass(/show-menu/);
     });
@@ -106,7 +108,11 @@ test.describe('"Share" in the web form', () => {
   test.use({ deviceSetup: { bridge: false } });
 
   test('asks no plugin and logs nothing', async ({ page, device }) => {
-    const lines = await share(page);
+    const lines = await share(page, device);
+    // With no phone to ask, nothing marks the moment a wrong call or line would come: the time is
+    // what the phone's answers took.
+    // eslint-disable-next-line playwright/no-wait-for-timeout -- proves that nothing happens
+    await page.waitForTimeout(500);
     expect(await storeCalls(device)).toEqual([]);
     expect(lines).not.toContain(LAUNCHED);
   });
