@@ -1,0 +1,86 @@
+// The feeder screw's nest as one cutting file, laid out as the single-size job's: every plate
+// side by side along x, each with its outline on the plate layer, and every blank of every
+// section once, each size with its own outline and centre mark.
+
+import { blankContour, centreMark, CentreMark, Contour, Point } from '../blank/blank-contour';
+import type { BlankFile } from '../blank/blank-file';
+import { dxfDocument } from '../blank/dxf-document';
+import { toNumberText } from '../flight/number-text';
+import type { Units } from '../flight/units';
+import { countText } from './count-text';
+import type { FeederPlan } from './feeder-plan';
+import { blanksBySize } from './mixed-nest';
+import { PLATE_SPACING_MM } from './nest-dxf';
+
+/** Past this many pitches the file name gives the first and the last only. */
+const PITCHES_NAMED = 4;
+
+/** "nest-feeder-P125-P250-1500x3000.dxf": the pitches, and the plate. */
+export function feederNestFileName(plan: FeederPlan): string {
+  const part = (x: number) => toNumberText(x).replace(/[^0-9.]/g, '_');
+  const pitches = plan.sizes.map((s) => `P${part(s.pitch)}`);
+  const named =
+    pitches.length <= PITCHES_NAMED
+      ? pitches.join('-')
+      : `${pitches[0]}-to-${pitches[pitches.length - 1]}-${pitches.length}-pitches`;
+  return `nest-feeder-${named}-${part(plan.plate.width)}x${part(plan.plate.length)}.dxf`;
+}
+
+/** Where plate k (from 0) lies in the file: side by side along x, as the single-size nest. */
+export function feederPlateCorner(plan: FeederPlan, k: number): Point {
+  return { x: k * (plan.plate.width + PLATE_SPACING_MM), y: 0 };
+}
+
+function plateOutline(corner: Point, plan: FeederPlan): Contour {
+  const { width, length } = plan.plate;
+  const a = corner;
+  const b = { x: corner.x + width, y: corner.y };
+  const c = { x: corner.x + width, y: corner.y + length };
+  const d = { x: corner.x, y: corner.y + length };
+  return {
+    edges: [
+      { kind: 'line', from: a, to: b },
+      { kind: 'line', from: b, to: c },
+      { kind: 'line', from: c, to: d },
+      { kind: 'line', from: d, to: a },
+    ],
+  };
+}
+
+export function feederNestDxf(plan: FeederPlan, units: Units = 'mm'): BlankFile {
+  if (plan.nest.plates.length === 0) return { ok: false, reason: 'The job has no blank to nest.' };
+  const contours: Contour[] = [];
+  const marks: CentreMark[] = [];
+  const outlines: Contour[] = [];
+  for (const [k, plate] of plan.nest.plates.entries()) {
+    const corner = feederPlateCorner(plan, k);
+    outlines.push(plateOutline(corner, plan));
+    for (const { size, centre } of plate.blanks) {
+      const geometry = plan.sizes[size].blank.geometry;
+      const at = { x: corner.x + centre.x, y: corner.y + centre.y };
+      contours.push(blankContour(geometry, at));
+      marks.push(centreMark(geometry, at));
+    }
+  }
+  return {
+    ok: true,
+    fileName: feederNestFileName(plan),
+    mimeType: 'application/dxf',
+    content: dxfDocument(contours, marks, units, outlines),
+  };
+}
+
+/** What each plate holds, a line a plate: "Plate 1: 8 blanks at pitch 125 mm, 8 at pitch 250 mm". */
+export function feederPlateLines(plan: FeederPlan): string[] {
+  return plan.nest.plates.map((plate, k) => {
+    const held = blanksBySize(plate, plan.sizes.length)
+      .map((n, size) => ({ n, pitch: plan.sizes[size].pitch }))
+      .filter(({ n }) => n > 0)
+      .map(({ n, pitch }, i) =>
+        i === 0
+          ? `${countText(n)} ${n === 1 ? 'blank' : 'blanks'} at pitch ${toNumberText(pitch)} mm`
+          : `${countText(n)} at pitch ${toNumberText(pitch)} mm`,
+      );
+    return `Plate ${k + 1}: ${held.join(', ')}`;
+  });
+}
