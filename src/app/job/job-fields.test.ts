@@ -27,6 +27,9 @@ const FIELDS: JobFields = {
 };
 
 const REMEMBERED: JobSettings = {
+  conveyor: 'length',
+  length: 6000,
+  flights: 20,
   plate: { width: 1250, length: 2500 },
   gap: 4,
   margin: 6,
@@ -140,15 +143,32 @@ describe('settingsFromFields', () => {
     ['a new price and currency', { price: '2.1', currency: 'zł' }, { pricePerKg: 2.1, currency: 'zł' }],
     ['a price half typed', { price: '-' }, {}],
     ['a price of zero', { price: '0' }, {}],
+    ['a new length', { length: '4500,5' }, { length: 4500.5 }],
+    ['a length half typed', { length: '-' }, {}],
+    ['a length of zero', { length: '0' }, {}],
+    ['the flights and their mode', { conveyor: 'flights', flights: '12' }, { conveyor: 'flights', flights: 12 }],
+    ['flights in words', { flights: 'twelve' }, {}],
   ])('remembers %s, keeping what was remembered for a field of no use', (_, change, kept) => {
     const fields = { ...fieldsFromSettings(REMEMBERED), ...change };
     expect(settingsFromFields(fields, REMEMBERED)).toEqual({ ...REMEMBERED, ...kept });
   });
 
-  it('forgets the price when the field is emptied', () => {
-    const fields = { ...fieldsFromSettings(REMEMBERED), price: ' ' };
-    expect(settingsFromFields(fields, REMEMBERED)).toEqual({ ...REMEMBERED, pricePerKg: undefined });
-    expect('pricePerKg' in settingsFromFields(fields, REMEMBERED)).toBe(false);
+  it.each<[keyof JobFields, keyof JobSettings]>([
+    ['price', 'pricePerKg'],
+    ['length', 'length'],
+    ['flights', 'flights'],
+  ])('forgets the %s when the field is emptied', (field, member) => {
+    const fields = { ...fieldsFromSettings(REMEMBERED), [field]: ' ' };
+    expect(settingsFromFields(fields, REMEMBERED)).toEqual({ ...REMEMBERED, [member]: undefined });
+    expect(member in settingsFromFields(fields, REMEMBERED)).toBe(false);
+  });
+
+  it('opens with the length, the flights and the mode remembered', () => {
+    expect(fieldsFromSettings({ ...REMEMBERED, conveyor: 'flights' })).toMatchObject({
+      conveyor: 'flights',
+      length: '6000',
+      flights: '20',
+    });
   });
 
   it('keeps a currency no longer than the store takes back', () => {

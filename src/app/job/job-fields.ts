@@ -6,10 +6,9 @@ import { dimensionFromField } from '../flight/dimension-input';
 import { toNumberText } from '../flight/number-text';
 import type { PlateSize } from './blank-nest';
 import type { JobBlank, JobInput } from './job-plan';
-import { JobSettings, MAX_CURRENCY_LENGTH, PLATE_PRESETS } from './job-settings';
+import { ConveyorMode, JobSettings, MAX_CURRENCY_LENGTH, PLATE_PRESETS } from './job-settings';
 
-/** The conveyor is given by its flighted length or by its number of flights. */
-export type ConveyorMode = 'length' | 'flights';
+export type { ConveyorMode } from './job-settings';
 
 /** The plate list's value for a plate of the user's own size. */
 export const OWN_PLATE = 'own';
@@ -74,13 +73,14 @@ export function fieldNumber(text: string): number | undefined {
   return dimensionFromField(text);
 }
 
-/** The fields as the screen opens them: the conveyor empty, the rest as remembered. */
+/** The fields as the screen opens them: as remembered. */
 export function fieldsFromSettings(settings: JobSettings): JobFields {
   const preset = PLATE_PRESETS.find((p) => p.width === settings.plate.width && p.length === settings.plate.length);
+  const text = (v: number | undefined) => (v === undefined ? '' : toNumberText(v));
   return {
-    conveyor: 'length',
-    length: '',
-    flights: '',
+    conveyor: settings.conveyor,
+    length: text(settings.length),
+    flights: text(settings.flights),
     plate: preset ? plateKey(preset) : OWN_PLATE,
     plateWidth: toNumberText(settings.plate.width),
     plateLength: toNumberText(settings.plate.length),
@@ -146,16 +146,24 @@ export function settingsFromFields(fields: JobFields, before: JobSettings): JobS
   const gap = fieldNumber(fields.gap);
   const margin = fieldNumber(fields.margin);
   const settings: JobSettings = {
+    conveyor: fields.conveyor,
     plate: plate && plate.width > 0 && plate.length > 0 ? plate : { ...before.plate },
     gap: usable(gap, 0) ? gap : before.gap,
     margin: usable(margin, 0) ? margin : before.margin,
     currency: fields.currency.slice(0, MAX_CURRENCY_LENGTH),
   };
-  if (fields.price.trim() !== '') {
-    const price = fieldNumber(fields.price);
-    const kept = price !== undefined && price > 0 ? price : before.pricePerKg;
-    if (kept !== undefined) settings.pricePerKg = kept;
-  }
+  // Emptied, the length and the flights are forgotten like the price.
+  const positive = (text: string, was: number | undefined): number | undefined => {
+    if (text.trim() === '') return undefined;
+    const v = fieldNumber(text);
+    return v !== undefined && v > 0 ? v : was;
+  };
+  const length = positive(fields.length, before.length);
+  if (length !== undefined) settings.length = length;
+  const flights = positive(fields.flights, before.flights);
+  if (flights !== undefined) settings.flights = flights;
+  const price = positive(fields.price, before.pricePerKg);
+  if (price !== undefined) settings.pricePerKg = price;
   return settings;
 }
 

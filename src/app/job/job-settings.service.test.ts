@@ -13,6 +13,8 @@ import { JOB_SETTINGS_KEY, JobSettings, defaultJobSettings } from './job-setting
 import { JobSettingsService, SAVE_DELAY_MS } from './job-settings.service';
 
 const SETTINGS: JobSettings = {
+  conveyor: 'length',
+  length: 6000,
   plate: { width: 1250, length: 2500 },
   gap: 4,
   margin: 6,

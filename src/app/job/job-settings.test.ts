@@ -1,6 +1,12 @@
 import { JobSettings, defaultJobSettings, jobSettingsText, parseJobSettings } from './job-settings';
 
-const DEFAULTS: JobSettings = { plate: { width: 1500, length: 3000 }, gap: 10, margin: 10, currency: '' };
+const DEFAULTS: JobSettings = {
+  conveyor: 'length',
+  plate: { width: 1500, length: 3000 },
+  gap: 10,
+  margin: 10,
+  currency: '',
+};
 
 describe('parseJobSettings', () => {
   it.each<[string, unknown]>([
@@ -33,12 +39,20 @@ describe('parseJobSettings', () => {
     ['a price, currency a number', '{"pricePerKg":2,"currency":5}', { pricePerKg: 2 }],
     ['a currency too long to be one', `{"currency":"${'x'.repeat(21)}","gap":1}`, { gap: 1 }],
     ['an overflowing number', '{"gap":1e999,"margin":1}', { margin: 1 }],
+    ['a length', '{"length":6000,"gap":2}', { length: 6000, gap: 2 }],
+    ['flights and their mode', '{"conveyor":"flights","flights":12}', { conveyor: 'flights', flights: 12 }],
+    ['a mode the screen has not', '{"conveyor":"sections","length":3000}', { length: 3000 }],
+    ['a zero length, flights as text', '{"length":0,"flights":"12","margin":3}', { margin: 3 }],
+    ['a negative length, infinite flights', '{"length":-5,"flights":1e999,"gap":1}', { gap: 1 }],
   ])('keeps what can be used of %s', (_, stored, kept) => {
     expect(parseJobSettings(stored)).toEqual({ ...DEFAULTS, ...kept });
   });
 
   it('reads back what it stores, price or none', () => {
     const withPrice: JobSettings = {
+      conveyor: 'flights',
+      length: 6000,
+      flights: 24,
       plate: { width: 2000, length: 4000 },
       gap: 2.5,
       margin: 0,

@@ -1,5 +1,6 @@
 // The job planner remembers what a workshop rarely changes: its plate size, its cutting gap and
-// margin, and its steel price. Kept as one JSON text in the app's store; whatever is read back,
+// margin, and its steel price; and the conveyor it was last planning, by length or by flights,
+// so that going back to the blank and forward again, or a reload, finds it still there. Kept as one JSON text in the app's store; whatever is read back,
 // the planner opens with figures it can use.
 
 import { PlateSize } from './blank-nest';
@@ -14,7 +15,15 @@ export const PLATE_PRESETS: readonly Readonly<PlateSize>[] = Object.freeze([
   { width: 2000, length: 4000 },
 ]);
 
+/** The conveyor is given by its flighted length or by its number of flights. */
+export type ConveyorMode = 'length' | 'flights';
+
 export interface JobSettings {
+  conveyor: ConveyorMode;
+  /** The flighted length, mm; absent until the user gives one. */
+  length?: number;
+  /** Absent until the user gives one. */
+  flights?: number;
   plate: PlateSize;
   /** mm. */
   gap: number;
@@ -25,7 +34,7 @@ export interface JobSettings {
 }
 
 export function defaultJobSettings(): JobSettings {
-  return { plate: { ...PLATE_PRESETS[2] }, gap: 10, margin: 10, currency: '' };
+  return { conveyor: 'length', plate: { ...PLATE_PRESETS[2] }, gap: 10, margin: 10, currency: '' };
 }
 
 /** Longer than any currency name or sign; stops a pasted paragraph from riding along for good. */
@@ -61,6 +70,10 @@ export function parseJobSettings(stored: unknown): JobSettings {
   const found = asObject(value);
   if (!found) return settings;
 
+  const conveyor = found['conveyor'];
+  if (conveyor === 'length' || conveyor === 'flights') settings.conveyor = conveyor;
+  if (isPositive(found['length'])) settings.length = found['length'];
+  if (isPositive(found['flights'])) settings.flights = found['flights'];
   const plate = asObject(found['plate']);
   if (plate && isPositive(plate['width']) && isPositive(plate['length'])) {
     settings.plate = { width: plate['width'], length: plate['length'] };
@@ -75,6 +88,15 @@ export function parseJobSettings(stored: unknown): JobSettings {
 
 /** The text to store under JOB_SETTINGS. */
 export function jobSettingsText(settings: JobSettings): string {
-  const { plate, gap, margin, pricePerKg, currency } = settings;
-  return JSON.stringify({ plate: { width: plate.width, length: plate.length }, gap, margin, pricePerKg, currency });
+  const { conveyor, length, flights, plate, gap, margin, pricePerKg, currency } = settings;
+  return JSON.stringify({
+    conveyor,
+    length,
+    flights,
+    plate: { width: plate.width, length: plate.length },
+    gap,
+    margin,
+    pricePerKg,
+    currency,
+  });
 }

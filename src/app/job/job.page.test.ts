@@ -179,7 +179,7 @@ describe('JobPage', () => {
     expect(figures(page)['Total blank weight']).toBe('40.00 kg');
   });
 
-  it('remembers the plate, gap, margin, price and currency once typing stops, and opens with them', async () => {
+  it('remembers the length, plate, gap, margin, price and currency once typing stops, and opens with them', async () => {
     const page = await open();
     page['setField']('length', '3000');
     page['setField']('plate', '2000x4000');
@@ -191,6 +191,8 @@ describe('JobPage', () => {
     timer.advance(SAVE_DELAY_MS);
     await flushCompletions();
     expect(stored()).toEqual({
+      conveyor: 'length',
+      length: 3000,
       plate: { width: 2000, length: 4000 },
       gap: 5,
       margin: 12.5,
@@ -200,21 +202,39 @@ describe('JobPage', () => {
 
     const again = await open();
     expect(again['fields']()).toMatchObject({
-      length: '',
+      length: '3000',
       plate: '2000x4000',
       gap: '5',
       margin: '12.5',
       price: '1.9',
       currency: 'zł',
     });
+    expect(figures(again)['Flights to cut']).toBe('30');
   });
 
-  it('does not remember the conveyor, and a length alone writes nothing', async () => {
+  it('remembers a job given by its flights, and the length beside it', async () => {
     const page = await open();
     page['setField']('length', '3000');
+    page['setConveyor']('flights');
+    page['setField']('flights', '12');
     timer.advance(SAVE_DELAY_MS);
     await flushCompletions();
+    expect(stored()).toMatchObject({ conveyor: 'flights', length: 3000, flights: 12 });
+
+    const again = await open();
+    expect(again['fields']()).toMatchObject({ conveyor: 'flights', length: '3000', flights: '12' });
+    expect(figures(again)['Flights to cut']).toBe('12');
+  });
+
+  it('writes the length once typing stops, and the last of it when the screen closes', async () => {
+    const page = await open();
+    page['setField']('length', '6');
+    page['setField']('length', '60');
+    page['setField']('length', '6000');
     expect(stored()).toBeUndefined();
+    TestBed.resetTestingModule();
+    await flushCompletions();
+    expect(stored()).toMatchObject({ length: 6000 });
   });
 
   it('opens with the defaults when the remembered settings are damaged', async () => {

@@ -31,6 +31,9 @@ import { nestDxf, nestFileName, nestFileNote } from './nest-dxf';
 
 /** The fields that are remembered from one job to the next. */
 const REMEMBERED: readonly (keyof JobFields)[] = [
+  'conveyor',
+  'length',
+  'flights',
   'plate',
   'plateWidth',
   'plateLength',
@@ -109,7 +112,7 @@ export class JobPage {
     void this.settingsStore.load().then((settings) => {
       this.remembered = settings;
       // What the user typed while the store was being read stands.
-      if (!this.edited) this.fields.set({ ...fieldsFromSettings(settings), conveyor: this.fields().conveyor });
+      if (!this.edited) this.fields.set(fieldsFromSettings(settings));
     });
   }
 
