@@ -159,7 +159,8 @@ export function androidFaults(context) {
 }
 
 /** Every check a release goes through; a platform adds its own function here. */
-export const platformChecks = [webBuildFaults, androidFaults];
+import { iosFaults } from './ios-release-check.mjs';
+export const platformChecks = [webBuildFaults, androidFaults, iosFaults];
 
 export function releaseFaults(context, checks = platformChecks) {
   return checks.flatMap((check) => check(context));

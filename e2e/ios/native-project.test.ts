@@ -49,6 +49,11 @@ test.describe('the iOS project and capacitor.config.ts', () => {
     const steps = (json('package.json').scripts['ios:sync'] as string).split('&&').map((s) => s.trim());
     expect(steps[0]).toMatch(/^ng build\b/);
     expect(steps.at(-1)).toBe('node scripts/cap.mjs sync ios');
+    // The release's sync builds with release/settings.ts in place of the examples, as Android's does.
+    const release = json('package.json').scripts['ios:sync:release'] as string;
+    expect(release).toBe(
+      (json('package.json').scripts['android:sync:release'] as string).replace(/sync android$/, 'sync ios'),
+    );
   });
 
   test("the web build's copy and the generated configs stay out of git", () => {
@@ -178,6 +183,20 @@ test.describe('files bundled into the app', () => {
     for (const kind of manifest['NSPrivacyCollectedDataTypes'] as Record<string, PlistValue>[]) {
       expect(kind['NSPrivacyCollectedDataTypeTracking'], String(kind['NSPrivacyCollectedDataType'])).toBe(false);
     }
+  });
+
+  test('the privacy manifest names what leaves the phone: the push token and the position for "Direction"', () => {
+    const manifest = plist(`${app}/PrivacyInfo.xcprivacy`);
+    const kinds = (manifest['NSPrivacyCollectedDataTypes'] as Record<string, PlistValue>[]).map(
+      (kind) => kind['NSPrivacyCollectedDataType'],
+    );
+    expect(kinds).toEqual(['NSPrivacyCollectedDataTypeDeviceID', 'NSPrivacyCollectedDataTypePreciseLocation']);
+    const apis = (manifest['NSPrivacyAccessedAPITypes'] as Record<string, PlistValue>[]).map((api) => [
+      api['NSPrivacyAccessedAPIType'],
+      api['NSPrivacyAccessedAPITypeReasons'],
+    ]);
+    // File dates of the app's own files: the Filesystem plugin, linked into the app, has no manifest.
+    expect(apis).toEqual([['NSPrivacyAccessedAPICategoryFileTimestamp', ['C617.1']]]);
   });
 
   test('GoogleService-Info.plist is bundled when there, and kept out of git', () => {
