@@ -46,6 +46,9 @@ test.describe('contact popup', () => {
     await enterAfterCount(page, 7);
     await tapButton(page, 'Formula 1');
     await expect.poll(() => stored(page, 'COUNTER')).toBe(8);
+    // The popup would have been asked for before the count was stored, but comes only once its
+    // code has loaded: no event marks the moment it would be up, so the time is what that takes.
+    // eslint-disable-next-line playwright/no-wait-for-timeout -- proves that nothing happens
     await page.waitForTimeout(300);
     await expect(popup(page)).toHaveCount(0);
   });

@@ -13,6 +13,7 @@ import {
   tapSideMenuEntry,
 } from './calculator-screen';
 import { debugLogLines } from './debug-log';
+import { countPageEvents, pageEventCount } from './page-events';
 import { expectSplashGoesAt2000, launchOnStillClock } from './splash-clock';
 
 test.describe('shell and side menu', () => {
@@ -100,22 +101,28 @@ test.describe('shell and side menu', () => {
     ['Credit', 'credit', (page: Page) => tapSideMenuEntry(page, 'Credit')],
   ] as const) {
     test(`a swipe from the left edge on ${screen} opens no menu, there or back on the calculator`, async ({ page }) => {
+      // A menu the swipe takes begins to open while the finger moves, with ionWillOpen.
+      await countPageEvents(page, ['ionWillOpen']);
       await openCalculator(page);
       await expect(menu(page)).toBeAttached();
       await open(page);
       await expect(page).toHaveURL(new RegExp(`/${path}$`));
       await expect(page.locator(`app-${path} ion-back-button`)).toBeVisible();
       await expect(menu(page)).not.toHaveClass(/show-menu/);
+      const opened = await pageEventCount(page, 'ionWillOpen');
       await swipeFromLeftEdge(page);
-      await page.waitForTimeout(500);
+      expect(await pageEventCount(page, 'ionWillOpen')).toBe(opened);
       await expect(menu(page)).not.toHaveClass(/show-menu/);
       await page.locator(`app-${path} ion-back-button`).click();
       await expect(page).toHaveURL(/\/home$/);
-      await page.waitForTimeout(500);
+      // The way back has ended once the screen left is gone.
+      await expect(page.locator(`app-${path}`)).toHaveCount(0);
+      expect(await pageEventCount(page, 'ionWillOpen')).toBe(opened);
       await expect(menu(page)).not.toHaveClass(/show-menu/);
       // Back on top, the calculator answers the swipe again.
       await swipeFromLeftEdge(page);
       await expect(menu(page)).toHaveClass(/show-menu/);
+      expect(await pageEventCount(page, 'ionWillOpen')).toBe(opened + 1);
     });
   }
 
@@ -123,6 +130,8 @@ test.describe('shell and side menu', () => {
     const lines = debugLogLines(page);
     await openCalculator(page);
     await tapSideMenuEntry(page, 'Share');
+    // The browser has no store to open, and nothing marks the moment a wrong line would come.
+    // eslint-disable-next-line playwright/no-wait-for-timeout -- proves that nothing happens
     await page.waitForTimeout(300);
     await expect(menu(page)).toHaveClass(/show-menu/);
     expect(lines).not.toContain('Successfully launched store app');
