@@ -169,7 +169,7 @@ test.describe('job', () => {
     const download = page.waitForEvent('download');
     await job(page).getByRole('button', { name: 'Nest DXF' }).click();
     const file = await download;
-    expect(file.suggestedFilename()).toBe('nest-ID62.08-OD212.08-N15.79-1000x2000.dxf');
+    expect(file.suggestedFilename()).toBe('nest-ID62.08-OD212.08-N15.79-T5-carbon-steel-1000x2000.dxf');
     const dxf = new DxfParser().parseSync(await readFile(await file.path(), 'utf8'));
     const entities = (dxf?.entities ?? []) as unknown as DxfEntity[];
     const contours = entities.filter((e) => e.type === 'POLYLINE' && e.shape);
@@ -223,7 +223,15 @@ test.describe('job', () => {
     await field(page, 'length').fill('3000');
     await expect
       .poll(async () => JSON.parse(((await stored(page, 'JOB_SETTINGS')) as string | undefined) ?? 'null'))
-      .toEqual({ plate: { width: 1220, length: 2440 }, gap: 6.5, margin: 12, pricePerKg: 1.9, currency: 'zł' });
+      .toEqual({
+        conveyor: 'length',
+        length: 3000,
+        plate: { width: 1220, length: 2440 },
+        gap: 6.5,
+        margin: 12,
+        pricePerKg: 1.9,
+        currency: 'zł',
+      });
 
     await page.reload();
     await expect(job(page)).toBeVisible();
@@ -233,8 +241,34 @@ test.describe('job', () => {
     await expect(field(page, 'margin')).toHaveValue('12');
     await expect(field(page, 'price')).toHaveValue('1.9');
     await expect(field(page, 'currency')).toHaveValue('zł');
-    // The conveyor is the job's own, not a setting.
-    await expect(field(page, 'length')).toHaveValue('');
+    await expect(field(page, 'length')).toHaveValue('3000');
+    await expect(figure(page, 'flights')).toHaveText('30');
+  });
+
+  test('the length, or the number of flights, outlasts going back and forward and a reload', async ({ page }) => {
+    await calculate(page, referenceFlight, 'Formula 1');
+    await home(page).getByTestId('blank-card').getByRole('button', { name: 'Plan a job' }).click();
+    await expect(job(page)).toBeVisible();
+    await field(page, 'length').fill('6000');
+    await expect(figure(page, 'flights')).toHaveText('60');
+
+    // Back to the calculator and forward again, inside the app.
+    await job(page).locator('ion-back-button').click();
+    await expect(home(page)).toBeVisible();
+    await expect(job(page)).toHaveCount(0);
+    await page.goForward();
+    await expect(field(page, 'length')).toHaveValue('6000');
+    await expect(figure(page, 'flights')).toHaveText('60');
+
+    // A reload straight after typing, before the pause that saves it has passed.
+    await job(page).locator('ion-segment-button[value="flights"]').click();
+    await field(page, 'flights').fill('12');
+    await expect(figure(page, 'flights')).toHaveText('12');
+    await page.reload();
+    await expect(field(page, 'flights')).toHaveValue('12');
+    await expect(figure(page, 'flights')).toHaveText('12');
+    await job(page).locator('ion-segment-button[value="length"]').click();
+    await expect(field(page, 'length')).toHaveValue('6000');
   });
 
   test('a damaged JOB_SETTINGS opens the screen with the defaults', async ({ page }) => {

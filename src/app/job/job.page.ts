@@ -52,6 +52,8 @@ function queryParams(map: ParamMap): QueryParams {
   templateUrl: 'job.page.html',
   styleUrls: ['job.page.scss'],
   standalone: false,
+  // A reload or a closed tab ends the page without destroying the screen: what waits is written now.
+  host: { '(window:pagehide)': 'saveSettingsNow()' },
 })
 export class JobPage {
   private readonly settingsStore = inject(JobSettingsService);
@@ -114,6 +116,10 @@ export class JobPage {
       // What the user typed while the store was being read stands.
       if (!this.edited) this.fields.set(fieldsFromSettings(settings));
     });
+  }
+
+  protected saveSettingsNow(): void {
+    this.settingsStore.flush();
   }
 
   protected setConveyor(mode: unknown): void {
