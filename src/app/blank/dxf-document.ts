@@ -3,7 +3,7 @@
 // true arcs; centre marks are lines on a layer of their own that the operator can switch off.
 
 import { arcHalves, blankContour, CentreMark, centreMark, Contour, contourBounds, Point } from './blank-contour';
-import type { BlankOutcome } from './blank-geometry';
+import type { BlankOutcome, Bounds } from './blank-geometry';
 import { BlankFile, blankFileName } from './blank-file';
 import { plainNumber } from './plain-number';
 import type { Units } from '../flight/units';
@@ -39,12 +39,15 @@ const CODES: readonly string[] = Array.from({ length: 100 }, (_, code) => String
  * A whole DXF file holding the contours and the centre marks (given in mm), in the unit asked
  * for: CAM takes a file's figures in the unit its header names, so every figure is converted.
  * Plate outlines, when given, go on a layer of their own, which the cutting table can leave out.
+ * A caller that knows the drawing's extent (a nest: its plates) may hand it in, and the contours
+ * and marks are then read once, as they come, so a nest need never hold them all at once.
  */
 export function dxfDocument(
-  contours: readonly Contour[],
-  marks: readonly CentreMark[],
+  contours: Iterable<Contour>,
+  marks: Iterable<CentreMark>,
   units: Units = 'mm',
   plates: readonly Contour[] = [],
+  extent?: Bounds,
 ): string {
   // The lines are joined a chunk at a time: a nest of 100,000 blanks has millions of them, too
   // many to hold one string apiece until the end.
@@ -71,8 +74,16 @@ export function dxfDocument(
   };
 
   const layers = plates.length > 0 ? [CUT_LAYER, CENTRE_LAYER, PLATE_LAYER] : [CUT_LAYER, CENTRE_LAYER];
-  const outlines = [...contours, ...plates];
-  const bounds = outlines.length + marks.length > 0 ? contourBounds(outlines, marks) : undefined;
+  let bounds = extent;
+  if (!bounds) {
+    // Read into lists first: the extent takes one pass over them and the writing another.
+    const contourList = [...contours];
+    const markList = [...marks];
+    contours = contourList;
+    marks = markList;
+    const outlines = [...contourList, ...plates];
+    if (outlines.length + markList.length > 0) bounds = contourBounds(outlines, markList);
+  }
   group(0, 'SECTION');
   group(2, 'HEADER');
   group(9, '$ACADVER');

@@ -3,7 +3,7 @@
 // contour with its centre mark, in the same DXF as the single blank's; the first plate's corner
 // is at the origin.
 
-import { blankContour, centreMark, CentreMark, Contour, Point } from '../blank/blank-contour';
+import { blankContour, centreMark, Contour, Point } from '../blank/blank-contour';
 import { BlankFile, blankFileName } from '../blank/blank-file';
 import type { BlankGeometry } from '../blank/blank-geometry';
 import { dxfDocument } from '../blank/dxf-document';
@@ -67,25 +67,27 @@ function plateOutline({ corner }: NestPlate, plan: JobPlan): Contour {
 export function nestDxf(blank: BlankGeometry, plan: JobPlan, units: Units = 'mm'): BlankFile {
   if (plan.centres.length === 0) return { ok: false, reason: 'No blank fits on the plate.' };
   const plates = nestPlates(plan);
-  const contours: Contour[] = [];
-  const marks: CentreMark[] = [];
-  for (const plate of plates) {
-    for (const centre of plate.centres) {
-      contours.push(blankContour(blank, centre));
-      marks.push(centreMark(blank, centre));
-    }
-  }
+  const centres = () => plates.flatMap((plate) => plate.centres);
+  // Every blank lies on its plate, so the plates span the drawing; the contours are made one at
+  // a time as the file is written.
+  const last = plates[plates.length - 1].corner;
+  const extent = { minX: 0, minY: 0, maxX: last.x + plan.plate.width, maxY: last.y + plan.plate.length };
   return {
     ok: true,
     fileName: nestFileName(blank, plan),
     mimeType: 'application/dxf',
     content: dxfDocument(
-      contours,
-      marks,
+      mapped(centres(), (centre) => blankContour(blank, centre)),
+      mapped(centres(), (centre) => centreMark(blank, centre)),
       units,
       plates.map((plate) => plateOutline(plate, plan)),
+      extent,
     ),
   };
+}
+
+function* mapped<T, U>(items: Iterable<T>, to: (item: T) => U): Iterable<U> {
+  for (const item of items) yield to(item);
 }
 
 /** What the nest file holds, for the line beside its button: "2 plates, 18 blanks on the last." */
