@@ -78,6 +78,16 @@ export function pluginHeadersOf(id: string): PluginHeader[] {
   return swiftPlugins(swiftFiles(join(nodeModules, id, iosDir)).map((f) => readFileSync(f, 'utf8')));
 }
 
+/** The Objective-C names of one plugin package's bridged classes, as `cap sync` lists them. */
+export function pluginClassesOf(id: string): string[] {
+  const iosDir = readJson(join(nodeModules, id, 'package.json')).capacitor.ios.src ?? 'ios';
+  return swiftFiles(join(nodeModules, id, iosDir)).flatMap((file) =>
+    [...readFileSync(file, 'utf8').matchAll(/@objc\((\w+)\)\s*(?:public\s+)?class\s+\w+\s*:\s*CAPPlugin\b/g)].map(
+      (m) => m[1],
+    ),
+  );
+}
+
 let cached: PluginHeader[] | undefined;
 
 /** What the iPhone's bridge registers: Capacitor's own plugins, then those the app links in. */

@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import config from '../../capacitor.config';
 import { expect, test } from './harness';
-import { AD_PLUGIN, iosCapablePlugins, iosPluginHeaders, linkedIosPlugins, root } from './ios-plugins';
+import { AD_PLUGIN, iosCapablePlugins, iosPluginHeaders, linkedIosPlugins, pluginClassesOf, root } from './ios-plugins';
 import { parsePlist, PlistValue } from './plist';
 import { iosPictures } from '../../scripts/ios-assets.mjs';
 import { readPng, writeOpaquePng } from '../../scripts/ios-png.mjs';
@@ -69,6 +69,13 @@ test.describe('the iOS project and capacitor.config.ts', () => {
     expect(tracked()).not.toMatch(/App\/App\/public\/|capacitor\.config\.json|App\/App\/config\.xml/);
   });
 
+  test(`webDir ${config.webDir} is the folder the production web build writes, which cap sync copies in`, () => {
+    const out = json('angular.json').projects.quorvel.architect.build.options.outputPath;
+    expect(typeof out === 'string' ? out : out.base).toBe(config.webDir);
+    // The Xcode project bundles the copy as the folder public.
+    expect(pbxproj()).toMatch(/\/\* public in Resources \*\//);
+  });
+
   test('every plugin setting names a plugin the iPhone has', () => {
     const onPhone = iosPluginHeaders().map((h) => h.name);
     for (const plugin of Object.keys(config.plugins ?? {})) expect(onPhone, plugin).toContain(plugin);
@@ -79,7 +86,7 @@ test.describe('the iOS project and capacitor.config.ts', () => {
     test.skip(!existsSync(join(root, copied)), 'ios/ has not been synced in this checkout (npm run ios:sync)');
     const { packageClassList, ...rest } = json(copied);
     expect(rest).toEqual(JSON.parse(JSON.stringify(config)));
-    expect(packageClassList).toHaveLength(linkedIosPlugins().length);
+    expect(packageClassList).toEqual(linkedIosPlugins().flatMap(pluginClassesOf));
   });
 });
 
