@@ -40,19 +40,101 @@ export type MixedNestOutcome = { ok: true; nest: MixedNest } | { ok: false; reas
 /** Rows of the search per step of the size being placed: finer packs closer, coarser is quicker. */
 const ROWS_PER_STEP = 8;
 
-/** The blanks on one plate, found by the band of y their centres lie in. */
+/** The most cells a plate's grid has: a megabyte a plate. */
+const MAX_CELLS = 1_000_000;
+
+/** How a plate is searched: its size, the gap and margin, and the largest and smallest radius nested. */
+interface Room {
+  plate: PlateSize;
+  gap: number;
+  margin: number;
+  rMax: number;
+  rMin: number;
+}
+
+/**
+ * The blanks on one plate, found by the band of y their centres lie in; and a grid of cells over
+ * the plate that tells at a glance where no centre can go. A cell is closed once every point of it
+ * is nearer a blank than any blank of the job may come (the smallest radius, plus the blank's own
+ * and the gap), so a row whose cells are all closed has no room for any size, and is passed over.
+ */
 class PlateBlanks {
   readonly blanks: PlacedBlank[] = [];
   private readonly bands = new Map<number, { x: number; y: number; r: number }[]>();
+  private readonly bandHeight: number;
+  private readonly cell: number;
+  private readonly columns: number;
+  private readonly closed: Uint8Array;
+  /** Per row of cells, the open cells where a centre of the smallest radius may lie. */
+  private readonly openInRow: Int32Array;
+  private readonly firstColumn: number;
+  private readonly lastColumn: number;
 
-  constructor(private readonly bandHeight: number) {}
+  constructor(private readonly room: Room) {
+    const { plate, gap, margin, rMax, rMin } = room;
+    this.bandHeight = Math.max(2 * rMax + gap, 1);
+    // Four cells a step of the smallest size: fine enough that the gaps between packed blanks close;
+    // never more than MAX_CELLS, whatever the plate.
+    this.cell = Math.max((2 * rMin + gap) / 4, Math.sqrt((plate.width * plate.length) / MAX_CELLS), 1e-3);
+    this.columns = Math.max(1, Math.ceil(plate.width / this.cell));
+    const rows = Math.max(1, Math.ceil(plate.length / this.cell));
+    this.closed = new Uint8Array(this.columns * rows);
+    this.openInRow = new Int32Array(rows);
+    this.firstColumn = Math.max(0, Math.floor((margin + rMin) / this.cell));
+    this.lastColumn = Math.min(this.columns - 1, Math.floor((plate.width - margin - rMin) / this.cell));
+    const firstRow = Math.max(0, Math.floor((margin + rMin) / this.cell));
+    const lastRow = Math.min(rows - 1, Math.floor((plate.length - margin - rMin) / this.cell));
+    for (let row = firstRow; row <= lastRow; row++) {
+      this.openInRow[row] = Math.max(0, this.lastColumn - this.firstColumn + 1);
+    }
+  }
 
   add(blank: PlacedBlank, r: number): void {
     this.blanks.push(blank);
-    const band = Math.floor(blank.centre.y / this.bandHeight);
+    const { x, y } = blank.centre;
+    const band = Math.floor(y / this.bandHeight);
     let list = this.bands.get(band);
     if (!list) this.bands.set(band, (list = []));
-    list.push({ x: blank.centre.x, y: blank.centre.y, r });
+    list.push({ x, y, r });
+    this.close(x, y, r);
+  }
+
+  /** Closes the cells whose every point lies nearer this blank than a blank of the smallest radius may. */
+  private close(x: number, y: number, r: number): void {
+    const { cell, columns } = this;
+    const reach = r + this.room.rMin + this.room.gap - (cell * Math.SQRT2) / 2;
+    if (!(reach > 0)) return;
+    const rows = this.openInRow.length;
+    const rowFrom = Math.max(0, Math.ceil((y - reach) / cell - 0.5));
+    const rowTo = Math.min(rows - 1, Math.floor((y + reach) / cell - 0.5));
+    for (let row = rowFrom; row <= rowTo; row++) {
+      const dy = (row + 0.5) * cell - y;
+      const half = reach * reach - dy * dy;
+      if (half <= 0) continue;
+      const dx = Math.sqrt(half);
+      const from = Math.max(0, Math.ceil((x - dx) / cell - 0.5));
+      const to = Math.min(columns - 1, Math.floor((x + dx) / cell - 0.5));
+      for (let column = from; column <= to; column++) {
+        const at = row * columns + column;
+        if (this.closed[at]) continue;
+        // Strictly inside: a centre exactly the least distance away is still allowed.
+        const cx = (column + 0.5) * cell - x;
+        if (cx * cx + dy * dy >= reach * reach) continue;
+        this.closed[at] = 1;
+        if (column >= this.firstColumn && column <= this.lastColumn) this.openInRow[row]--;
+      }
+    }
+  }
+
+  /** False when no centre of any size nested can lie on the row at `y` between `xFrom` and `xTo`. */
+  rowOpen(y: number, xFrom: number, xTo: number): boolean {
+    const row = Math.floor(y / this.cell);
+    if (row < 0 || row >= this.openInRow.length || this.openInRow[row] === 0) return false;
+    const from = Math.max(0, Math.floor(xFrom / this.cell));
+    const to = Math.min(this.columns - 1, Math.floor(xTo / this.cell));
+    const start = row * this.columns;
+    for (let column = from; column <= to; column++) if (this.closed[start + column] === 0) return true;
+    return false;
   }
 
   /** Every blank whose centre lies within `reach` of the row at `y`. */
@@ -68,17 +150,11 @@ class PlateBlanks {
 
 /**
  * Up to `wanted` blanks of radius `r` in the room left on a plate; returns how many were placed.
- * `rMax` is the largest radius nested, so the search knows how far a neighbour can reach.
+ * The largest radius nested tells the search how far a neighbour can reach.
  */
-function fillRoom(
-  plate: PlateBlanks,
-  size: number,
-  r: number,
-  wanted: number,
-  input: { plate: PlateSize; gap: number; margin: number; rMax: number },
-): number {
-  const { gap, margin, rMax } = input;
-  const { width, length } = input.plate;
+function fillRoom(plate: PlateBlanks, size: number, r: number, wanted: number, room: Room): number {
+  const { gap, margin, rMax } = room;
+  const { width, length } = room.plate;
   const step = 2 * r + gap;
   const xLow = margin + r;
   const xHigh = width - margin - r;
@@ -95,6 +171,7 @@ function fillRoom(
     // The last row lies on the far edge of the room, whatever is left of a row step below it.
     const y = row > rows ? yHigh : yLow + row * rowStep;
     if (row > rows && y - (yLow + rows * rowStep) < FIT_TOLERANCE_MM) break;
+    if (!plate.rowOpen(y, xLow, xHigh + FIT_TOLERANCE_MM)) continue;
     // The spans of x where a centre on this row comes too close to a blank already placed.
     starts.length = 0;
     ends.length = 0;
@@ -144,9 +221,8 @@ export function nestMixed(sizes: readonly NestSize[], plate: PlateSize, gap: num
     return { ok: false, reason: `A blank of ${sizes[unfit].od} mm outer diameter does not fit on the plate.` };
   }
   const platesAlone = sizes.map((size, i) => (size.count > 0 ? Math.ceil(size.count / layouts[i].best.count) : 0));
-  const rMax = Math.max(0, ...sizes.map((s) => s.od / 2));
-  const bandHeight = Math.max(2 * rMax + gap, 1);
-  const room = { plate, gap, margin, rMax };
+  const nested = sizes.filter((s) => s.count > 0).map((s) => s.od / 2);
+  const room: Room = { plate, gap, margin, rMax: Math.max(0, ...nested), rMin: Math.min(...nested) };
 
   // Largest first. Sizes of one outer diameter are nested as one, in the order given, so they
   // share one layout rather than the second filling what the first left.
@@ -176,7 +252,7 @@ export function nestMixed(sizes: readonly NestSize[], plate: PlateSize, gap: num
     const { input, best } = layouts[group[0]];
     const centres = layoutCentres(best.kind, input);
     while (left > 0) {
-      const p = new PlateBlanks(bandHeight);
+      const p = new PlateBlanks(room);
       const n = Math.min(left, centres.length);
       for (let i = 0; i < n; i++) p.add({ size: nextSize(), centre: centres[i] }, r);
       plates.push(p);
