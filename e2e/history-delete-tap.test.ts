@@ -16,7 +16,9 @@ async function openHistory(page: Page, search = '') {
 
 /**
  * Two taps at the same spot on the screen, `gapMs` apart, where the card's delete icon was: by
- * finger, or as clicks, which the browser never takes for a double-tap gesture of its own.
+ * finger, or as clicks, which the browser never takes for a double-tap gesture of its own. The
+ * gap is counted on the page's clock, which stands still from the first tap to the second but
+ * for it, so the app sees it exactly however slowly the machine runs.
  */
 async function doubleTap(page: Page, card: number, gapMs: number, by: 'finger' | 'click') {
   const icon = cards(page).nth(card).getByRole('button', { name: 'Delete' });
@@ -25,13 +27,22 @@ async function doubleTap(page: Page, card: number, gapMs: number, by: 'finger' |
   const box = await icon.boundingBox();
   const [x, y] = [box!.x + box!.width / 2, box!.y + box!.height / 2];
   const tap = () => (by === 'finger' ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
   await tap();
-  if (gapMs > 0) await page.waitForTimeout(gapMs);
+  if (by === 'finger') {
+    // The browser tells a finger's double tap by the real time between the taps, out of the page
+    // clock's reach: the gap is what the test gives it, not a wait for anything.
+    // eslint-disable-next-line playwright/no-wait-for-timeout -- the taps' gap is the test's input
+    await page.waitForTimeout(gapMs);
+  }
+  await page.clock.runFor(gapMs);
   await tap();
+  await page.clock.resume();
 }
 
 test.describe("a double tap on a card's delete icon", () => {
   test.beforeEach(async ({ page }) => {
+    await page.clock.install();
     await openCalculator(page);
     await seedAndReload(page, {
       COUNTER: 8,
@@ -61,8 +72,8 @@ test.describe("a double tap on a card's delete icon", () => {
         .map((cid) => `Material ${cid}`);
       await expect(materials(page)).toHaveText(shown);
       expect(shown).not.toContain(tapped);
-      // Nothing more goes once the card has left.
-      await page.waitForTimeout(600);
+      // Nothing more goes once the card has left, however long the page's timers run on.
+      await page.clock.runFor(600);
       expect(await storedCids(page)).toEqual(left);
       await expect(cards(page)).toHaveCount(7);
     });
