@@ -168,7 +168,7 @@ test.describe('the Blank card on the calculator', () => {
       await answerPaper(page, kind, paper);
       const outcome = blankFromFlight(calculatedFlight(stainlessFlight, 'Formula 2'));
       await expectSameFile(await download, outcome, kind, paper);
-      expect((await download).suggestedFilename()).toBe(`blank-ID74.21-OD244.91-N30.52.${kind}`);
+      expect((await download).suggestedFilename()).toBe(`blank-ID74.21-OD244.91-N30.52-T6-stainless-steel.${kind}`);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       expect(await stored(page, 'HISTORY_DATA')).toBe(historyBefore);
     });

@@ -11,7 +11,7 @@ import { calculateOnce, calculator, openApp } from './screens';
 
 /** What calculateOnce (60 / 250 / 300 / 8 mm, Formula 1) stores, as the blank's writers take it. */
 const outcome = blankGeometry({ pipe_dia: 60, pitch: 250, screw_dia: 300, thickness: 8, ID: '113.56', OD: '353.56', NOTCH: '42.39', weight: '5.31', material: 'Carbon Steel' });
-const DXF_NAME = 'blank-ID113.56-OD353.56-N42.39.dxf';
+const DXF_NAME = 'blank-ID113.56-OD353.56-N42.39-T8-carbon-steel.dxf';
 const URI = 'file:///data/user/0/com.quorvel.app/cache/files-out/' + DXF_NAME;
 const CLOCK = new Date(Date.UTC(2026, 4, 9, 12, 0));
 

@@ -86,7 +86,7 @@ describe('BlankExportService', { timeout: 30_000 }, () => {
       expect(files.deliveries.map((d) => d.file)).toEqual([
         { fileName: expected.fileName, mimeType: expected.mimeType, content: expected.content },
       ]);
-      expect(files.deliveries[0].file.fileName).toBe(`blank-ID74.21-OD244.91-N30.52.${kind}`);
+      expect(files.deliveries[0].file.fileName).toBe(`blank-ID74.21-OD244.91-N30.52-T6-stainless-steel.${kind}`);
       // Only the template asks a question first: its paper.
       expect(sheet.asked).toEqual(paper ? [{ header: PAPER_SHEET_HEADER, texts: ['A4', 'Letter'] }] : []);
       expect(alert.shown).toEqual([]);
@@ -111,13 +111,13 @@ describe('BlankExportService', { timeout: 30_000 }, () => {
       [
         'a failed save',
         'failed',
-        new Error('blank-ID74.21-OD244.91-N30.52.dxf could not be saved: No space left on device'),
+        new Error('blank-ID74.21-OD244.91-N30.52-T6-stainless-steel.dxf could not be saved: No space left on device'),
         /^The DXF file could not be saved or shared: .*could not be saved: No space left on device$/,
       ],
       [
         'a failed share',
         'failed',
-        new Error('blank-ID74.21-OD244.91-N30.52.dxf was saved but could not be shared: no app'),
+        new Error('blank-ID74.21-OD244.91-N30.52-T6-stainless-steel.dxf was saved but could not be shared: no app'),
         /^The DXF file could not be saved or shared: .*was saved but could not be shared: no app$/,
       ],
     ])('%s: ends %s, with an alert only for a failure', async (_case, expectedEnd, answer, message) => {
@@ -206,7 +206,7 @@ describe('BlankExportService', { timeout: 30_000 }, () => {
         content: expected.content,
       });
       // The record's own figures: Formula 1 of the stainless flight, not what the calculator holds.
-      expect(expected.fileName).toBe(`blank-ID74.23-OD244.93-N29.51.${kind}`);
+      expect(expected.fileName).toBe(`blank-ID74.23-OD244.93-N29.51-T6-stainless-steel.${kind}`);
     });
 
     it("offers the caller's own actions below the files, and runs the one picked instead of a file", async () => {

@@ -187,8 +187,8 @@ describe('nestDxf', () => {
   }, 60_000);
 
   it.each<[string, Partial<JobInput>, string]>([
-    ['a preset plate', {}, 'nest-ID62.08-OD212.08-N15.79-1500x3000.dxf'],
-    ['an own plate', { plate: { width: 1220.5, length: 2440 } }, 'nest-ID62.08-OD212.08-N15.79-1220.5x2440.dxf'],
+    ['a preset plate', {}, 'nest-ID62.08-OD212.08-N15.79-T5-1500x3000.dxf'],
+    ['an own plate', { plate: { width: 1220.5, length: 2440 } }, 'nest-ID62.08-OD212.08-N15.79-T5-1220.5x2440.dxf'],
   ])('names the file after the blank and %s', (_, change, name) => {
     expect(nestFileName(geometry(), referencePlan(change))).toBe(name);
     expect(nestDxf(geometry(), referencePlan(change))).toMatchObject({
