@@ -5,6 +5,7 @@ import { calculateWeight, FlightData, formula1, formula2, material } from '../fl
 import { displayResult } from '../flight/number-text';
 import type { HistoryRecord } from '../history-log/history-record';
 import { blankForPitch, PitchBlank } from './feeder-blanks';
+import { blankOfRecord } from './linked-blank';
 
 /** 60 / 250 / 300 / 8 mm, Carbon Steel, by Formula 1 (a text OD) as the history keeps it. */
 const FORMULA_1: HistoryRecord = {
@@ -26,6 +27,12 @@ function found(source: HistoryRecord, pitch: number): PitchBlank {
   const outcome = blankForPitch(source, pitch);
   if (!outcome.ok) throw new Error(outcome.reason);
   return outcome.blank;
+}
+
+function planned(record: HistoryRecord) {
+  const linked = blankOfRecord(record);
+  if (!linked.ok) throw new Error(linked.reason);
+  return linked.blank;
 }
 
 /** What the calculator shows after typing these and tapping the formula's button. */
@@ -57,14 +64,9 @@ describe('blankForPitch', () => {
     const shown = calculator(source, pitch, formula);
     expect([shown.ID, shown.OD, shown.NOTCH, shown.weight]).toEqual([ID, OD, Notch, weight]);
     expect(blank.record).toEqual({ ...source, pitch, ID, OD, Notch, weight, cid: null });
-    expect(blank.blank).toEqual({
-      id: Number(ID),
-      od: Number(OD),
-      pitch,
-      thickness: 8,
-      density: '0.00000785',
-      weight: Number(weight),
-    });
+    // The planner's blank is the one the single-pitch job makes of the same calculation.
+    expect(blank.blank).toEqual(planned(blank.record));
+    expect(blank.blank).toMatchObject({ id: Number(ID), od: Number(OD), pitch, thickness: 8, density: '0.00000785' });
     expect(blank.geometry.formula).toBe(formula === formula1 ? 'Formula 1' : 'Formula 2');
     // Shown as the calculator's results box shows them.
     expect([blank.geometry.ID.shown, blank.geometry.NOTCH.shown, blank.geometry.weight]).toEqual(
@@ -77,7 +79,7 @@ describe('blankForPitch', () => {
     const blank = found(FORMULA_1, 125);
     // π (157.465² − 37.465²) × (350.3 / 360) × 8 × 0.00000785
     expect(blank.steelKg).toBeCloseTo(4.4906, 4);
-    expect(blank.blank.weight).toBe(4.57);
+    expect(blank.record.weight).toBe('4.57');
   });
 
   it('reads the density of a material whose text has a leading blank', () => {

@@ -63,9 +63,11 @@ describe('planFeeder', () => {
       [1000, 125, 8, 8, 0],
       [2000, 250, 8, 8, 1],
     ]);
-    expect(plan.sections.map((s) => s.weight)).toEqual([8 * 4.57, 8 * 5.31]);
+    // Weighed as the single-pitch job weighs its blanks.
+    const [small, large] = plan.sizes.map((s) => s.blank.blank.weight);
+    expect(plan.sections.map((s) => s.weight)).toEqual([8 * small, 8 * large]);
     expect([plan.length, plan.turns, plan.flights]).toEqual([3000, 16, 16]);
-    expect(plan.blanksWeight).toBeCloseTo(8 * 4.57 + 8 * 5.31, 12);
+    expect(plan.blanksWeight).toBeCloseTo(8 * small + 8 * large, 12);
     expect(plan.steel).toBeCloseTo(8 * plan.sizes[0].blank.steelKg! + 8 * plan.sizes[1].blank.steelKg!, 12);
     const held = plan.nest.plates.map((p) => blanksBySize(p, 2));
     expect(held).toEqual([[8, 8]]);

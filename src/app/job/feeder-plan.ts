@@ -33,7 +33,7 @@ export interface FeederSize {
 export interface FeederSection extends SectionFlights {
   /** Its size in `sizes`. */
   size: number;
-  /** kg: flights × the calculator's blank weight. */
+  /** kg: flights × the blank's weight, as the single-pitch job weighs its blanks. */
   weight: number;
   /** kg of steel in the outlines; undefined when the outline has no area to weigh. */
   steel: number | undefined;
@@ -49,7 +49,7 @@ export interface FeederPlan {
   length: number;
   turns: number;
   flights: number;
-  /** kg of all blanks, by the calculator's weights. */
+  /** kg of all blanks, weighed as the single-pitch job weighs them. */
   blanksWeight: number;
   /** kg of steel in all the outlines. */
   steel: number | undefined;

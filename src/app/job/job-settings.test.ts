@@ -41,7 +41,22 @@ describe('parseJobSettings', () => {
     ['an overflowing number', '{"gap":1e999,"margin":1}', { margin: 1 }],
     ['a length', '{"length":6000,"gap":2}', { length: 6000, gap: 2 }],
     ['flights and their mode', '{"conveyor":"flights","flights":12}', { conveyor: 'flights', flights: 12 }],
-    ['a mode the screen has not', '{"conveyor":"sections","length":3000}', { length: 3000 }],
+    ['a mode the screen has not', '{"conveyor":"spiral","length":3000}', { length: 3000 }],
+    [
+      'sections and their mode',
+      '{"conveyor":"sections","sections":[{"length":1000,"pitch":125},{"pitch":250}]}',
+      { conveyor: 'sections', sections: [{ length: 1000, pitch: 125 }, { pitch: 250 }] },
+    ],
+    [
+      'sections not a list',
+      '{"conveyor":"sections","sections":{"length":1000},"gap":2}',
+      { conveyor: 'sections', gap: 2 },
+    ],
+    ['an empty list of sections', '{"sections":[],"gap":2}', { gap: 2 }],
+    ['a section of zero length', '{"sections":[{"length":1000,"pitch":125},{"length":0,"pitch":250}]}', {}],
+    ['a section pitch as text', '{"sections":[{"length":1000,"pitch":"125"}],"margin":4}', { margin: 4 }],
+    ['a section that is no object', '{"sections":[{"length":1000,"pitch":125},7]}', {}],
+    ['more than 50 sections', `{"sections":${JSON.stringify(Array.from({ length: 51 }, () => ({ pitch: 100 })))}}`, {}],
     ['a zero length, flights as text', '{"length":0,"flights":"12","margin":3}', { margin: 3 }],
     ['a negative length, infinite flights', '{"length":-5,"flights":1e999,"gap":1}', { gap: 1 }],
   ])('keeps what can be used of %s', (_, stored, kept) => {
@@ -60,6 +75,12 @@ describe('parseJobSettings', () => {
       currency: 'zł',
     };
     expect(parseJobSettings(jobSettingsText(withPrice))).toEqual(withPrice);
+    const withSections: JobSettings = {
+      ...DEFAULTS,
+      conveyor: 'sections',
+      sections: [{ length: 1000, pitch: 125 }, { length: 2000 }, {}],
+    };
+    expect(parseJobSettings(jobSettingsText(withSections))).toEqual(withSections);
     expect(parseJobSettings(jobSettingsText(defaultJobSettings()))).toEqual(DEFAULTS);
   });
 

@@ -4,6 +4,7 @@
 // the planner opens with figures it can use.
 
 import { PlateSize } from './blank-nest';
+import { parseStoredSections, StoredSection } from './section-fields';
 
 /** The store key, beside HISTORY_DATA, COUNTER and TOKEN. */
 export const JOB_SETTINGS_KEY = 'JOB_SETTINGS';
@@ -15,8 +16,8 @@ export const PLATE_PRESETS: readonly Readonly<PlateSize>[] = Object.freeze([
   { width: 2000, length: 4000 },
 ]);
 
-/** The conveyor is given by its flighted length or by its number of flights. */
-export type ConveyorMode = 'length' | 'flights';
+/** The conveyor is given by its flighted length, by its number of flights, or as a feeder screw's sections. */
+export type ConveyorMode = 'length' | 'flights' | 'sections';
 
 export interface JobSettings {
   conveyor: ConveyorMode;
@@ -24,6 +25,8 @@ export interface JobSettings {
   length?: number;
   /** Absent until the user gives one. */
   flights?: number;
+  /** A feeder screw's sections; absent until the user lists some. */
+  sections?: StoredSection[];
   plate: PlateSize;
   /** mm. */
   gap: number;
@@ -71,9 +74,11 @@ export function parseJobSettings(stored: unknown): JobSettings {
   if (!found) return settings;
 
   const conveyor = found['conveyor'];
-  if (conveyor === 'length' || conveyor === 'flights') settings.conveyor = conveyor;
+  if (conveyor === 'length' || conveyor === 'flights' || conveyor === 'sections') settings.conveyor = conveyor;
   if (isPositive(found['length'])) settings.length = found['length'];
   if (isPositive(found['flights'])) settings.flights = found['flights'];
+  const sections = parseStoredSections(found['sections']);
+  if (sections) settings.sections = sections;
   const plate = asObject(found['plate']);
   if (plate && isPositive(plate['width']) && isPositive(plate['length'])) {
     settings.plate = { width: plate['width'], length: plate['length'] };
@@ -88,11 +93,12 @@ export function parseJobSettings(stored: unknown): JobSettings {
 
 /** The text to store under JOB_SETTINGS. */
 export function jobSettingsText(settings: JobSettings): string {
-  const { conveyor, length, flights, plate, gap, margin, pricePerKg, currency } = settings;
+  const { conveyor, length, flights, sections, plate, gap, margin, pricePerKg, currency } = settings;
   return JSON.stringify({
     conveyor,
     length,
     flights,
+    sections,
     plate: { width: plate.width, length: plate.length },
     gap,
     margin,
