@@ -86,7 +86,10 @@ export class IonicToast implements ToastPort {
 
   private async present(notice: Notice): Promise<void> {
     const controller = await this.loadController();
-    const element = await controller.create(toToastOptions(notice.message, notice.action, notice.duration));
+    const element = await controller.create({
+      ...toToastOptions(notice.message, notice.action, notice.duration),
+      positionAnchor: frontHeader(),
+    });
     if (this.current !== notice) {
       // Another text was asked for while this one was being made.
       element.remove();
@@ -100,4 +103,13 @@ export class IonicToast implements ToastPort {
   private end(notice: Notice): void {
     if (this.current === notice) this.current = undefined;
   }
+}
+
+/**
+ * The header of the screen in front, for the notice to come up just below it: over the header it
+ * would cover the toolbar's buttons (History's Delete All and its menu) while it is up.
+ */
+function frontHeader(): HTMLElement | undefined {
+  const headers = document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden) > ion-header');
+  return headers.length > 0 ? headers[headers.length - 1] : undefined;
 }
