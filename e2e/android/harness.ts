@@ -276,6 +276,17 @@ export interface DeviceSetup {
    * that does not say isExactNotification: false.
    */
   exactAlarms: boolean;
+  /**
+   * An edge-to-edge screen (Android 15 and later): the web view reaches under a navigation bar
+   * of this many px, and focusing a text field opens a keyboard `keyboard` px tall (its inset
+   * from the screen's bottom, the navigation bar included). Off when absent.
+   */
+  edgeToEdge?: EdgeToEdge;
+}
+
+export interface EdgeToEdge {
+  navigationBar: number;
+  keyboard: number;
 }
 
 export const defaultSetup: DeviceSetup = {
@@ -327,6 +338,7 @@ interface PageDevice {
   listeners(plugin: string, event: string): number;
   pressBack(): void;
   dropBanner(): void;
+  closeKeyboard(): void;
 }
 
 declare global {
@@ -341,6 +353,7 @@ declare global {
 
 interface PhoneParts {
   banner?: BannerSize;
+  edgeToEdge?: EdgeToEdge;
   exactAlarms: boolean;
   /** Whether capacitor.config.ts enables CapacitorHttp (CapacitorHttp.isEnabled on the phone). */
   nativeHttp: boolean;
@@ -405,12 +418,136 @@ function installFakePhone(answers: Answers, parts: PhoneParts): void {
   const headers = () =>
     ((window as unknown as { Capacitor?: { PluginHeaders?: PluginHeader[] } }).Capacitor?.PluginHeaders ?? []) as PluginHeader[];
 
+  // An edge-to-edge screen: the web view reaches the screen's bottom, under the navigation bar,
+  // and learns of it as its safe area (env(safe-area-inset-bottom), which Ionic reads as
+  // --ion-safe-area-bottom; Chromium has no inset of its own to give). A focused text field opens
+  // the keyboard over the bottom of the screen. The web view itself is not made smaller: AdMob's
+  // listener has taken the place of Capacitor's, which would pad it above the keyboard. WebView
+  // 139 and later shrink the visual viewport for the keyboard's inset instead (played by a
+  // stand-in for window.visualViewport) and scroll the focused field just into it.
+  const screen = {
+    keyboardOpen: false,
+    navigationBar: undefined as HTMLElement | undefined,
+    keyboard: undefined as HTMLElement | undefined,
+    /** The system window's bottom inset: the keyboard's when it is open, else the navigation bar's. */
+    bottomInset(): number {
+      const edge = parts.edgeToEdge;
+      if (!edge) return 0;
+      return screen.keyboardOpen ? edge.keyboard : edge.navigationBar;
+    },
+  };
+  const edge = parts.edgeToEdge;
+  const realViewport = window.visualViewport;
+  // A plain object, no class: this function runs in the page as its source text.
+  const viewportEvents = new EventTarget();
+  const viewport = {
+    onresize: null as ((event: Event) => void) | null,
+    onscroll: null as ((event: Event) => void) | null,
+    get width() {
+      return window.innerWidth;
+    },
+    get height() {
+      return window.innerHeight - (screen.keyboardOpen && edge ? edge.keyboard : 0);
+    },
+    offsetTop: 0,
+    offsetLeft: 0,
+    get pageTop() {
+      return window.scrollY;
+    },
+    get pageLeft() {
+      return window.scrollX;
+    },
+    get scale() {
+      return realViewport?.scale ?? 1;
+    },
+    addEventListener: viewportEvents.addEventListener.bind(viewportEvents),
+    removeEventListener: viewportEvents.removeEventListener.bind(viewportEvents),
+    dispatchEvent: viewportEvents.dispatchEvent.bind(viewportEvents),
+    resized() {
+      const event = new Event('resize');
+      viewportEvents.dispatchEvent(event);
+      viewport.onresize?.(event);
+    },
+  };
+  if (edge) {
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => viewport });
+    const bar = document.createElement('div');
+    bar.id = 'native-navigation-bar';
+    bar.style.cssText = `position:fixed;left:0;right:0;bottom:0;height:${edge.navigationBar}px;z-index:2147483646;background:#000`;
+    screen.navigationBar = bar;
+    // The init script runs before the page has an <html> element.
+    const attach = () => {
+      document.documentElement.style.setProperty('--ion-safe-area-bottom', `${edge.navigationBar}px`);
+      document.documentElement.appendChild(bar);
+    };
+    if (document.body) attach();
+    else document.addEventListener('DOMContentLoaded', attach, { once: true });
+  }
+  const editable = (node: unknown): node is HTMLElement =>
+    node instanceof HTMLElement && (node.matches('input, textarea') || node.isContentEditable);
+  /** The box that scrolls `node`, across Ionic's shadow roots (ion-content scrolls in its own). */
+  const scrollerOf = (node: Element): Element | undefined => {
+    let at: Node | null = node;
+    while (at) {
+      const next: Node | null = (at as Element).assignedSlot ?? at.parentNode ?? null;
+      at = next instanceof ShadowRoot ? next.host : next;
+      if (at instanceof Element) {
+        const overflow = getComputedStyle(at).overflowY;
+        if ((overflow === 'auto' || overflow === 'scroll') && at.scrollHeight > at.clientHeight) return at;
+      }
+    }
+    return undefined;
+  };
+  /** As the web view does for the focused field: the least scroll that brings it into the visual viewport. */
+  const revealFocused = () => {
+    const focused = document.activeElement;
+    if (!editable(focused)) return;
+    const below = focused.getBoundingClientRect().bottom - viewport.height;
+    const scroller = scrollerOf(focused);
+    if (below > 0 && scroller) scroller.scrollTop += below;
+  };
+  const setKeyboard = (open: boolean) => {
+    if (!edge) return;
+    if (screen.keyboardOpen === open) {
+      // Another field took the focus with the keyboard up.
+      if (open) revealFocused();
+      return;
+    }
+    screen.keyboardOpen = open;
+    if (open) {
+      const keys = document.createElement('div');
+      keys.id = 'native-keyboard';
+      keys.style.cssText = `position:fixed;left:0;right:0;bottom:0;height:${edge.keyboard}px;z-index:2147483647;background:#333`;
+      document.documentElement.appendChild(keys);
+      screen.keyboard = keys;
+    } else {
+      screen.keyboard?.remove();
+      screen.keyboard = undefined;
+    }
+    banner.place();
+    viewport.resized();
+    if (open) revealFocused();
+  };
+  if (edge) {
+    document.addEventListener('focusin', (event) => {
+      if (editable(event.composedPath()[0])) later(() => setKeyboard(true));
+    });
+    document.addEventListener('focusout', (event) => {
+      if (!editable(event.relatedTarget)) later(() => setKeyboard(false));
+    });
+  }
+
   // AdMob's BannerExecutor adds its view over the web view, at the bottom, and reports its size
   // once the ad is in (0 × 0 once it is gone). Every tap on the view is the ad's: none reaches
-  // the page beneath, the page's own listeners included.
+  // the page beneath, the page's own listeners included. On Android 15 and later its own window
+  // inset listener sets the view's bottom margin to the system window's bottom inset, the
+  // keyboard included, every time the insets change.
   const banner = {
     taps: 0,
     view: undefined as HTMLElement | undefined,
+    place() {
+      if (banner.view) banner.view.style.bottom = `${screen.bottomInset()}px`;
+    },
     show() {
       if (!parts.banner || banner.view) return;
       const view = document.createElement('div');
@@ -418,6 +555,7 @@ function installFakePhone(answers: Answers, parts: PhoneParts): void {
       view.style.cssText = `position:fixed;left:0;right:0;bottom:0;height:${parts.banner.height}px;z-index:2147483647;background:#888`;
       document.documentElement.appendChild(view);
       banner.view = view;
+      banner.place();
       emit('AdMob', 'bannerAdSizeChanged', { ...parts.banner });
       emit('AdMob', 'bannerAdLoaded', {});
     },
@@ -437,9 +575,14 @@ function installFakePhone(answers: Answers, parts: PhoneParts): void {
     window.addEventListener(
       type,
       (event) => {
-        if (!banner.view || !(event.target instanceof Node) || !banner.view.contains(event.target)) return;
+        if (!(event.target instanceof Node)) return;
+        const onBanner = banner.view?.contains(event.target) === true;
+        const onSystem = [screen.keyboard, screen.navigationBar].some((view) => view?.contains(event.target as Node));
+        if (!onBanner && !onSystem) return;
+        // A tap on the keyboard or the navigation bar is the system's: the field keeps its focus.
         event.stopImmediatePropagation();
-        if (type === 'pointerdown') banner.taps++;
+        if (type === 'pointerdown' || type === 'mousedown') event.preventDefault();
+        if (type === 'pointerdown' && onBanner) banner.taps++;
       },
       { capture: true },
     );
@@ -517,6 +660,7 @@ function installFakePhone(answers: Answers, parts: PhoneParts): void {
       }
     },
     dropBanner: () => banner.remove(),
+    closeKeyboard: () => setKeyboard(false),
     emit,
     settle(callbackId, answer) {
       const call = held.get(callbackId);
@@ -576,6 +720,7 @@ function installWebRecorder(): void {
     bannerTaps: 0,
     pressBack: () => undefined,
     dropBanner: () => undefined,
+    closeKeyboard: () => undefined,
   };
 }
 
@@ -720,7 +865,12 @@ export class AndroidDevice {
       const answers = { ...phoneAnswers, ...setup.answers };
       const leftOut = [...setup.without, ...(setup.googleServices ? [] : packagePluginNames(PUSH_PLUGIN_PACKAGE))];
       const headers = phonePluginHeaders().filter((h) => !leftOut.includes(h.name));
-      const phoneParts: PhoneParts = { banner: setup.banner, exactAlarms: setup.exactAlarms, nativeHttp: config.plugins?.['CapacitorHttp']?.['enabled'] === true };
+      const phoneParts: PhoneParts = {
+        banner: setup.banner,
+        edgeToEdge: setup.edgeToEdge,
+        exactAlarms: setup.exactAlarms,
+        nativeHttp: config.plugins?.['CapacitorHttp']?.['enabled'] === true,
+      };
       await page.route((url) => url.origin === appOrigin && url.pathname.startsWith(HTTP_PROXY_PATH), (route) => this.proxy(route));
       await page.exposeFunction('androidDeviceNativeHttp', (request: NativeHttpRequest) => this.nativeRequest(request));
       parts.push(
@@ -795,6 +945,11 @@ export class AndroidDevice {
   /** The ad network takes the banner down (a refresh that found no ad): its view goes, its size is 0 × 0. */
   dropBanner(): Promise<void> {
     return this.page.evaluate(() => window.androidDevice.dropBanner());
+  }
+
+  /** The user closes the keyboard (its own key, or back): the field keeps its focus. */
+  closeKeyboard(): Promise<void> {
+    return this.page.evaluate(() => window.androidDevice.closeKeyboard());
   }
 
   /** How many taps landed on the banner instead of the app. */
