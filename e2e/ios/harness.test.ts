@@ -90,6 +90,31 @@ declare global {
   }
 }
 
+test('a call on a plugin or a method the phone lacks is never answered, as CapacitorBridge leaves it', async ({
+  page,
+  device,
+}) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      Capacitor: { nativePromise(p: string, m: string): Promise<unknown> };
+      settled: string[];
+    };
+    w.settled = [];
+    for (const [plugin, method] of [
+      ['AdMob', 'showBanner'],
+      ['Share', 'nope'],
+    ]) {
+      const note = () => w.settled.push(`${plugin}.${method}`);
+      w.Capacitor.nativePromise(plugin, method).then(note, note);
+    }
+  });
+  // Every answer the phone sent has been delivered, and none was for them.
+  await device.idle();
+  expect(await page.evaluate(() => (window as unknown as { settled: string[] }).settled)).toEqual([]);
+  expect((await device.unanswered()).map((c) => `${c.plugin}.${c.method}`)).toEqual(['AdMob.showBanner', 'Share.nope']);
+});
+
 test.describe('a phone with a plugin the app does not link in', () => {
   test.use({ deviceSetup: { alsoLinked: ['@capacitor-community/admob'] } });
 

@@ -114,6 +114,7 @@ export interface ConsoleLine {
 
 interface PageDevice {
   calls: PluginCall[];
+  unanswered: PluginCall[];
   errors: unknown[];
   console: ConsoleLine[];
   emit(plugin: string, event: string, data: unknown): number;
@@ -140,6 +141,7 @@ function installFakeIphone(answers: Answers): void {
   );
   const listeners = new Map<string, string[]>();
   const held = new Map<string, PluginCall>();
+  const unanswered: PluginCall[] = [];
 
   // evaluateJavaScript runs each answer as a task of its own, in the order they were sent.
   const channel = new MessageChannel();
@@ -181,13 +183,12 @@ function installFakeIphone(answers: Answers): void {
     for (const { event, data } of answer.then ?? []) emit(call.plugin, event, data);
   };
 
-  const pluginIds = () =>
-    new Set(
-      (
-        ((window as unknown as { Capacitor?: { PluginHeaders?: PluginHeader[] } }).Capacitor?.PluginHeaders ??
-          []) as PluginHeader[]
-      ).map((h) => h.name),
-    );
+  const headerOf = (plugin: string) =>
+    (
+      ((window as unknown as { Capacitor?: { PluginHeaders?: PluginHeader[] } }).Capacitor?.PluginHeaders ??
+        []) as PluginHeader[]
+    ).find((h) => h.name === plugin);
+  const listenerMethods = ['addListener', 'removeListener', 'removeAllListeners'];
 
   // WKScriptMessage.body: the message as WebKit copies it across, a plain structure.
   const receive = (body: unknown) => {
@@ -209,15 +210,11 @@ function installFakeIphone(answers: Answers): void {
       return;
     }
     calls.push(call);
-    if (!pluginIds().has(call.plugin)) {
-      // CapacitorBridge.handleJSCall: a plugin the app does not link in.
-      toJs({
-        callbackId: call.callbackId,
-        pluginId: call.plugin,
-        methodName: call.method,
-        success: false,
-        error: { message: `${call.plugin} plugin is not implemented on ios`, code: 'UNIMPLEMENTED' },
-      });
+    // CapacitorBridge.handleJSCall, for a plugin the app does not link in or a method it lacks:
+    // a line in Xcode's log, and no answer ever.
+    const header = headerOf(call.plugin);
+    if (!header || (!listenerMethods.includes(call.method) && !header.methods.some((m) => m.name === call.method))) {
+      unanswered.push(call);
       return;
     }
     if (call.method === 'addListener') {
@@ -240,6 +237,7 @@ function installFakeIphone(answers: Answers): void {
   (window as unknown as { webkit: object }).webkit = { messageHandlers: { bridge: { postMessage: receive } } };
   window.iosDevice = {
     calls,
+    unanswered,
     errors,
     console: consoleLines,
     emit,
@@ -484,6 +482,11 @@ export class IosDevice {
     const prefix = storageKey('');
     const reads = await this.page.evaluate(() => (window as unknown as { storeReads: string[] }).storeReads);
     return reads.filter((key) => key.startsWith(prefix)).map((key) => key.slice(prefix.length));
+  }
+
+  /** Calls the phone's bridge found no plugin or method for, which it never answers. */
+  unanswered(): Promise<PluginCall[]> {
+    return this.page.evaluate(() => window.iosDevice.unanswered);
   }
 
   /** Waits until the phone has answered everything and the app has asked nothing more. */

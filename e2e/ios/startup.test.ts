@@ -67,6 +67,8 @@ test.describe('the start-up of the iOS app, on a phone that even has the ad plug
     expect(named(calls, 'FirebaseAnalytics', 'setScreenName').map((c) => c.options)).toEqual([{ screenName: 'test' }]);
     expect(named(calls, 'SplashScreen', 'hide')[0].at - created).toBe(SPLASH_DELAY_MS);
     expect(calls.filter((c) => c.plugin === 'AdMob')).toEqual([]);
+    // Every call found its plugin and method on the phone.
+    expect(await device.unanswered()).toEqual([]);
     expect(await device.errors()).toEqual([]);
   });
 
