@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+
+import { toDisplayText } from '../flight/number-text';
+import type { HistoryRecord } from '../history-log/history-record';
+import { feederFigures, feederSummary, sectionRows } from './feeder-figures';
+import { FeederInput, FeederPlan, planFeeder } from './feeder-plan';
+
+/** 60 / 250 / 300 / 8 mm, Carbon Steel, Formula 1. */
+const SOURCE: HistoryRecord = {
+  pipe_dia: 60,
+  screw_dia: 300,
+  pitch: 250,
+  ID: '113.56',
+  OD: '353.56',
+  Notch: '42.39',
+  weight: '5.31',
+  thickness: 8,
+  material: 'Carbon Steel',
+  cid: 3,
+};
+
+const STEPPED: FeederInput = {
+  source: SOURCE,
+  sections: [
+    { length: 1000, pitch: 125 },
+    { length: 2000, pitch: 250 },
+  ],
+  plate: { width: 1500, length: 3000 },
+  gap: 10,
+  margin: 10,
+};
+
+function planned(input: FeederInput): FeederPlan {
+  const outcome = planFeeder(input);
+  if (!outcome.ok) throw new Error(outcome.reason);
+  return outcome.plan;
+}
+
+describe('sectionRows', () => {
+  it('gives a row per section with its blank, then the whole screw', () => {
+    const plan = planned(STEPPED);
+    const kg = (n: number) => toDisplayText(n);
+    expect(sectionRows(plan)).toEqual([
+      {
+        section: '1',
+        length: '1000',
+        pitch: '125',
+        id: '74.93',
+        od: '314.93',
+        notch: '9.70 °',
+        turns: '8.00',
+        flights: '8',
+        kg: kg(plan.sections[0].weight),
+      },
+      {
+        section: '2',
+        length: '2000',
+        pitch: '250',
+        id: '113.56',
+        od: '353.56',
+        notch: '42.39 °',
+        turns: '8.00',
+        flights: '8',
+        kg: kg(plan.sections[1].weight),
+      },
+      {
+        section: 'All',
+        length: '3000',
+        pitch: '',
+        id: '',
+        od: '',
+        notch: '',
+        turns: '16.00',
+        flights: '16',
+        kg: kg(plan.blanksWeight),
+      },
+    ]);
+  });
+});
+
+describe('feederFigures', () => {
+  it('says how many plates the mix saves', () => {
+    const figures = feederFigures(planned(STEPPED));
+    expect(figures.find((f) => f.name === 'plates')?.value).toBe('1, 2 if each size were nested alone');
+    expect(figures.find((f) => f.name === 'flights')?.value).toBe('16');
+    expect(figures.some((f) => f.name === 'steel-in-blanks')).toBe(false);
+  });
+
+  it('prices the job when a price is given', () => {
+    const plan = planned({ ...STEPPED, price: { perKg: 2, currency: 'EUR' } });
+    expect(feederFigures(plan).find((f) => f.name === 'steel-bought')?.value).toBe(
+      `${toDisplayText(plan.steelBought * 2)} EUR`,
+    );
+  });
+});
+
+describe('feederSummary', () => {
+  it('lists the sections, the plates and what each holds', () => {
+    const plan = planned(STEPPED);
+    const lines = feederSummary(plan).split('\n');
+    expect(lines[0]).toBe('Feeder screw job');
+    expect(lines[1]).toBe(
+      'Screw: 3,000.00 mm flighted in 2 sections, 16.00 turns, 16 flights to cut; thickness 8.00 mm',
+    );
+    expect(lines[2]).toBe(
+      'Section 1: 1,000.00 mm at pitch 125.00 mm, 8.00 turns, 8 flights; blank ID 74.93 mm, OD 314.93 mm, ' +
+        `notch 9.70 °; ${toDisplayText(plan.sections[0].weight)} kg`,
+    );
+    expect(lines[3]).toMatch(
+      /^Section 2: 2,000\.00 mm at pitch 250\.00 mm, 8\.00 turns, 8 flights; blank ID 113\.56 mm/,
+    );
+    expect(lines).toContain(
+      'Plates to buy: 1 (2 with each size on plates of its own); ' + `offcut ${toDisplayText(plan.offcut)} kg`,
+    );
+    expect(lines).toContain('Plate 1: 8 blanks at pitch 125 mm, 8 at pitch 250 mm');
+  });
+});

@@ -1,0 +1,121 @@
+// The feeder screw's figures as the Job screen lists them and the summary shares them: a row per
+// section, the totals, and what each plate holds, in the display form the calculator uses.
+
+import { toDisplayText, toNumberText } from '../flight/number-text';
+import { countText } from './count-text';
+import { feederPlateLines } from './feeder-nest-dxf';
+import type { FeederPlan } from './feeder-plan';
+import type { JobFigure } from './job-figures';
+
+/** One row of the sections table, every cell a text. */
+export interface SectionRow {
+  readonly section: string;
+  readonly length: string;
+  readonly pitch: string;
+  readonly id: string;
+  readonly od: string;
+  readonly notch: string;
+  readonly turns: string;
+  readonly flights: string;
+  readonly kg: string;
+}
+
+function kg(v: number): string {
+  return `${toDisplayText(v)} kg`;
+}
+
+function money(v: number, currency: string): string {
+  return currency === '' ? toDisplayText(v) : `${toDisplayText(v)} ${currency}`;
+}
+
+/** A row per section, then the whole screw. */
+export function sectionRows(plan: FeederPlan): SectionRow[] {
+  const rows = plan.sections.map((s, i): SectionRow => {
+    const { geometry } = plan.sizes[s.size].blank;
+    return {
+      section: String(i + 1),
+      length: toNumberText(s.length),
+      pitch: toNumberText(s.pitch),
+      id: geometry.ID.shown,
+      od: geometry.OD.shown,
+      notch: `${geometry.NOTCH.shown} °`,
+      turns: toDisplayText(s.turns),
+      flights: countText(s.flights),
+      kg: toDisplayText(s.weight),
+    };
+  });
+  rows.push({
+    section: 'All',
+    length: toNumberText(plan.length),
+    pitch: '',
+    id: '',
+    od: '',
+    notch: '',
+    turns: toDisplayText(plan.turns),
+    flights: countText(plan.flights),
+    kg: toDisplayText(plan.blanksWeight),
+  });
+  return rows;
+}
+
+export function feederFigures(plan: FeederPlan): JobFigure[] {
+  const figures: JobFigure[] = [
+    { name: 'turns', label: 'Turns', value: toDisplayText(plan.turns) },
+    { name: 'flights', label: 'Flights to cut', value: countText(plan.flights) },
+    { name: 'blanks-weight', label: 'Total blank weight', value: kg(plan.blanksWeight) },
+    { name: 'sizes', label: 'Blank sizes', value: countText(plan.sizes.length) },
+    {
+      name: 'plates',
+      label: 'Plates',
+      value:
+        plan.plates < plan.platesAlone
+          ? `${countText(plan.plates)}, ${countText(plan.platesAlone)} if each size were nested alone`
+          : countText(plan.plates),
+    },
+    { name: 'plate-weight', label: 'Plate weight', value: kg(plan.plateWeight) },
+    { name: 'steel-bought-kg', label: 'Steel bought', value: kg(plan.steelBought) },
+    { name: 'offcut', label: 'Offcut', value: kg(plan.offcut) },
+  ];
+  const { cost } = plan;
+  if (cost) {
+    figures.push(
+      { name: 'steel-bought', label: 'Steel bought', value: money(cost.steelBought, cost.currency) },
+      { name: 'steel-in-blanks', label: 'Steel in blanks', value: money(cost.steelInBlanks, cost.currency) },
+    );
+  }
+  return figures;
+}
+
+/** The feeder screw as plain text for a message or an e-mail. */
+export function feederSummary(plan: FeederPlan): string {
+  const mm = (v: number) => `${toDisplayText(v)} mm`;
+  const { plate, cost } = plan;
+  const first = plan.sizes[0].blank.blank;
+  const lines = [
+    'Feeder screw job',
+    `Screw: ${mm(plan.length)} flighted in ${countText(plan.sections.length)} ` +
+      `${plan.sections.length === 1 ? 'section' : 'sections'}, ${toDisplayText(plan.turns)} turns, ` +
+      `${countText(plan.flights)} ${plan.flights === 1 ? 'flight' : 'flights'} to cut; thickness ${mm(first.thickness as number)}`,
+    ...plan.sections.map((s, i) => {
+      const { geometry } = plan.sizes[s.size].blank;
+      return (
+        `Section ${i + 1}: ${mm(s.length)} at pitch ${mm(s.pitch)}, ${toDisplayText(s.turns)} turns, ` +
+        `${countText(s.flights)} ${s.flights === 1 ? 'flight' : 'flights'}; blank ID ${geometry.ID.shown} mm, ` +
+        `OD ${geometry.OD.shown} mm, notch ${geometry.NOTCH.shown} °; ${kg(s.weight)}`
+      );
+    }),
+    `Blanks: ${kg(plan.blanksWeight)} in all`,
+    `Plate: ${toDisplayText(plate.width)} × ${mm(plate.length)}, ${kg(plan.plateWeight)}; ` +
+      `margin ${mm(plan.margin)}, gap ${mm(plan.gap)}`,
+    `Plates to buy: ${countText(plan.plates)} (${countText(plan.platesAlone)} with each size on plates of its own); ` +
+      `offcut ${kg(plan.offcut)}`,
+    ...feederPlateLines(plan),
+  ];
+  if (cost) {
+    lines.push(
+      `Steel bought: ${money(cost.steelBought, cost.currency)} at ${money(cost.perKg, cost.currency)} per kg; ` +
+        `steel in blanks: ${money(cost.steelInBlanks, cost.currency)}`,
+    );
+  }
+  return lines.join('\n');
+}
