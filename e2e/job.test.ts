@@ -90,8 +90,12 @@ test.describe('job', () => {
     await field(page, 'length').fill('3000');
     await expect(figure(page, 'turns')).toHaveText('20.00');
     await expect(figure(page, 'flights')).toHaveText('20');
-    await expect(figure(page, 'blanks-weight')).toHaveText('39.80 kg');
-    await expect(figure(page, 'weight-per-metre')).toHaveText('13.27 kg/m');
+    // The steel in the blank's outline, 1.8795 kg, not the calculator's 1.99 kg.
+    await expect(figure(page, 'blanks-weight')).toHaveText('37.59 kg');
+    await expect(figure(page, 'weight-per-metre')).toHaveText('12.53 kg/m');
+    await expect(job(page).getByTestId('steel-note')).toHaveText(
+      `Weights and costs use "Steel in the blank": 1.88 kg a blank, the outline's area × thickness × density.`,
+    );
     await expect(figure(page, 'plates')).toHaveText('1');
     await expect(job(page).getByTestId('nest-drawing')).toBeVisible();
 
@@ -99,12 +103,12 @@ test.describe('job', () => {
     await expect(figure(page, 'steel-bought')).toHaveCount(0);
     await field(page, 'price').fill('2,5');
     await field(page, 'currency').fill('EUR');
-    await expect(figure(page, 'steel-in-blanks')).toHaveText('99.50 EUR');
+    await expect(figure(page, 'steel-in-blanks')).toHaveText('93.98 EUR');
 
     // The number of flights instead of the length.
     await job(page).locator('ion-segment-button[value="flights"]').click();
     await field(page, 'flights').fill('7');
-    await expect(figure(page, 'blanks-weight')).toHaveText('13.93 kg');
+    await expect(figure(page, 'blanks-weight')).toHaveText('13.16 kg');
 
     await job(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/history$/);
@@ -114,7 +118,7 @@ test.describe('job', () => {
   test('a reload and the browser history keep the blank the address names', async ({ page }) => {
     await openJob(page);
     await field(page, 'length').fill('3000');
-    await expect(figure(page, 'blanks-weight')).toHaveText('37.50 kg');
+    await expect(figure(page, 'blanks-weight')).toHaveText('36.36 kg');
     await page.goto(jobPath(STAINLESS_PARAMS));
     await field(page, 'length').fill('3000');
     await expect(figure(page, 'flights')).toHaveText('20');

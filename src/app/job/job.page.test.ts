@@ -93,19 +93,42 @@ describe('JobPage', () => {
     expect(figures(page)).toEqual({
       Turns: '30.50',
       'Flights to cut': '31',
-      'Total blank weight': '38.75 kg',
-      'Weight per metre': '12.50 kg/m',
+      'Total blank weight': '37.58 kg',
+      'Weight per metre': '12.12 kg/m',
       'Blanks per plate': '91, hexagonal grid, rows along the length',
       Plates: '1',
       'Plate weight': '176.63 kg',
-      Usage: '64.40 %',
-      Offcut: '62.88 kg a plate, 137.88 kg in all',
+      Usage: '62.45 %',
+      Offcut: '66.32 kg a plate, 139.05 kg in all',
     });
     expect(page['drawing']()?.blanks).toBe(91);
 
     page['setField']('price', '2.5');
     page['setField']('currency', 'EUR');
-    expect(figures(page)).toMatchObject({ 'Steel bought': '441.56 EUR', 'Steel in blanks': '96.88 EUR' });
+    expect(figures(page)).toMatchObject({ 'Steel bought': '441.56 EUR', 'Steel in blanks': '93.94 EUR' });
+  });
+
+  // The weights count the steel in the blank's outline. The figures here were worked out apart
+  // from the app, the outline's area as a polygon's shoelace sum: 1.2121 kg for this blank, where
+  // the calculator's weight, a third of the notch deducted and rounded, says 1.25.
+  it('weighs the steel in the blank, and says so in a line', async () => {
+    const page = await open();
+    expect(page['steelLine']()).toBe(
+      `Weights and costs use "Steel in the blank": 1.21 kg a blank, the outline's area × thickness × density.`,
+    );
+  });
+
+  it('weighs a small blank unrounded: a 35 mm blank of 0.0116 kg, a hundred of them 1.16 kg', async () => {
+    const small = { pipe_dia: 10, pitch: 40, screw_dia: 24, thickness: 3, material_density: '0.00000785' };
+    const data = { ...small, both_img: false, ID: '20.66', OD: '34.66', NOTCH: '68.49', weight: '0.01' };
+    const page = await open(jobLink(data).queryParams as Params);
+    page['setField']('length', '4000');
+    expect(figures(page)).toMatchObject({
+      'Flights to cut': '100',
+      'Total blank weight': '1.16 kg',
+      'Weight per metre': '0.29 kg/m',
+    });
+    expect(page['steelLine']()).toContain('0.0116 kg a blank');
   });
 
   it.each<[string, Record<string, string>, Record<string, string>]>([
@@ -132,7 +155,7 @@ describe('JobPage', () => {
   it('plans the blank of a Formula 2 record with its full outer diameter', async () => {
     const page = await open(jobLink(storedRecord(stainlessFlight, 'Formula 2', 3)).queryParams as Params);
     page['setField']('length', '3000');
-    expect(figures(page)).toMatchObject({ 'Flights to cut': '20', 'Total blank weight': '39.80 kg' });
+    expect(figures(page)).toMatchObject({ 'Flights to cut': '20', 'Total blank weight': '37.59 kg' });
     expect(page['facts']()).toContainEqual({ label: 'OD', value: '244.91 mm' });
   });
 
@@ -174,9 +197,9 @@ describe('JobPage', () => {
   it('follows the address when only its parameters change', async () => {
     const page = await open();
     page['setField']('length', '3000');
-    expect(figures(page)['Total blank weight']).toBe('37.50 kg');
+    expect(figures(page)['Total blank weight']).toBe('36.36 kg');
     query.next(convertToParamMap(jobLink(storedRecord(stainlessFlight, 'Formula 1', 5)).queryParams));
-    expect(figures(page)['Total blank weight']).toBe('40.00 kg');
+    expect(figures(page)['Total blank weight']).toBe('37.71 kg');
   });
 
   it('remembers the length, plate, gap, margin, price and currency once typing stops, and opens with them', async () => {

@@ -25,7 +25,7 @@ import { JobOutcome, planJob } from './job-plan';
 import { defaultJobSettings, JobSettings } from './job-settings';
 import { JobSettingsService } from './job-settings.service';
 import { jobSummary } from './job-summary';
-import { blankFacts, linkedBlank } from './linked-blank';
+import { blankFacts, linkedBlank, steelNote } from './linked-blank';
 import { nestDrawing } from './nest-drawing';
 import { nestDxf, nestFileName, nestFileNote } from './nest-dxf';
 
@@ -90,6 +90,12 @@ export class JobPage {
     if (!linked.ok) return linked;
     const input = jobInputFromFields(this.fields(), linked.blank);
     return input.ok ? planJob(input.input) : input;
+  });
+
+  /** What the weights and costs are reckoned from. */
+  protected readonly steelLine = computed(() => {
+    const linked = this.linked();
+    return linked.ok ? steelNote(linked.blank) : '';
   });
 
   protected readonly figures = computed(() => {

@@ -1,10 +1,13 @@
 // The blank a Job screen address names: the record it carries, the blank's geometry for the
-// drawing and the nest file, and the figures the planner works from.
+// drawing and the nest file, and the figures the planner works from. The planner weighs the
+// steel in the blank's outline, not the calculator's weight, which deducts only a third of the
+// notch and is rounded to the hundredth: a small blank of 0.0116 kg would count as 0.01.
 
 import { material } from '../flight/flight';
 import { textToNumber, toNumberText } from '../flight/number-text';
 import type { HistoryRecord } from '../history-log/history-record';
 import { blankFromRecord } from '../blank/blank-geometry';
+import { blankSteelKg, steelKgText } from '../blank/blank-steel';
 import type { BlankGeometry } from '../blank/blank-geometry';
 import { QueryParams, recordFromJobLink } from './job-link';
 import type { JobBlank } from './job-plan';
@@ -29,6 +32,7 @@ export function blankOfRecord(record: HistoryRecord): LinkedBlank {
   const row = material.find((m) => m.name === record.material);
   if (!row) return { ok: false, reason: 'This calculation names no material the app knows.' };
   const { blank: geometry } = outcome;
+  const thickness = record.thickness ?? NaN;
   return {
     ok: true,
     record,
@@ -37,9 +41,9 @@ export function blankOfRecord(record: HistoryRecord): LinkedBlank {
       id: geometry.ID.value,
       od: geometry.OD.value,
       pitch: record.pitch ?? NaN,
-      thickness: record.thickness ?? NaN,
+      thickness,
       density: row.density,
-      weight: typeof record.weight === 'string' ? textToNumber(record.weight) : NaN,
+      weight: blankSteelKg(geometry, thickness, textToNumber(row.density)) ?? NaN,
     },
   };
 }
@@ -58,4 +62,9 @@ export function blankFacts(record: HistoryRecord, geometry: BlankGeometry): { la
   ];
   if (typeof record.cid === 'number') facts.push({ label: 'Calculation', value: `#${toNumberText(record.cid)}` });
   return facts;
+}
+
+/** The line that says what the job's weights and costs are reckoned from. */
+export function steelNote(blank: JobBlank): string {
+  return `Weights and costs use "Steel in the blank": ${steelKgText(blank.weight)} kg a blank, the outline's area × thickness × density.`;
 }
