@@ -81,7 +81,10 @@ describe('feederNestDxf', () => {
   it('holds the stepped feeder: one plate with 8 outlines of each size', () => {
     const plan = planned(STEPPED);
     const { file, blanks, plates } = readBack(plan);
-    expect(file).toMatchObject({ fileName: 'nest-feeder-P125-P250-1500x3000.dxf', mimeType: 'application/dxf' });
+    expect(file).toMatchObject({
+      fileName: 'nest-feeder-P125-P250-T8-carbon-steel-1500x3000.dxf',
+      mimeType: 'application/dxf',
+    });
     expect(plates).toHaveLength(1);
     expect(plates[0].vertices!.map((v) => [v.x, v.y])).toEqual([
       [0, 0],
@@ -117,9 +120,9 @@ describe('feederNestDxf', () => {
 
 describe('feederNestFileName', () => {
   it.each<[number[], string]>([
-    [[125, 250], 'nest-feeder-P125-P250-1500x3000.dxf'],
-    [[100.5], 'nest-feeder-P100.5-1500x3000.dxf'],
-    [[100, 120, 140, 160, 180], 'nest-feeder-P100-to-P180-5-pitches-1500x3000.dxf'],
+    [[125, 250], 'nest-feeder-P125-P250-T8-carbon-steel-1500x3000.dxf'],
+    [[100.5], 'nest-feeder-P100.5-T8-carbon-steel-1500x3000.dxf'],
+    [[100, 120, 140, 160, 180], 'nest-feeder-P100-to-P180-5-pitches-T8-carbon-steel-1500x3000.dxf'],
   ])('pitches %j: %s', (pitches, name) => {
     const plan = planned({ ...STEPPED, sections: pitches.map((pitch) => ({ length: 1000, pitch })) });
     expect(feederNestFileName(plan)).toBe(name);

@@ -3,7 +3,7 @@
 // section once, each size with its own outline and centre mark.
 
 import { blankContour, centreMark, CentreMark, Contour, Point } from '../blank/blank-contour';
-import type { BlankFile } from '../blank/blank-file';
+import { BlankFile, blankFileName } from '../blank/blank-file';
 import { dxfDocument } from '../blank/dxf-document';
 import { toNumberText } from '../flight/number-text';
 import type { Units } from '../flight/units';
@@ -15,7 +15,10 @@ import { PLATE_SPACING_MM } from './nest-dxf';
 /** Past this many pitches the file name gives the first and the last only. */
 const PITCHES_NAMED = 4;
 
-/** "nest-feeder-P125-P250-1500x3000.dxf": the pitches, and the plate. */
+/**
+ * "nest-feeder-P125-P250-T8-carbon-steel-1500x3000.dxf": the pitches, the plate thickness and the
+ * material as a blank's file names them, and the plate.
+ */
 export function feederNestFileName(plan: FeederPlan): string {
   const part = (x: number) => toNumberText(x).replace(/[^0-9.]/g, '_');
   const pitches = plan.sizes.map((s) => `P${part(s.pitch)}`);
@@ -23,7 +26,11 @@ export function feederNestFileName(plan: FeederPlan): string {
     pitches.length <= PITCHES_NAMED
       ? pitches.join('-')
       : `${pitches[0]}-to-${pitches[pitches.length - 1]}-${pitches.length}-pitches`;
-  return `nest-feeder-${named}-${part(plan.plate.width)}x${part(plan.plate.length)}.dxf`;
+  // Every size shares the plate and the material; the blank's own name says them in its way.
+  const made = blankFileName(plan.sizes[0].blank.geometry, 'dxf')
+    .replace(/^blank-ID[^-]*-OD[^-]*-N[^-]*-?/, '')
+    .replace(/\.dxf$/, '');
+  return `nest-feeder-${[named, made].filter((p) => p !== '').join('-')}-${part(plan.plate.width)}x${part(plan.plate.length)}.dxf`;
 }
 
 /** Where plate k (from 0) lies in the file: side by side along x, as the single-size nest. */
