@@ -31,7 +31,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import config from '../../capacitor.config';
-import { PUSH_PLUGIN_PACKAGE } from '../../scripts/push-service.mjs';
+import { phonePlugins } from '../../scripts/push-service.mjs';
 
 export { expect };
 
@@ -271,6 +271,11 @@ export interface DeviceSetup {
    */
   googleServices: boolean;
   /**
+   * The plugin list of a sync that kept every plugin whatever Firebase's file said (as Capacitor's
+   * own sync does). Without google-services.json the app then dies at PushNotifications.register.
+   */
+  staleSync: boolean;
+  /**
    * Whether the app may schedule exact alarms. New installs on Android 14 and later may not, and
    * LocalNotifications.schedule then opens the "Alarms & reminders" screen for any notification
    * that does not say isExactNotification: false.
@@ -295,6 +300,7 @@ export const defaultSetup: DeviceSetup = {
   without: [],
   store: {},
   googleServices: true,
+  staleSync: false,
   exactAlarms: false,
 };
 
@@ -353,6 +359,8 @@ declare global {
 
 interface PhoneParts {
   banner?: BannerSize;
+  /** Whether the build applied the Google services plugin (google-services.json was there). */
+  firebase: boolean;
   edgeToEdge?: EdgeToEdge;
   exactAlarms: boolean;
   /** Whether capacitor.config.ts enables CapacitorHttp (CapacitorHttp.isEnabled on the phone). */
@@ -588,7 +596,10 @@ function installFakePhone(answers: Answers, parts: PhoneParts): void {
     );
   }
 
+  // Once the app has died nothing more reaches the phone.
+  let crashed = false;
   const receive = (json: string) => {
+    if (crashed) return;
     const message = JSON.parse(json);
     if (message.type === 'js.error') {
       errors.push(message.error);
@@ -628,6 +639,16 @@ function installFakePhone(answers: Answers, parts: PhoneParts): void {
         (response) => respond(call, { resolve: response }, false),
         (error: Error) => respond(call, { reject: { message: error.message } }, false),
       );
+      return;
+    }
+    if (key === 'PushNotifications.register' && !parts.firebase) {
+      // PushNotificationsPlugin.register calls FirebaseMessaging.getInstance(), which throws
+      // IllegalStateException when no FirebaseApp was set up: the bridge does not catch it, and
+      // the app is gone.
+      errors.push({ message: 'FATAL EXCEPTION: Default FirebaseApp is not initialized in this process com.quorvel.app.' });
+      crashed = true;
+      window.stop();
+      document.documentElement.replaceChildren();
       return;
     }
     if (key === 'LocalNotifications.schedule' && !parts.exactAlarms) {
@@ -863,11 +884,16 @@ export class AndroidDevice {
     const parts = [`(${seedStore.toString()})(${JSON.stringify(seed)});`];
     if (setup.bridge) {
       const answers = { ...phoneAnswers, ...setup.answers };
-      const leftOut = [...setup.without, ...(setup.googleServices ? [] : packagePluginNames(PUSH_PLUGIN_PACKAGE))];
+      // The plugins the sync lists for the phone, by the sync's own rule (scripts/push-service.mjs).
+      const packages = appPluginPackages().map((pkg) => ({ pkg }));
+      const synced = setup.staleSync ? packages : phonePlugins(packages, setup.googleServices);
+      const notSynced = packages.filter((p) => !synced.includes(p)).flatMap((p) => packagePluginNames(p.pkg));
+      const leftOut = [...setup.without, ...notSynced];
       const headers = phonePluginHeaders().filter((h) => !leftOut.includes(h.name));
       const phoneParts: PhoneParts = {
         banner: setup.banner,
         edgeToEdge: setup.edgeToEdge,
+        firebase: setup.googleServices,
         exactAlarms: setup.exactAlarms,
         nativeHttp: config.plugins?.['CapacitorHttp']?.['enabled'] === true,
       };

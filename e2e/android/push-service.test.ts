@@ -64,3 +64,15 @@ test.describe('a build synced without google-services.json', () => {
     expect(await device.errors()).toEqual([]);
   });
 });
+
+// What the sync step prevents: Capacitor's own sync lists the push plugin whatever the file says.
+test.describe('a plugin list that kept push without google-services.json', () => {
+  test.use({ deviceSetup: { googleServices: false, staleSync: true } });
+
+  test('the app dies at the register call, once the permission is granted', async ({ page, device }) => {
+    await page.goto('/');
+    await device.waitForCall('PushNotifications', 'register');
+    await expect.poll(() => device.errors()).toEqual([expect.objectContaining({ message: expect.stringContaining('FirebaseApp is not initialized') })]);
+    await expect(calculator(page)).toHaveCount(0);
+  });
+});
