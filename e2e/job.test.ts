@@ -194,6 +194,11 @@ test.describe('job', () => {
     const text = await page.evaluate(() => navigator.clipboard.readText());
     expect(text.split('\n')[0]).toBe('Screw conveyor job');
     expect(text).toContain('Conveyor: 3,000.00 mm flighted, 30.00 turns, 30 flights to cut');
+    expect(text).toContain(
+      'Flight: pipe diameter 50.00 mm, screw diameter 200.00 mm, pitch 100.00 mm, thickness 5.00 mm, ' +
+        'Carbon Steel, Formula 1',
+    );
+    expect(text).toContain('notch 15.79°');
   });
 
   test("the summary goes to the browser's share sheet where there is one", async ({ page }) => {

@@ -1,13 +1,20 @@
+import type { HistoryRecord } from '../history-log/history-record';
 import type { JobInput } from './job-plan';
 import { jobSummary } from './job-summary';
 import { referencePlan } from '../../testing/reference-job';
+import { referenceFlight, stainlessFlight, storedRecord } from '../../testing/reference-flight';
+
+/** The calculation the reference job's blank came from. */
+const RECORD: HistoryRecord = storedRecord(referenceFlight, 'Formula 1', 4);
 
 describe('jobSummary', () => {
   it('writes every figure in the display form, with the price', () => {
-    expect(jobSummary(referencePlan({ price: { perKg: 2.5, currency: 'EUR' } }))).toBe(
+    expect(jobSummary(referencePlan({ price: { perKg: 2.5, currency: 'EUR' } }), RECORD)).toBe(
       [
         'Screw conveyor job',
-        'Blank: OD 212.08 mm, ID 62.08 mm, pitch 100.00 mm, thickness 5.00 mm, 1.25 kg each',
+        'Flight: pipe diameter 50.00 mm, screw diameter 200.00 mm, pitch 100.00 mm, thickness 5.00 mm, ' +
+          'Carbon Steel, Formula 1',
+        'Blank: OD 212.08 mm, ID 62.08 mm, notch 15.79°, pitch 100.00 mm, thickness 5.00 mm, 1.25 kg of steel each',
         'Conveyor: 3,000.00 mm flighted, 30.00 turns, 30 flights to cut',
         'Blanks: 37.50 kg in all, 12.50 kg per metre of conveyor',
         'Plate: 1,500.00 × 3,000.00 mm, 176.63 kg; margin 10.00 mm, gap 10.00 mm',
@@ -30,9 +37,27 @@ describe('jobSummary', () => {
     ['counts past a thousand grouped', { conveyor: { flights: 12_345 } }, '12,345 flights to cut', '12345'],
     ['one blank a plate', { plate: { width: 240, length: 240 } }, 'Nest: 1 blank a plate, square grid', '1 blanks'],
   ])('%s', (_, change, shown, absent) => {
-    const text = jobSummary(referencePlan(change));
+    const text = jobSummary(referencePlan(change), RECORD);
     expect(text).toContain(shown);
     if (absent !== undefined) expect(text).not.toContain(absent);
     if (change.price === undefined) expect(text).not.toContain('Steel bought');
+  });
+
+  it.each<[string, HistoryRecord, string]>([
+    [
+      'a Formula 2 record of another material',
+      storedRecord(stainlessFlight, 'Formula 2', 2),
+      'Flight: pipe diameter 48.30 mm, screw diameter 219.00 mm, pitch 150.00 mm, thickness 6.00 mm, ' +
+        'Stainless Steel, Formula 2',
+    ],
+    ['its notch as the screens show it', storedRecord(stainlessFlight, 'Formula 2', 2), 'notch 30.52°'],
+    [
+      'a record missing what it came from',
+      { ...RECORD, pipe_dia: null, material: null, OD: null },
+      'Flight: pipe diameter –, screw diameter 200.00 mm, pitch 100.00 mm, thickness 5.00 mm, ' +
+        'material not given, formula not given',
+    ],
+  ])('names the flight of %s', (_, record, shown) => {
+    expect(jobSummary(referencePlan(), record)).toContain(shown);
   });
 });

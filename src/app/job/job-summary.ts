@@ -1,10 +1,13 @@
 // The job as plain text for a message or an e-mail: one figure per fact, in the form the
-// screens show, so what the buyer reads matches what the fabricator saw.
+// screens show, so what the buyer reads matches what the fabricator saw. It names the flight the
+// blank was worked out from too, material and formula included, so that the buyer can check it.
 
-import { toDisplayText } from '../flight/number-text';
+import { textToNumber, toDisplayText } from '../flight/number-text';
+import type { HistoryRecord } from '../history-log/history-record';
 import { LAYOUT_NAMES } from './blank-nest';
 import { countText } from './count-text';
 import { JobPlan } from './job-plan';
+import { recordFormula } from './link-results';
 
 function mm(v: number): string {
   return `${toDisplayText(v)} mm`;
@@ -22,12 +25,23 @@ function money(v: number, currency: string): string {
   return currency === '' ? toDisplayText(v) : `${toDisplayText(v)} ${currency}`;
 }
 
-export function jobSummary(plan: JobPlan): string {
+/** A dimension of the record, or a dash where it has none. */
+function dimension(v: number | null): string {
+  return v === null ? '–' : mm(v);
+}
+
+/** `record` is the calculation the blank came from. */
+export function jobSummary(plan: JobPlan, record: HistoryRecord): string {
   const { blank, plate, cost } = plan;
+  const formula = recordFormula(record);
+  const notch = typeof record.Notch === 'string' ? `${toDisplayText(textToNumber(record.Notch))}°` : '–';
   const lines = [
     'Screw conveyor job',
-    `Blank: OD ${mm(blank.od)}, ID ${mm(blank.id)}, pitch ${mm(blank.pitch)}, ` +
-      `thickness ${mm(blank.thickness)}, ${kg(blank.weight)} each`,
+    `Flight: pipe diameter ${dimension(record.pipe_dia)}, screw diameter ${dimension(record.screw_dia)}, ` +
+      `pitch ${dimension(record.pitch)}, thickness ${dimension(record.thickness)}, ` +
+      `${record.material ?? 'material not given'}, ${formula === undefined ? 'formula not given' : `Formula ${formula}`}`,
+    `Blank: OD ${mm(blank.od)}, ID ${mm(blank.id)}, notch ${notch}, pitch ${mm(blank.pitch)}, ` +
+      `thickness ${mm(blank.thickness)}, ${kg(blank.weight)} of steel each`,
     `Conveyor: ${mm(plan.conveyorLength)} flighted, ${toDisplayText(plan.turns)} turns, ` +
       `${counted(plan.flights, 'flight', 'flights')} to cut`,
     `Blanks: ${kg(plan.blanksWeight)} in all, ${kg(plan.weightPerMetre)} per metre of conveyor`,

@@ -320,6 +320,8 @@ describe('JobPage', () => {
     expect(text.title).toBe('Screw conveyor job');
     expect(text.text.split('\n')[0]).toBe('Screw conveyor job');
     expect(text.text).toContain('Nest: 91 blanks a plate');
+    expect(text.text).toContain('thickness 5.00 mm, Carbon Steel, Formula 1');
+    expect(text.text).toContain('notch 15.79°');
     expect(text.fileName).toBe('job-ID62.08-OD212.08-N15.79-T5-carbon-steel-1500x3000.txt');
     completion.resolve(delivery);
     await flushCompletions();

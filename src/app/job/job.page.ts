@@ -186,7 +186,7 @@ export class JobPage {
     this.textShare
       .share({
         title: 'Screw conveyor job',
-        text: jobSummary(outcome.plan),
+        text: jobSummary(outcome.plan, linked.record),
         fileName: nestFileName(linked.geometry, outcome.plan)
           .replace(/^nest-/, 'job-')
           .replace(/\.dxf$/, '.txt'),
