@@ -1,6 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { openCalculator, tapButton } from './calculator-screen';
 import { historyText, seedAndReload, seededRecord, storedCids } from './device-store';
+import { turnWheel } from './wheel';
 
 const RECORDS = 10_000;
 /** More than a screenful, far fewer than the list: what "only the cards on the screen" allows. */
@@ -32,10 +33,29 @@ async function expectInOrder(page: Page) {
   cids.forEach((cid, i) => expect(cid).toBe(cids[0] - i));
 }
 
-/** A finger's worth of wheel over the list. */
+/**
+ * A finger's worth of wheel over the list, and the wait until the list has come to rest with its
+ * drawn cards covering the screen where it is.
+ */
 async function scrollBy(page: Page, dy: number) {
-  await page.mouse.wheel(0, dy);
-  await page.waitForTimeout(50);
+  const list = page.locator('app-history cdk-virtual-scroll-viewport');
+  await turnWheel(page, list, dy);
+  await expect
+    .poll(
+      () =>
+        list.evaluate((el) => {
+          const screen = el.getBoundingClientRect();
+          const drawn = Array.from(el.querySelectorAll('[data-testid="record"]'), (card) =>
+            card.getBoundingClientRect(),
+          );
+          if (drawn.length === 0) return false;
+          const atTop = el.scrollTop <= 0;
+          const atEnd = el.scrollTop >= el.scrollHeight - el.clientHeight - 1;
+          return (atTop || drawn[0].top <= screen.top + 1) && (atEnd || drawn.at(-1)!.bottom >= screen.bottom - 1);
+        }),
+      { message: 'the drawn cards cover the screen' },
+    )
+    .toBe(true);
 }
 
 test.describe('History with 10,000 records', () => {

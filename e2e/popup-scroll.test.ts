@@ -5,6 +5,7 @@ import { referenceFlight } from '../src/testing/reference-flight';
 import { enterFlight, openCalculator, tapButton } from './calculator-screen';
 import { seedAndReload } from './device-store';
 import { openingOverlay } from './overlays';
+import { turnWheel } from './wheel';
 
 const popup = (page: Page) => page.locator('ion-modal.popup_modal');
 
@@ -41,8 +42,8 @@ async function scrollTo(page: Page, label: string): Promise<boolean> {
   await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2);
   for (let step = 0; step < 30; step++) {
     if (await reachable(page, label)) return true;
-    await page.mouse.wheel(0, 60);
-    await page.waitForTimeout(50);
+    // The card's own element scrolls what does not fit.
+    await turnWheel(page, popup(page).locator('app-popup'), 60);
   }
   return reachable(page, label);
 }
