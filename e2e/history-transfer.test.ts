@@ -17,7 +17,8 @@ const cards = (page: Page) => history(page).getByTestId('record');
 const materials = (page: Page) => cards(page).getByTestId('material');
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 const alert = (page: Page) => page.locator('ion-alert');
-const notice = (page: Page) => page.locator('ion-toast');
+// The newest notice: the one it replaces may still be sliding away.
+const notice = (page: Page) => page.locator('ion-toast').last();
 
 const FOUR = [
   seededRecord(1, 'Carbon Steel'),
