@@ -2,6 +2,7 @@ import { expect, Locator, Page, test } from '@playwright/test';
 import { stainlessFlight, storedRecord } from '../src/testing/reference-flight';
 import { openCalculator, tapButton } from './calculator-screen';
 import { historyText, seedAndReload, seededRecord } from './device-store';
+import { turnWheel } from './wheel';
 
 const cards = (page: Page) => page.locator('app-history').getByTestId('record');
 
@@ -27,6 +28,12 @@ const lines = (value: Locator) =>
     range.selectNodeContents(el);
     return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
   });
+
+/** The list draws the cards near the screen only: scrolls down, a wheel turn at a time, until `card` is drawn. */
+async function scrollDownTo(page: Page, card: Locator) {
+  const list = page.locator('app-history cdk-virtual-scroll-viewport');
+  for (let step = 0; step < 40 && !(await card.count()); step++) await turnWheel(page, list, 200);
+}
 
 const screens = [
   { name: 'a small phone', viewport: { width: 320, height: 640 } },
@@ -72,12 +79,8 @@ for (const { name, viewport } of screens) {
       const list = (await box(page.locator('app-history ion-content')))!;
       await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
       for (const text of [LONG_WORD, LONG_WORDS]) {
-        // The list draws the cards near the screen only: scroll down to the card.
         const card = cards(page).filter({ has: page.getByTestId('material').getByText(text, { exact: true }) });
-        for (let step = 0; step < 40 && !(await card.count()); step++) {
-          await page.mouse.wheel(0, 200);
-          await page.waitForTimeout(50);
-        }
+        await scrollDownTo(page, card);
         await card.scrollIntoViewIfNeeded();
         const material = card.getByTestId('material');
         await expect(material).toHaveText(text);

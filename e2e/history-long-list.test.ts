@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Locator, Page, test } from '@playwright/test';
 import { openCalculator, tapButton } from './calculator-screen';
 import { historyText, seedAndReload, seededRecord, storedCids } from './device-store';
 import { turnWheel } from './wheel';
@@ -58,6 +58,21 @@ async function scrollBy(page: Page, dy: number) {
     .toBe(true);
 }
 
+/** Scrolls down a long way at a time, the cards checked at every step, until the oldest record is drawn. */
+async function scrollToOldest(page: Page) {
+  for (let step = 0; step < 60 && (await drawnCids(page)).at(-1) !== 1; step++) {
+    await scrollBy(page, 40_000);
+    await expectInOrder(page);
+  }
+}
+
+/** Scrolls a long way at a time to near record `cid`, then a little either way until its `card` is drawn. */
+async function scrollToRecord(page: Page, cid: number, card: Locator) {
+  for (let step = 0; step < 60 && (await drawnCids(page))[0] > cid + 10; step++) await scrollBy(page, 40_000);
+  for (let step = 0; step < 200 && !(await card.count()); step++)
+    await scrollBy(page, (await drawnCids(page))[0] > cid ? 300 : -300);
+}
+
 test.describe('History with 10,000 records', () => {
   test.beforeEach(async ({ page }) => {
     await openCalculator(page);
@@ -75,20 +90,15 @@ test.describe('History with 10,000 records', () => {
   });
 
   test('scrolls through to the oldest record, the cards in order and only a screenful drawn', async ({ page }) => {
-    for (let step = 0; step < 60 && (await drawnCids(page)).at(-1) !== 1; step++) {
-      await scrollBy(page, 40_000);
-      await expectInOrder(page);
-    }
+    await scrollToOldest(page);
     await expect(cards(page).last().getByTestId('material')).toHaveText('The oldest');
     await expect(cards(page).last()).toBeInViewport();
     await expectInOrder(page);
   });
 
   test('a long card deep in the list is drawn whole, the cards around it clear of it', async ({ page }) => {
-    for (let step = 0; step < 60 && (await drawnCids(page))[0] > 5_510; step++) await scrollBy(page, 40_000);
     const long = cards(page).filter({ hasText: `M5500 ${LONG_TEXT}` });
-    for (let step = 0; step < 200 && !(await long.count()); step++)
-      await scrollBy(page, (await drawnCids(page))[0] > 5_500 ? 300 : -300);
+    await scrollToRecord(page, 5_500, long);
     await long.scrollIntoViewIfNeeded();
     await expect(long).toBeInViewport();
     await expectInOrder(page);
