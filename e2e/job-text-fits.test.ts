@@ -23,6 +23,12 @@ for (const locale of TEXT_LOCALES) {
         await expect(job(page)).toBeVisible();
         await expectTextsFit(job(page), 'before the length');
 
+        // A figure that could be meant two ways brings a note under its field.
+        await job(page).locator('ion-input[name="gap"] input').fill('2.500');
+        await job(page).locator('ion-input[name="length"] input').fill('6.000');
+        await expect(job(page).locator('ion-input[name="gap"] .helper-text')).toBeVisible();
+        await expectTextsFit(job(page), 'with notes of what was read');
+
         await job(page).locator('ion-input[name="length"] input').fill('6000');
         await expect(job(page).getByTestId('figures')).toBeVisible();
         await expectTextsFit(job(page), 'with the figures');

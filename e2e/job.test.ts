@@ -280,6 +280,27 @@ test.describe('job', () => {
     await expect(field(page, 'length')).toHaveValue('6000');
   });
 
+  test.describe('on a German phone', () => {
+    test.use({ locale: 'de-DE' });
+
+    test('the figures are written the German way, and "6.000" says it was read as 6 mm', async ({ page }) => {
+      await openJob(page);
+      await field(page, 'length').fill('6.000');
+      const note = job(page).locator('ion-input[name="length"] .helper-text');
+      await expect(note).toHaveText('read as 6 mm');
+      await expect(figure(page, 'turns')).toHaveText('0,06');
+      await expect(figure(page, 'flights')).toHaveText('1');
+
+      await field(page, 'length').fill('6000');
+      await expect(note).toHaveCount(0);
+      await expect(figure(page, 'turns')).toHaveText('60,00');
+      await expect(figure(page, 'blanks-weight')).toHaveText('72,73 kg');
+      await expect(figure(page, 'plate-weight')).toHaveText('176,63 kg');
+      // The calculator's results as the calculator shows them.
+      await expect(job(page).getByTestId('blank')).toContainText('212.08 mm');
+    });
+  });
+
   test('a damaged JOB_SETTINGS opens the screen with the defaults', async ({ page }) => {
     for (const damaged of ['{"plate":{"width":', 'not json at all']) {
       await page.evaluate(([key, value]) => localStorage.setItem(key, value), [

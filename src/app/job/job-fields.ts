@@ -6,6 +6,7 @@ import { dimensionFromField } from '../flight/dimension-input';
 import { toNumberText } from '../flight/number-text';
 import type { PlateSize } from './blank-nest';
 import type { JobBlank, JobInput } from './job-plan';
+import { JobNumbers, readAsNote } from './job-numbers';
 import { ConveyorMode, JobSettings, MAX_CURRENCY_LENGTH, PLATE_PRESETS } from './job-settings';
 
 export type { ConveyorMode } from './job-settings';
@@ -71,6 +72,27 @@ export const PAIR_INPUTS: readonly FieldInput[] = Object.freeze([
 /** A field's number: "48,3" and "48.3" alike; nothing while it is empty or unreadable. */
 export function fieldNumber(text: string): number | undefined {
   return dimensionFromField(text);
+}
+
+/** The fields that hold a number, with the unit a note of what was read names. */
+const NUMBER_FIELD_UNITS: readonly [TextField, string][] = [
+  ['length', 'mm'],
+  ['flights', ''],
+  ['plateWidth', 'mm'],
+  ['plateLength', 'mm'],
+  ['gap', 'mm'],
+  ['margin', 'mm'],
+  ['price', ''],
+];
+
+/** For each field whose figure could be meant two ways ("6.000"), the number it was read as. */
+export function readAsNotes(fields: JobFields, numbers: JobNumbers): Partial<Record<TextField, string>> {
+  const notes: Partial<Record<TextField, string>> = {};
+  for (const [name, unit] of NUMBER_FIELD_UNITS) {
+    const note = readAsNote(fields[name], fieldNumber(fields[name]), unit, numbers);
+    if (note !== undefined) notes[name] = note;
+  }
+  return notes;
 }
 
 /** The fields as the screen opens them: as remembered. */

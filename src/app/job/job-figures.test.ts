@@ -1,4 +1,5 @@
 import { jobFigures } from './job-figures';
+import { jobNumbers } from './job-numbers';
 import type { JobInput } from './job-plan';
 import { referencePlan } from '../../testing/reference-job';
 
@@ -37,5 +38,32 @@ describe('jobFigures', () => {
     const figures = jobFigures(plan({ conveyor: { flights: 12345 } }));
     expect(figures.find((f) => f.name === 'flights')?.value).toBe('12,345');
     expect(figures.find((f) => f.name === 'plates')?.value).toBe('136');
+  });
+});
+
+describe('jobFigures in the device locale', () => {
+  it.each<[string, Record<string, string>]>([
+    // A German phone groups with points and writes the decimals after a comma.
+    [
+      'de-DE',
+      {
+        Turns: '30,50',
+        'Total blank weight': '38,75 kg',
+        'Plate weight': '176,63 kg',
+        Offcut: '62,88 kg a plate, 137,88 kg in all',
+        'Steel bought': '441,56 EUR',
+      },
+    ],
+    ['en-US', { Turns: '30.50', 'Total blank weight': '38.75 kg', 'Steel bought': '441.56 EUR' }],
+    // A tag the platform cannot read falls back on en-US rather than failing.
+    ['not a locale!', { Turns: '30.50', 'Plate weight': '176.63 kg' }],
+  ])('writes the figures as %s does', (locale, expected) => {
+    const figures = jobFigures(plan({ price: { perKg: 2.5, currency: 'EUR' } }), jobNumbers(locale));
+    expect(Object.fromEntries(figures.map((f) => [f.label, f.value]))).toMatchObject(expected);
+  });
+
+  it('groups thousands with the locale', () => {
+    const figures = jobFigures(plan({ conveyor: { flights: 12345 } }), jobNumbers('de-DE'));
+    expect(figures.find((f) => f.name === 'flights')?.value).toBe('12.345');
   });
 });

@@ -1,10 +1,11 @@
-// The job's figures as the Job screen lists them: a label and a value each, in the display form
-// the calculator uses, so what the screen shows matches the summary it shares.
+// The job's figures as the Job screen lists them: a label and a value each, with the digits of
+// the display form the calculator uses, written in the device's locale.
 
-import { toDisplayText } from '../flight/number-text';
 import { LAYOUT_NAMES } from './blank-nest';
-import { countText } from './count-text';
+import { JobNumbers, jobNumbers } from './job-numbers';
 import type { JobPlan } from './job-plan';
+
+const EN_US = jobNumbers('en-US');
 
 export interface JobFigure {
   /** Stable, for tests and styling. */
@@ -13,28 +14,23 @@ export interface JobFigure {
   readonly value: string;
 }
 
-function kg(v: number): string {
-  return `${toDisplayText(v)} kg`;
-}
-
-function money(v: number, currency: string): string {
-  return currency === '' ? toDisplayText(v) : `${toDisplayText(v)} ${currency}`;
-}
-
-export function jobFigures(plan: JobPlan): JobFigure[] {
+export function jobFigures(plan: JobPlan, numbers: JobNumbers = EN_US): JobFigure[] {
+  const { fixed2, count } = numbers;
+  const kg = (v: number) => `${fixed2(v)} kg`;
+  const money = (v: number, currency: string) => (currency === '' ? fixed2(v) : `${fixed2(v)} ${currency}`);
   const figures: JobFigure[] = [
-    { name: 'turns', label: 'Turns', value: toDisplayText(plan.turns) },
-    { name: 'flights', label: 'Flights to cut', value: countText(plan.flights) },
+    { name: 'turns', label: 'Turns', value: fixed2(plan.turns) },
+    { name: 'flights', label: 'Flights to cut', value: count(plan.flights) },
     { name: 'blanks-weight', label: 'Total blank weight', value: kg(plan.blanksWeight) },
-    { name: 'weight-per-metre', label: 'Weight per metre', value: `${toDisplayText(plan.weightPerMetre)} kg/m` },
+    { name: 'weight-per-metre', label: 'Weight per metre', value: `${fixed2(plan.weightPerMetre)} kg/m` },
     {
       name: 'blanks-per-plate',
       label: 'Blanks per plate',
-      value: `${countText(plan.blanksPerPlate)}, ${LAYOUT_NAMES[plan.layout]}`,
+      value: `${count(plan.blanksPerPlate)}, ${LAYOUT_NAMES[plan.layout]}`,
     },
-    { name: 'plates', label: 'Plates', value: countText(plan.plates) },
+    { name: 'plates', label: 'Plates', value: count(plan.plates) },
     { name: 'plate-weight', label: 'Plate weight', value: kg(plan.plateWeight) },
-    { name: 'usage', label: 'Usage', value: `${toDisplayText(plan.plateUsage)} %` },
+    { name: 'usage', label: 'Usage', value: `${fixed2(plan.plateUsage)} %` },
     {
       name: 'offcut',
       label: 'Offcut',

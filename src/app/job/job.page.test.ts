@@ -17,6 +17,7 @@ import { TEXT_SHARE } from '../platform/text-share/text-share.port';
 import { FakeTimer } from '../platform/timer/timer.fake';
 import { TIMER } from '../platform/timer/timer.port';
 import { jobLink } from './job-link';
+import { DEVICE_LOCALE } from './job-numbers';
 import { JOB_SETTINGS_KEY } from './job-settings';
 import { SAVE_DELAY_MS } from './job-settings.service';
 import { JobPage } from './job.page';
@@ -129,6 +130,24 @@ describe('JobPage', () => {
       'Weight per metre': '0.29 kg/m',
     });
     expect(page['steelLine']()).toContain('0.0116 kg a blank');
+  });
+
+  it('writes its figures as the device does, and says what a figure with three decimals was read as', async () => {
+    TestBed.overrideProvider(DEVICE_LOCALE, { useValue: 'de-DE' });
+    const page = await open();
+    // Six thousand to a German reader; the fields read a point as the decimal one.
+    page['setField']('length', '6.000');
+    expect(page['readAs']()).toEqual({ length: 'read as 6 mm' });
+    expect(figures(page)).toMatchObject({ Turns: '0,06', 'Flights to cut': '1', 'Plate weight': '176,63 kg' });
+    expect(page['steelLine']()).toContain('1,21 kg a blank');
+
+    page['setField']('length', '6000');
+    expect(page['readAs']()).toEqual({});
+    expect(figures(page)).toMatchObject({ Turns: '60,00', 'Total blank weight': '72,73 kg' });
+    page['setField']('gap', '2,500');
+    expect(page['readAs']()).toEqual({ gap: 'read as 2,5 mm' });
+    // The calculator's results keep the calculator's form.
+    expect(page['facts']()).toContainEqual({ label: 'OD', value: '212.08 mm' });
   });
 
   it.each<[string, Record<string, string>, Record<string, string>]>([

@@ -18,9 +18,11 @@ import {
   PLATE_CHOICES,
   fieldsFromSettings,
   jobInputFromFields,
+  readAsNotes,
   settingsFromFields,
 } from './job-fields';
 import { jobFigures } from './job-figures';
+import { DEVICE_LOCALE, jobNumbers } from './job-numbers';
 import { JobOutcome, planJob } from './job-plan';
 import { defaultJobSettings, JobSettings } from './job-settings';
 import { JobSettingsService } from './job-settings.service';
@@ -62,6 +64,8 @@ export class JobPage {
   private readonly log = inject(LOG);
   private readonly textShare = inject(TEXT_SHARE);
   private readonly route = inject(ActivatedRoute);
+  /** The job's own figures follow the device's locale; the calculator's results keep their form. */
+  private readonly numbers = jobNumbers(inject(DEVICE_LOCALE));
 
   private readonly params = toSignal(this.route.queryParamMap.pipe(map(queryParams)), {
     initialValue: queryParams(this.route.snapshot.queryParamMap),
@@ -92,15 +96,18 @@ export class JobPage {
     return input.ok ? planJob(input.input) : input;
   });
 
+  /** Beside a field whose figure could be meant two ways, what it was read as. */
+  protected readonly readAs = computed(() => readAsNotes(this.fields(), this.numbers));
+
   /** What the weights and costs are reckoned from. */
   protected readonly steelLine = computed(() => {
     const linked = this.linked();
-    return linked.ok ? steelNote(linked.blank) : '';
+    return linked.ok ? steelNote(linked.blank, this.numbers) : '';
   });
 
   protected readonly figures = computed(() => {
     const outcome = this.outcome();
-    return outcome.ok ? jobFigures(outcome.plan) : [];
+    return outcome.ok ? jobFigures(outcome.plan, this.numbers) : [];
   });
 
   protected readonly drawing = computed(() => {

@@ -10,6 +10,7 @@ import { blankFromRecord } from '../blank/blank-geometry';
 import { blankSteelKg, steelKgText } from '../blank/blank-steel';
 import type { BlankGeometry } from '../blank/blank-geometry';
 import { QueryParams, recordFromJobLink } from './job-link';
+import { JobNumbers, jobNumbers } from './job-numbers';
 import type { JobBlank } from './job-plan';
 import { checkedLinkRecord } from './link-results';
 
@@ -65,6 +66,7 @@ export function blankFacts(record: HistoryRecord, geometry: BlankGeometry): { la
 }
 
 /** The line that says what the job's weights and costs are reckoned from. */
-export function steelNote(blank: JobBlank): string {
-  return `Weights and costs use "Steel in the blank": ${steelKgText(blank.weight)} kg a blank, the outline's area × thickness × density.`;
+export function steelNote(blank: JobBlank, numbers: JobNumbers = jobNumbers('en-US')): string {
+  const kg = numbers.relabel(steelKgText(blank.weight));
+  return `Weights and costs use "Steel in the blank": ${kg} kg a blank, the outline's area × thickness × density.`;
 }
