@@ -1,0 +1,190 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { flushCompletions } from '../../testing/pending-call';
+import type { HistoryRecord } from '../history-log/history-record';
+import { FakeAlert } from '../platform/alert/alert.fake';
+import { ALERT } from '../platform/alert/alert.port';
+import { FakeFiles } from '../platform/files/files.fake';
+import { FILES } from '../platform/files/files.port';
+import { FakeLog } from '../platform/log/log.fake';
+import { LOG } from '../platform/log/log.port';
+import { FakeTextShare } from '../platform/text-share/text-share.fake';
+import { TEXT_SHARE } from '../platform/text-share/text-share.port';
+import { FeederJobComponent } from './feeder-job.component';
+import { FeederJobModule } from './feeder-job.module';
+import { fieldsFromSettings } from './job-fields';
+import { defaultJobSettings } from './job-settings';
+import { SectionField } from './section-fields';
+import { SectionRowsComponent } from './section-rows.component';
+
+/** 60 / 250 / 300 / 8 mm, Carbon Steel, Formula 1. */
+const SOURCE: HistoryRecord = {
+  pipe_dia: 60,
+  screw_dia: 300,
+  pitch: 250,
+  ID: '113.56',
+  OD: '353.56',
+  Notch: '42.39',
+  weight: '5.31',
+  thickness: 8,
+  material: 'Carbon Steel',
+  cid: 3,
+};
+
+const STEPPED: SectionField[] = [
+  { length: '1000', pitch: '125' },
+  { length: '2000', pitch: '250' },
+];
+
+describe('FeederJobComponent', () => {
+  let files: FakeFiles;
+  let share: FakeTextShare;
+  let alert: FakeAlert;
+  let log: FakeLog;
+  let fixture: ComponentFixture<FeederJobComponent>;
+  let statuses: string[];
+
+  function open(rows: SectionField[] = STEPPED): FeederJobComponent {
+    fixture = TestBed.createComponent(FeederJobComponent);
+    fixture.componentRef.setInput('source', SOURCE);
+    fixture.componentRef.setInput('fields', { ...fieldsFromSettings(defaultJobSettings()), conveyor: 'sections' });
+    fixture.componentRef.setInput('rows', rows);
+    statuses = [];
+    fixture.componentInstance.statusChange.subscribe((s) => statuses.push(s));
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  const text = (testId: string) =>
+    Array.from((fixture.nativeElement as HTMLElement).querySelectorAll(`[data-testid="${testId}"]`)).map((e) =>
+      (e.textContent ?? '').trim(),
+    );
+
+  beforeEach(() => {
+    files = new FakeFiles();
+    share = new FakeTextShare();
+    alert = new FakeAlert();
+    log = new FakeLog();
+    TestBed.configureTestingModule({
+      imports: [FeederJobModule],
+      providers: [
+        { provide: LOG, useValue: log },
+        { provide: ALERT, useValue: alert },
+        { provide: FILES, useValue: files },
+        { provide: TEXT_SHARE, useValue: share },
+      ],
+    });
+  });
+
+  it('shows the table of sections and what each plate holds', () => {
+    open();
+    const rows = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('tbody tr')).map((tr) =>
+      Array.from(tr.children).map((cell) => (cell.textContent ?? '').trim()),
+    );
+    expect(rows.map((r) => r.slice(0, 8))).toEqual([
+      ['1', '1000', '125', '74.93', '314.93', '9.70 °', '8.00', '8'],
+      ['2', '2000', '250', '113.56', '353.56', '42.39 °', '8.00', '8'],
+      ['All', '3000', '', '', '', '', '16.00', '16'],
+    ]);
+    expect(text('plate-line')).toEqual(['Plate 1: 8 blanks at pitch 125 mm, 8 at pitch 250 mm']);
+    expect(text('nest-drawing')).toHaveLength(1);
+  });
+
+  it.each<[string, SectionField[], string]>([
+    ['a row not filled in', [{ length: '', pitch: '250' }], 'Enter the length of section 1 in mm.'],
+    ['no rows', [], 'Add a section to plan the screw.'],
+    ['a pitch of zero', [{ length: '1000', pitch: '0' }], 'The pitch of section 1 must be a number above zero.'],
+  ])('says what is missing for %s, and offers no file', (_, rows, reason) => {
+    open(rows);
+    expect(text('reason')).toEqual([reason]);
+    expect(text('sections-table')).toEqual([]);
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-button')).toBeNull();
+  });
+
+  it('hands the nest to the files as one DXF of 16 outlines, and says it is ready', async () => {
+    const component = open();
+    component['saveNestDxf']();
+    expect(files.deliveries).toHaveLength(1);
+    const { file, completion } = files.deliveries[0];
+    expect(file.fileName).toBe('nest-feeder-P125-P250-T8-carbon-steel-1500x3000.dxf');
+    expect((file.content as string).match(/\r\nPOLYLINE\r\n {2}8\r\nBLANK\r\n/g)).toHaveLength(16);
+    expect((file.content as string).match(/\r\nPOLYLINE\r\n {2}8\r\nPLATE\r\n/g)).toHaveLength(1);
+    completion.resolve('delivered');
+    await flushCompletions();
+    expect(statuses).toEqual(['', 'nest-feeder-P125-P250-T8-carbon-steel-1500x3000.dxf is ready.']);
+  });
+
+  it('tells a nest file that cannot be handed on in an alert and the log', async () => {
+    const component = open();
+    component['saveNestDxf']();
+    files.deliveries[0].completion.reject(new Error('disk full'));
+    await flushCompletions();
+    expect(statuses.at(-1)).toBe('The nest file could not be handed on: disk full');
+    expect(log.lines).toEqual(['Error In Nest Export=>The nest file could not be handed on: disk full']);
+    expect(alert.shown).toHaveLength(1);
+  });
+
+  it('shares the summary with its sections', async () => {
+    const component = open();
+    component['shareSummary']();
+    expect(share.calls).toHaveLength(1);
+    const { text: shared, completion } = share.calls[0];
+    expect(shared.title).toBe('Feeder screw job');
+    expect(shared.fileName).toBe('job-feeder-P125-P250-T8-carbon-steel-1500x3000.txt');
+    expect(shared.text).toContain('Section 2: 2,000.00 mm at pitch 250.00 mm, 8.00 turns, 8 flights');
+    completion.resolve('copied');
+    await flushCompletions();
+    expect(statuses.at(-1)).toBe('Summary copied to the clipboard.');
+  });
+});
+
+describe('SectionRowsComponent', () => {
+  let fixture: ComponentFixture<SectionRowsComponent>;
+  let changes: SectionField[][];
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ imports: [FeederJobModule] });
+    fixture = TestBed.createComponent(SectionRowsComponent);
+    fixture.componentRef.setInput('rows', STEPPED);
+    changes = [];
+    fixture.componentInstance.rowsChange.subscribe((rows) => changes.push(rows));
+    fixture.detectChanges();
+  });
+
+  it('draws a row per section, each with its own remove button', () => {
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelectorAll('[data-testid="section-row"]')).toHaveLength(2);
+    expect(
+      Array.from(element.querySelectorAll('ion-input')).map((i) => [i.getAttribute('name'), i.getAttribute('label')]),
+    ).toEqual([
+      ['section-length-1', 'Section length (mm)'],
+      ['section-pitch-1', 'Section pitch (mm)'],
+      ['section-length-2', 'Section length (mm)'],
+      ['section-pitch-2', 'Section pitch (mm)'],
+    ]);
+    // Each remove button is named for its section ("Remove section 2"); Ionic hands the name on to
+    // the button inside, where the screen tests find it.
+    expect(Array.from(element.querySelectorAll('ion-button')).map((b) => (b.textContent ?? '').trim())).toEqual([
+      'Remove',
+      'Remove',
+      'Add section',
+    ]);
+  });
+
+  it('adds a row, changes one, removes one, and leaves the list it was given alone', () => {
+    const rows = fixture.componentInstance;
+    rows['addSection']();
+    rows['setRow'](1, 'pitch', '260');
+    rows['setRow'](1, 'pitch', '250');
+    rows['removeSection'](0);
+    expect(changes).toEqual([
+      [...STEPPED, { length: '', pitch: '' }],
+      [STEPPED[0], { length: '2000', pitch: '260' }],
+      [STEPPED[1]],
+    ]);
+    expect(STEPPED).toEqual([
+      { length: '1000', pitch: '125' },
+      { length: '2000', pitch: '250' },
+    ]);
+  });
+});

@@ -1,0 +1,118 @@
+import { Component, computed, inject, input, output } from '@angular/core';
+
+import { errorText } from '../error-text';
+import type { HistoryRecord } from '../history-log/history-record';
+import { ALERT } from '../platform/alert/alert.port';
+import { FILES } from '../platform/files/files.port';
+import { LOG } from '../platform/log/log.port';
+import { settled, startUnwatched } from '../platform/platform-call';
+import { TEXT_SHARE, TextDelivery } from '../platform/text-share/text-share.port';
+import { feederInputFromFields } from './feeder-fields';
+import { feederFigures, feederSummary, sectionRows } from './feeder-figures';
+import { feederPlateDrawings } from './feeder-nest-drawing';
+import { feederNestDxf, feederNestFileName, feederPlateLines } from './feeder-nest-dxf';
+import { FeederOutcome, planFeeder } from './feeder-plan';
+import type { JobFields } from './job-fields';
+import type { SectionField } from './section-fields';
+
+/**
+ * A feeder screw's job on the Job screen: its figures, the table of sections, every plate of the
+ * nest with what it holds, and the nest file and the summary handed on as the single-pitch job's.
+ */
+@Component({
+  selector: 'app-feeder-job',
+  templateUrl: 'feeder-job.component.html',
+  styleUrls: ['feeder-job.component.scss'],
+  standalone: false,
+})
+export class FeederJobComponent {
+  private readonly files = inject(FILES);
+  private readonly alert = inject(ALERT);
+  private readonly log = inject(LOG);
+  private readonly textShare = inject(TEXT_SHARE);
+
+  /** The calculation the job came from. */
+  readonly source = input.required<HistoryRecord>();
+  readonly fields = input.required<JobFields>();
+  readonly rows = input.required<readonly SectionField[]>();
+  /** What became of the last file or summary handed on, for the screen's status line. */
+  readonly statusChange = output<string>();
+
+  protected readonly outcome = computed<FeederOutcome>(() => {
+    const input = feederInputFromFields(this.fields(), this.rows(), this.source());
+    return input.ok ? planFeeder(input.input) : input;
+  });
+
+  protected readonly figures = computed(() => {
+    const outcome = this.outcome();
+    return outcome.ok ? feederFigures(outcome.plan) : [];
+  });
+
+  protected readonly table = computed(() => {
+    const outcome = this.outcome();
+    return outcome.ok ? sectionRows(outcome.plan) : [];
+  });
+
+  protected readonly plates = computed(() => {
+    const outcome = this.outcome();
+    if (!outcome.ok) return [];
+    const lines = feederPlateLines(outcome.plan);
+    return feederPlateDrawings(outcome.plan).map((drawing, k) => ({ drawing, line: lines[k] }));
+  });
+
+  /** The feeder's nest as one DXF, every plate of it; a failure is told as the single job's is. */
+  protected saveNestDxf(): void {
+    const outcome = this.outcome();
+    if (!outcome.ok) return;
+    let file: ReturnType<typeof feederNestDxf>;
+    try {
+      file = feederNestDxf(outcome.plan);
+    } catch (error) {
+      this.failNestDxf(`The nest file could not be made: ${errorText(error)}`);
+      return;
+    }
+    if (!file.ok) {
+      this.statusChange.emit(file.reason);
+      return;
+    }
+    this.statusChange.emit('');
+    const { fileName } = file;
+    settled(() => this.files.deliver(file)).then(
+      (delivery) => this.statusChange.emit(delivery === 'delivered' ? `${fileName} is ready.` : ''),
+      (error: unknown) => this.failNestDxf(`The nest file could not be handed on: ${errorText(error)}`),
+    );
+  }
+
+  private failNestDxf(message: string): void {
+    this.log.line('Error In Nest Export=>' + message);
+    this.statusChange.emit(message);
+    startUnwatched(() => this.alert.show({ icon: 'error', title: 'Error', message, backdropDismiss: true }));
+  }
+
+  /** The feeder screw as text for a message or an e-mail. */
+  protected shareSummary(): void {
+    const outcome = this.outcome();
+    if (!outcome.ok) return;
+    this.statusChange.emit('');
+    // Called straight from the tap: a browser's share sheet opens only in answer to one.
+    settled(() =>
+      this.textShare.share({
+        title: 'Feeder screw job',
+        text: feederSummary(outcome.plan),
+        fileName: feederNestFileName(outcome.plan)
+          .replace(/^nest-/, 'job-')
+          .replace(/\.dxf$/, '.txt'),
+      }),
+    ).then(
+      (delivery) => this.statusChange.emit(SHARED[delivery]),
+      (error: unknown) => this.statusChange.emit(`The summary could not be shared: ${errorText(error)}`),
+    );
+  }
+}
+
+const SHARED: Readonly<Record<TextDelivery, string>> = {
+  shared: '',
+  copied: 'Summary copied to the clipboard.',
+  saved: 'Summary saved as a text file.',
+  cancelled: '',
+};
