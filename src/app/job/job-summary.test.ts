@@ -60,4 +60,11 @@ describe('jobSummary', () => {
   ])('names the flight of %s', (_, record, shown) => {
     expect(jobSummary(referencePlan(), record)).toContain(shown);
   });
+
+  it('gives a small blank its steel to three significant digits, not rounded to 0.01 kg', () => {
+    const small = referencePlan({
+      blank: { id: 20.66, od: 34.66, pitch: 40, thickness: 3, density: '0.00000785', weight: 0.0115995717761579 },
+    });
+    expect(jobSummary(small, RECORD)).toContain('thickness 3.00 mm, 0.0116 kg of steel each');
+  });
 });

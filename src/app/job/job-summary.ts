@@ -2,6 +2,7 @@
 // screens show, so what the buyer reads matches what the fabricator saw. It names the flight the
 // blank was worked out from too, material and formula included, so that the buyer can check it.
 
+import { steelKgText } from '../blank/blank-steel';
 import { textToNumber, toDisplayText } from '../flight/number-text';
 import type { HistoryRecord } from '../history-log/history-record';
 import { LAYOUT_NAMES } from './blank-nest';
@@ -41,7 +42,7 @@ export function jobSummary(plan: JobPlan, record: HistoryRecord): string {
       `pitch ${dimension(record.pitch)}, thickness ${dimension(record.thickness)}, ` +
       `${record.material ?? 'material not given'}, ${formula === undefined ? 'formula not given' : `Formula ${formula}`}`,
     `Blank: OD ${mm(blank.od)}, ID ${mm(blank.id)}, notch ${notch}, pitch ${mm(blank.pitch)}, ` +
-      `thickness ${mm(blank.thickness)}, ${kg(blank.weight)} of steel each`,
+      `thickness ${mm(blank.thickness)}, ${steelKgText(blank.weight)} kg of steel each`,
     `Conveyor: ${mm(plan.conveyorLength)} flighted, ${toDisplayText(plan.turns)} turns, ` +
       `${counted(plan.flights, 'flight', 'flights')} to cut`,
     `Blanks: ${kg(plan.blanksWeight)} in all, ${kg(plan.weightPerMetre)} per metre of conveyor`,
