@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, effect, inject, untracked } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
@@ -10,7 +10,8 @@ import { AdsService } from '../services/ads.service';
 import { HistoryLogService } from '../services/history-log.service';
 import { PushSetupService } from '../services/push-setup.service';
 import { StartupService } from '../services/startup.service';
-import { dimensionFromField } from '../flight/dimension-input';
+import { UnitsService } from '../services/units.service';
+import { dimensionInUnits } from '../flight/units';
 import { jobLink } from '../job/job-link';
 import { fieldsChangedSince } from '../blank/last-run';
 import {
@@ -24,6 +25,8 @@ import {
   newFlightData,
 } from '../flight/flight';
 import { displayResult } from '../flight/number-text';
+import { DIMENSION_LABELS } from './dimension-labels';
+import { InchResult, inchResults } from './inch-results';
 import { HOME_MENU, SideMenuService } from './side-menu.service';
 
 @Component({
@@ -42,6 +45,7 @@ export class HomePage {
   private readonly ads = inject(AdsService);
   private readonly push = inject(PushSetupService);
   private readonly startup = inject(StartupService);
+  private readonly unitsService = inject(UnitsService);
 
   readonly isPushNotificationsAvailable: boolean;
   data: FlightData;
@@ -57,15 +61,38 @@ export class HomePage {
    */
   protected readonly keypad = inject(Platform).is('ios') ? 'decimal' : 'tel';
   protected readonly show = displayResult;
+  /** The unit the dimension fields read; the record and the results stay in millimetres. */
+  protected readonly units = this.unitsService.units;
+  protected readonly inches = computed(() => this.units() === 'in');
+  protected readonly labels = computed(() => DIMENSION_LABELS[this.units()]);
+  /** What each field holds as typed, read again when the unit changes. */
+  private readonly typed: Partial<Record<Dimension, string | number | null>> = {};
+  private inchRows?: { run: Readonly<FlightData>; rows: InchResult[] };
 
   constructor() {
     this.isPushNotificationsAvailable = this.startup.isPushAvailable();
     this.data = newFlightData();
     this.startup.run(this, this.isPushNotificationsAvailable);
+    // A field and its record field always agree: "9" means 228.6 once the fields read inches.
+    effect(() => {
+      const units = this.units();
+      untracked(() => {
+        for (const [field, value] of Object.entries(this.typed) as [Dimension, string | number | null][]) {
+          this.data[field] = dimensionInUnits(value, units);
+        }
+      });
+    });
   }
 
   protected setDimension(field: Dimension, value: string | number | null | undefined): void {
-    this.data[field] = dimensionFromField(value);
+    this.typed[field] = value ?? null;
+    this.data[field] = dimensionInUnits(value, this.units());
+  }
+
+  /** The last run's results in inches and pounds, worked out once per run. */
+  protected inchResults(run: Readonly<FlightData>): InchResult[] {
+    if (this.inchRows?.run !== run) this.inchRows = { run, rows: inchResults(run) };
+    return this.inchRows.rows;
   }
 
   /** What a field or the material list holds after the user changed it. */

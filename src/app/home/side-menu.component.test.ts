@@ -3,7 +3,10 @@ import { MenuController } from '@ionic/angular/menu-controller';
 
 import { injectFakePlatform, provideFakePlatform } from '../../testing/fake-platform';
 import { flushCompletions } from '../../testing/pending-call';
+import { FakeChoiceSheet } from '../platform/choice-sheet/choice-sheet.fake';
+import { CHOICE_SHEET } from '../platform/choice-sheet/choice-sheet.port';
 import { AdsService } from '../services/ads.service';
+import { UnitsService } from '../services/units.service';
 import { HomePageModule } from './home.module';
 import { MENU_ENTRIES, SideMenuComponent } from './side-menu.component';
 import { HOME_MENU, SideMenuService } from './side-menu.service';
@@ -17,6 +20,7 @@ describe('SideMenuComponent', () => {
   };
   let chosen: string[];
   let content: HTMLElement;
+  let sheet: FakeChoiceSheet;
 
   const host = (): HTMLElement => fixture.nativeElement;
   const entryButton = (label: string) =>
@@ -38,9 +42,15 @@ describe('SideMenuComponent', () => {
       toggle: vi.fn(async () => true),
       swipeGesture: vi.fn(async () => undefined),
     };
+    sheet = new FakeChoiceSheet();
+    localStorage.clear();
     TestBed.configureTestingModule({
       imports: [HomePageModule],
-      providers: [provideFakePlatform(), { provide: MenuController, useValue: menu }],
+      providers: [
+        provideFakePlatform(),
+        { provide: MenuController, useValue: menu },
+        { provide: CHOICE_SHEET, useValue: sheet },
+      ],
     });
     fixture = TestBed.createComponent(SideMenuComponent);
     chosen = [];
@@ -137,5 +147,50 @@ describe('SideMenuComponent', () => {
     host().querySelector<HTMLButtonElement>('button[aria-label="Close menu"]')!.click();
     expect(menu.toggle).toHaveBeenCalledExactlyOnceWith(HOME_MENU);
     expect(chosen).toEqual([]);
+  });
+
+  describe('"Units"', () => {
+    const unitsRow = () => host().querySelector<HTMLButtonElement>('.menu-setting')!;
+    const rowText = () => unitsRow().textContent?.replace(/\s+/g, ' ').trim();
+
+    async function menuWithUnitsLoaded(): Promise<UnitsService> {
+      const units = TestBed.inject(UnitsService);
+      await units.loaded;
+      await built();
+      fixture.detectChanges();
+      return units;
+    }
+
+    it('sits below the entries, after "Privacy choices" when that is there, and names the unit chosen', async () => {
+      injectFakePlatform().ads.consentInfo = { canRequestAds: true, formRequired: false, privacyOptionsRequired: true };
+      TestBed.inject(AdsService).load_add();
+      await flushCompletions();
+      await menuWithUnitsLoaded();
+      const rows = Array.from(host().querySelectorAll('.menu-entry, .menu-setting')).map(
+        (r) => r.querySelector('b')?.textContent,
+      );
+      expect(rows).toEqual(['Home', 'About Us', 'Credit', 'Share', 'Privacy choices', 'Units']);
+      expect(rowText()).toBe('Units Millimetres (mm)');
+    });
+
+    it.each([
+      ['Inches (in)', 'in', 'Units Inches (in)'],
+      ['Millimetres (mm)', 'mm', 'Units Millimetres (mm)'],
+      [undefined, 'mm', 'Units Millimetres (mm)'],
+    ] as const)('a tap offers both units; %s leaves the fields reading %s', async (picked, units, shown) => {
+      const service = await menuWithUnitsLoaded();
+      unitsRow().click();
+      await vi.waitFor(() => expect(sheet.isOpen).toBe(true));
+      expect(sheet.asked).toEqual([{ header: 'Units', texts: ['Millimetres (mm)', 'Inches (in)'] }]);
+      if (picked === undefined) sheet.close();
+      else sheet.pick(picked);
+      await flushCompletions();
+      fixture.detectChanges();
+      expect(service.units()).toBe(units);
+      expect(rowText()).toBe(shown);
+      // The menu stays open over the calculator, and the screen is handed nothing.
+      expect(menu.close).not.toHaveBeenCalled();
+      expect(chosen).toEqual([]);
+    });
   });
 });

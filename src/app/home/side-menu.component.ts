@@ -1,6 +1,9 @@
-import { Component, afterNextRender, inject, output, signal } from '@angular/core';
+import { Component, Injector, afterNextRender, computed, inject, output, signal } from '@angular/core';
 
+import { Units } from '../flight/units';
+import { CHOICE_SHEET, Choice } from '../platform/choice-sheet/choice-sheet.port';
 import { AdsService } from '../services/ads.service';
+import { UnitsService } from '../services/units.service';
 import { whenIdle } from '../when-idle';
 import { HOME_MENU, SideMenuService } from './side-menu.service';
 
@@ -19,6 +22,14 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { picture: 'assets/img/share.png', label: 'Share' },
 ];
 
+export const UNITS_SHEET_HEADER = 'Units';
+
+/** The units the dimension fields can read, as the sheet offers them. */
+export const UNITS_CHOICES: readonly Choice<Units>[] = [
+  { text: 'Millimetres (mm)', value: 'mm' },
+  { text: 'Inches (in)', value: 'in' },
+];
+
 /** The calculator screen's side menu; its entries hand back to the screen, which navigates or shares. */
 @Component({
   selector: 'app-side-menu',
@@ -29,6 +40,8 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 export class SideMenuComponent {
   private readonly sideMenu = inject(SideMenuService);
   private readonly ads = inject(AdsService);
+  private readonly units = inject(UnitsService);
+  private readonly injector = inject(Injector);
 
   /** A page entry was tapped; carries its route path. */
   readonly pageChosen = output<string>();
@@ -40,6 +53,9 @@ export class SideMenuComponent {
   protected readonly ready = signal(false);
   /** Below the four entries, where the ad network's consent asks for a way back to the choices. */
   protected readonly privacyChoicesOffered = this.ads.privacyChoicesOffered;
+
+  /** Under "Units": the unit chosen now. */
+  protected readonly unitsChosen = computed(() => UNITS_CHOICES.find((c) => c.value === this.units.units())?.text);
 
   constructor() {
     afterNextRender(() => whenIdle(() => this.ready.set(true), 1000));
@@ -53,6 +69,15 @@ export class SideMenuComponent {
   /** The form opens over the app; the menu stays open beneath it, as for "Share". */
   protected showPrivacyChoices(): void {
     this.ads.showPrivacyChoices();
+  }
+
+  /**
+   * The sheet opens over the menu, which stays open beneath it so the row shows the new choice;
+   * a sheet closed without a pick changes nothing.
+   */
+  protected async chooseUnits(): Promise<void> {
+    const units = await this.injector.get(CHOICE_SHEET).choose(UNITS_SHEET_HEADER, UNITS_CHOICES);
+    if (units !== undefined) this.units.choose(units);
   }
 
   /** The menu is built after the first render, and starts as the service says. */
