@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { referenceFlight, stainlessFlight } from '../../testing/reference-flight';
 import { calculateWeight, formula1, formula2, newFlightData } from './flight';
-import { inchDecimalText, inchFractionText, poundText } from './inch-display';
+import { inchDecimalText, inchesBeside, inchFractionText, poundsBeside, poundText } from './inch-display';
 import { inchTextToMm } from './inch-text';
 import { textToNumber, toTwoDecimalText } from './number-text';
 
@@ -155,5 +155,25 @@ describe('the inch figures of a calculation', () => {
     const typedInMm = run(formula1, [60.325, 228.6, 228.6, 4.7625]);
     expect(typedInInches).toEqual(typedInMm);
     expect(toTwoDecimalText(typedInMm.pipe_dia as number)).toBe('60.33');
+  });
+});
+
+describe('inchesBeside and poundsBeside', () => {
+  it.each<[unknown, string, string]>([
+    [60.325, ' (2.375 in)', ' (132.99 lb)'],
+    ['109.41', ' (4.307 in)', ' (241.21 lb)'],
+    [277.68499999999995, ' (10.932 in)', ' (612.19 lb)'],
+    ['1.82', ' (0.072 in)', ' (4.01 lb)'],
+    // what holds no figure has nothing beside it
+    [null, '', ''],
+    [undefined, '', ''],
+    ['', '', ''],
+    ['NaN', '', ''],
+    ['Infinity', '', ''],
+    ['abc', '', ''],
+    [{}, '', ''],
+  ])('%j: %j, %j', (stored, inches, pounds) => {
+    expect(inchesBeside(stored)).toBe(inches);
+    expect(poundsBeside(stored)).toBe(pounds);
   });
 });

@@ -63,3 +63,24 @@ function fixedText(r: Ratio, decimals: number): string {
 function grouped(n: bigint): string {
   return n.toString().replace(/\B(?=(\d{3})+$)/g, ',');
 }
+
+/**
+ * A stored figure in mm with its inch equivalent, for beside it: " (2.375 in)". Empty for what
+ * holds no figure (null, a damaged text, "NaN"): there is nothing to convert.
+ */
+export function inchesBeside(mm: unknown): string {
+  const text = storedFigure(mm) && inchDecimalText(storedFigure(mm));
+  return text && /\d/.test(text) ? ` (${text} in)` : '';
+}
+
+/** A stored weight in kg with its pound equivalent: " (4.01 lb)"; empty for no figure. */
+export function poundsBeside(kg: unknown): string {
+  const text = storedFigure(kg) && poundText(storedFigure(kg));
+  return text && /\d/.test(text) ? ` (${text} lb)` : '';
+}
+
+function storedFigure(v: unknown): ResultValue | undefined {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') return v;
+  return undefined;
+}

@@ -7,6 +7,8 @@ import { startUnwatched } from '../platform/platform-call';
 import { TIMER } from '../platform/timer/timer.port';
 import { TOAST } from '../platform/toast/toast.port';
 import { ClearedHistory, HistoryLogService } from '../services/history-log.service';
+import { UnitsService } from '../services/units.service';
+import { inchesBeside, poundsBeside } from '../flight/inch-display';
 import { HistoryRecord } from '../history-log/history-record';
 import { jobLink } from '../job/job-link';
 import { whenIdle } from '../when-idle';
@@ -76,6 +78,7 @@ export class HistoryPage {
   /** Deleted records whose cards are still fading. */
   private readonly leaving = new Set<HistoryRecord>();
   protected readonly text = storedText;
+  private readonly units = inject(UnitsService).units;
   private readonly search = new SearchAsTyped<HistoryRecord>();
 
   constructor() {
@@ -96,6 +99,16 @@ export class HistoryPage {
 
   protected isLeaving(record: HistoryRecord): boolean {
     return this.leaving.has(record);
+  }
+
+  /** Beside a stored figure in mm, while the fields read inches: the same in inches. */
+  protected inches(mm: unknown): string {
+    return this.units() === 'in' ? inchesBeside(mm) : '';
+  }
+
+  /** Beside a stored weight, while the fields read inches: the same in pounds. */
+  protected pounds(kg: unknown): string {
+    return this.units() === 'in' ? poundsBeside(kg) : '';
   }
 
   deleteAll(): void {
