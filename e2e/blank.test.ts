@@ -5,7 +5,7 @@ import { Download, expect, Locator, Page, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import DxfParser from 'dxf-parser';
 import { blankFileName, BlankFileKind } from '../src/app/blank/blank-file';
-import { BlankOutcome, blankFromFlight, blankFromRecord } from '../src/app/blank/blank-geometry';
+import { BlankGeometry, BlankOutcome, blankFromFlight, blankFromRecord } from '../src/app/blank/blank-geometry';
 import { blankPdf } from '../src/app/blank/blank-pdf';
 import { blankSvg } from '../src/app/blank/blank-svg';
 import { blankDxf } from '../src/app/blank/dxf-document';
@@ -62,6 +62,17 @@ async function expectedFile(outcome: BlankOutcome, kind: BlankFileKind, paper: P
 }
 
 /** The downloaded file must be the writers' file, and read as what its kind says it is. */
+/** The card's note, where the case gives one. */
+async function expectNote(page: Page, note: string | undefined) {
+  if (note !== undefined) await expect(card(page).getByTestId('blank-warnings')).toHaveText(note);
+}
+
+/** The blank of an outcome that has one; one with none fails the test with its reason. */
+function geometryOf(outcome: BlankOutcome): BlankGeometry {
+  if (outcome.kind !== 'blank') throw new Error(outcome.reason);
+  return outcome.blank;
+}
+
 async function expectSameFile(download: Download, outcome: BlankOutcome, kind: BlankFileKind, paper: Paper) {
   const expected = await expectedFile(outcome, kind, paper);
   expect(download.suggestedFilename()).toBe(expected.name);
@@ -182,6 +193,9 @@ test.describe('the Blank card on the calculator', () => {
     await expect(sheet(page).getByRole('button', { name: 'A4' })).toBeVisible();
     await pickFromSheet(page, 'Cancel');
     await expect(sheet(page)).toHaveCount(0);
+    // Cancel makes nothing, and nothing marks the moment a wrong file would come down: the time
+    // is what one would take.
+    // eslint-disable-next-line playwright/no-wait-for-timeout -- proves that nothing happens
     await page.waitForTimeout(300);
     expect(downloads).toBe(0);
   });
@@ -224,7 +238,7 @@ test.describe('the Blank card on the calculator', () => {
       await expect(card(page).getByTestId('no-blank')).toHaveText(sentence);
       await expect(card(page).getByRole('img')).toHaveCount(0);
       await expect(card(page).locator('ion-button')).toHaveCount(0);
-      if (note) await expect(card(page).getByTestId('blank-warnings')).toHaveText(note);
+      await expectNote(page, note);
     });
   }
 });
@@ -261,8 +275,7 @@ test.describe('the files of a History card', () => {
         await answerPaper(page, kind, paper);
         const outcome = blankFromRecord(record);
         await expectSameFile(await download, outcome, kind, paper);
-        if (outcome.kind !== 'blank') throw new Error(outcome.reason);
-        expect((await download).suggestedFilename()).toBe(blankFileName(outcome.blank, kind));
+        expect((await download).suggestedFilename()).toBe(blankFileName(geometryOf(outcome), kind));
         await expect(cardOf(page, 0)).toBeVisible();
         await expect(page.locator('app-history').getByTestId('record')).toHaveCount(3);
         expect(await stored(page, 'HISTORY_DATA')).toBe(historyBefore);
@@ -277,6 +290,9 @@ test.describe('the files of a History card', () => {
     await expect(sheet(page).getByRole('button')).toHaveText(['DXF', 'PDF template', 'SVG', 'Plan a job', 'Cancel']);
     await pickFromSheet(page, 'Cancel');
     await expect(sheet(page)).toHaveCount(0);
+    // Cancel makes nothing, and nothing marks the moment a wrong file would come down: the time
+    // is what one would take.
+    // eslint-disable-next-line playwright/no-wait-for-timeout -- proves that nothing happens
     await page.waitForTimeout(300);
     expect(downloads).toBe(0);
   });

@@ -75,6 +75,9 @@ test.describe('a calculation whose record cannot be stored', () => {
     await seedAndReload(page, { COUNTER: 3, HISTORY_DATA: threeRecords });
     await calculate(page, referenceFlight, 'Formula 1');
     await expect.poll(async () => JSON.parse((await stored(page, 'HISTORY_DATA')) as string).length).toBe(4);
+    // A stored record brings no notice, and nothing marks the moment a wrong one would show: the
+    // time is what one would take to come up.
+    // eslint-disable-next-line playwright/no-wait-for-timeout -- proves that nothing happens
     await page.waitForTimeout(300);
     await expect(notices(page)).toHaveCount(0);
   });

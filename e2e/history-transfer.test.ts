@@ -105,6 +105,9 @@ test.describe('history files', () => {
     const before = await storage(page);
     await fromMenu(page, 'Cancel');
     await expect(sheet(page)).toHaveCount(0);
+    // Cancel makes nothing, and nothing marks the moment a wrong file would come down: the time
+    // is what one would take.
+    // eslint-disable-next-line playwright/no-wait-for-timeout -- proves that nothing happens
     await page.waitForTimeout(300);
     expect(downloads).toBe(0);
     expect(await storage(page)).toEqual(before);
