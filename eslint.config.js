@@ -35,6 +35,14 @@ const pageGlobals = {
   PerformanceObserver: 'readonly',
 };
 
+/** The Playwright plugin's recommended rules, each one an error; those it turns off stay off. */
+const playwrightRulesAsErrors = Object.fromEntries(
+  Object.entries(playwright.configs['flat/recommended'].rules).map(([rule, level]) => [
+    rule,
+    level === 'off' ? 'off' : 'error',
+  ]),
+);
+
 export default defineConfig(
   globalIgnores([
     'www/',
@@ -88,9 +96,16 @@ export default defineConfig(
   },
   {
     // The screen tests: Playwright's own rules, so a wait names what it waits for
-    // (no-wait-for-timeout) and every expect and action is awaited.
+    // (no-wait-for-timeout) and every expect and action is awaited. The plugin ships half of them
+    // as warnings; here every one is an error, and a test that must break one says why in place.
     files: ['e2e/**/*.ts'],
     extends: [playwright.configs['flat/recommended']],
+    rules: {
+      ...playwrightRulesAsErrors,
+      // A test may skip itself on a condition of the checkout it names (say, a native project not
+      // synced yet); a test skipped outright is still an error.
+      'playwright/no-skipped-test': ['error', { allowConditional: true }],
+    },
   },
   {
     files: ['**/*.html'],

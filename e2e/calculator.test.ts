@@ -48,6 +48,7 @@ test.describe('calculator', () => {
 
   for (const { flight, formula } of runs) {
     const { pipe_dia, pitch, screw_dia, thickness } = flight.dimensions;
+
     test(`${formula}, ${pipe_dia} / ${pitch} / ${screw_dia} / ${thickness}, ${flight.material.name}: shows the blank and stores the record`, async ({
       page,
     }) => {

@@ -119,6 +119,7 @@ test.describe('the fake phone in the page', () => {
 
   test.describe('without @capacitor/app', () => {
     test.use({ deviceSetup: { without: ['App'] } });
+
     test('the back key takes the web view back in its history', async ({ page, device }) => {
       await page.goto('/credit');
       await page.evaluate(() => history.pushState({}, '', '/about-us'));
@@ -129,6 +130,7 @@ test.describe('the fake phone in the page', () => {
 
   test.describe('a banner', () => {
     test.use({ deviceSetup: { banner: { width: 320, height: 50 } } });
+
     test('comes up over the page after showBanner, its size reported, and takes the taps on it', async ({ page, device }) => {
       // Not the calculator, which asks for a banner of its own 2 s after it comes up.
       await page.goto('/credit');
@@ -160,6 +162,7 @@ test.describe('the fake phone in the page', () => {
 
   test.describe('without push', () => {
     test.use({ deviceSetup: { without: ['PushNotifications'] } });
+
     test('a plugin left out is not available', async ({ page }) => {
       await page.goto('/');
       const available = await page.evaluate(() =>
@@ -171,6 +174,7 @@ test.describe('the fake phone in the page', () => {
 
   test.describe('the web form', () => {
     test.use({ deviceSetup: { bridge: false } });
+
     test('sees no Android, and still writes down calls made through Capacitor', async ({ page, device }) => {
       await page.goto('/');
       const platform = await page.evaluate(async () => {
