@@ -260,7 +260,8 @@ function strayOf(cubics: Cubic[], centre: { x: number; y: number }, radius: numb
   return most;
 }
 
-describe('the arcs of the template', () => {
+// Each case reads whole templates back with a PDF reader: seconds apiece on a busy machine.
+describe('the arcs of the template', { timeout: 30_000 }, () => {
   const ODS = [50, 100, 212.08, 325, 600, 1200, 2400, 5000];
   const NOTCHES = ['0.01', '20.41', '90.00', '180.00', '270.00', '359.90'];
   const cases = ODS.flatMap((od) => NOTCHES.map((notch): [number, string] => [od, notch]));
@@ -304,7 +305,7 @@ describe('the arcs of the template', () => {
   });
 });
 
-describe('the centre cross of the template', () => {
+describe('the centre cross of the template', { timeout: 30_000 }, () => {
   it.each([
     ['A4', { ID: '325.40', OD: '325.41', NOTCH: '270.00' }],
     ['A4', { ID: '240.00', OD: '600.00', NOTCH: '270.00' }],
