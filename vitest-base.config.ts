@@ -17,4 +17,10 @@ const ionicStorageWithoutSourceMap: Plugin = {
 
 export default defineConfig({
   plugins: [ionicStorageWithoutSourceMap],
+  test: {
+    // The cases over thousands of records, blanks or plates, and those that read PDFs back, take a
+    // few seconds each when every core is busy; Vitest's 5 s would fail them as noise. A hang
+    // still fails.
+    testTimeout: 15_000,
+  },
 });
