@@ -102,6 +102,9 @@ describe('the Blank card on the calculator', () => {
     expect(second).toContain(`OD ${page.data.OD}`);
   });
 
+  /** The card's code is fetched on the first run: on a loaded machine that takes a while. */
+  const LOADED = { timeout: 5000 };
+
   it('says which run it was drawn from, and that it is out of date while the fields differ', async () => {
     const note = () => content.querySelector('app-blank-card [data-testid="blank-stale"]');
     const line = () => content.querySelector('app-blank-card [data-testid="blank-last-run"]')?.textContent?.trim();
@@ -112,7 +115,7 @@ describe('the Blank card on the calculator', () => {
     };
     enter({ d: '60', p: '250', D: '300', thickness: '8' });
     page.find();
-    await vi.waitFor(async () => expect(await card()).toContain('ID 113.56'));
+    await vi.waitFor(async () => expect(await card()).toContain('ID 113.56'), LOADED);
     expect(line()).toBe('From the last calculation: 60 / 250 / 300 / 8 mm, Carbon Steel, Formula 1');
     expect(note()).toBeNull();
 
@@ -122,7 +125,7 @@ describe('the Blank card on the calculator', () => {
     await vi.waitFor(async () => {
       await card();
       expect(note()?.textContent).toContain('Out of date');
-    });
+    }, LOADED);
     expect(line()).toBe('From the last calculation: 60 / 250 / 300 / 8 mm, Carbon Steel, Formula 1');
     expect(content.querySelector('app-blank-card ion-card')!.classList).toContain('stale');
 
@@ -132,7 +135,7 @@ describe('the Blank card on the calculator', () => {
     await vi.waitFor(async () => {
       await card();
       expect(note()).toBeNull();
-    });
+    }, LOADED);
 
     enter({ p: '400' });
     choose(' 0.00000271');
