@@ -7,6 +7,7 @@ import { errorText } from '../error-text';
 import { settled } from '../platform/platform-call';
 import { TIMER } from '../platform/timer/timer.port';
 import { FileTask } from '../services/file-task';
+import { UnitsService } from '../services/units.service';
 import type { BlankFile, BlankFileKind } from './blank-file';
 import type { BlankOutcome } from './blank-geometry';
 import type { Paper } from './pdf-tiles';
@@ -49,6 +50,8 @@ export class BlankExportService {
   private readonly files = inject(FILES);
   private readonly timer = inject(TIMER);
   private readonly sheet = inject(CHOICE_SHEET);
+  /** A DXF is drawn in the unit the fields read; CAM takes it in the unit its header names. */
+  private readonly units = inject(UnitsService);
   private readonly task = new FileTask('Blank Export');
 
   /** One file of the blank; a template first asks for its paper. */
@@ -109,7 +112,7 @@ export class BlankExportService {
   private async make(outcome: BlankOutcome, kind: BlankFileKind, paper: Paper): Promise<BlankFile> {
     switch (kind) {
       case 'dxf':
-        return (await import('./dxf-document')).blankDxf(outcome);
+        return (await import('./dxf-document')).blankDxf(outcome, this.units.units());
       case 'svg':
         return (await import('./blank-svg')).blankSvg(outcome);
       case 'pdf':
