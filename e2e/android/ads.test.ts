@@ -16,7 +16,7 @@ async function runPastBothAds(page: Page, device: AndroidDevice): Promise<void> 
   // The banner is asked for with the splash's hiding, 2000 ms after the calculator screen comes up.
   await page.clock.runFor(2000);
   if (device.setup.bridge) await device.waitForCall('SplashScreen', 'hide');
-  else await expect(page.locator('#splash')).toHaveClass(/splash-hidden/);
+  else await expect(page.locator('#splash')).toBeHidden();
   await openContactPopup(page);
   await contactPopup(page).getByRole('button', { name: 'Close' }).click();
   await expect(contactPopup(page)).toHaveCount(0);

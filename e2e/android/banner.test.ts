@@ -90,7 +90,7 @@ test.describe('no banner on screen', () => {
       await openApp(page);
       // The banner would be asked for with the splash's hiding, 2000 ms after the calculator comes up.
       await page.clock.runFor(2000);
-      await expect(page.locator('#splash')).toHaveClass(/splash-hidden/);
+      await expect(page.locator('#splash')).toBeHidden();
       expect(await appBottom(page)).toBe(page.viewportSize()!.height);
     });
   });
