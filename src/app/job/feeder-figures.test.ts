@@ -43,7 +43,7 @@ describe('sectionRows', () => {
     expect(sectionRows(plan)).toEqual([
       {
         section: '1',
-        length: '1000',
+        length: '1,000',
         pitch: '125',
         id: '74.93',
         od: '314.93',
@@ -54,7 +54,7 @@ describe('sectionRows', () => {
       },
       {
         section: '2',
-        length: '2000',
+        length: '2,000',
         pitch: '250',
         id: '113.56',
         od: '353.56',
@@ -65,7 +65,7 @@ describe('sectionRows', () => {
       },
       {
         section: 'All',
-        length: '3000',
+        length: '3,000',
         pitch: '',
         id: '',
         od: '',

@@ -1,11 +1,15 @@
-// The feeder screw's figures as the Job screen lists them and the summary shares them: a row per
-// section, the totals, and what each plate holds, in the display form the calculator uses.
+// The feeder screw's figures as the Job screen lists them, in the device's locale as the single
+// job's are, and as the summary shares them: a row per section, the totals, and what each plate
+// holds. The blank's ID, OD and notch keep the calculator's form, as its results do everywhere.
 
-import { toDisplayText, toNumberText } from '../flight/number-text';
+import { toDisplayText } from '../flight/number-text';
 import { countText } from './count-text';
 import { feederPlateLines } from './feeder-nest-dxf';
 import type { FeederPlan } from './feeder-plan';
 import type { JobFigure } from './job-figures';
+import { JobNumbers, jobNumbers } from './job-numbers';
+
+const EN_US = jobNumbers('en-US');
 
 /** One row of the sections table, every cell a text. */
 export interface SectionRow {
@@ -20,6 +24,7 @@ export interface SectionRow {
   readonly kg: string;
 }
 
+/** In the summary, as the single job's summary writes them: the calculator's display form. */
 function kg(v: number): string {
   return `${toDisplayText(v)} kg`;
 }
@@ -29,48 +34,52 @@ function money(v: number, currency: string): string {
 }
 
 /** A row per section, then the whole screw. */
-export function sectionRows(plan: FeederPlan): SectionRow[] {
+export function sectionRows(plan: FeederPlan, numbers: JobNumbers = EN_US): SectionRow[] {
+  const { fixed2, count, plain } = numbers;
   const rows = plan.sections.map((s, i): SectionRow => {
     const { geometry } = plan.sizes[s.size].blank;
     return {
       section: String(i + 1),
-      length: toNumberText(s.length),
-      pitch: toNumberText(s.pitch),
+      length: plain(s.length),
+      pitch: plain(s.pitch),
       id: geometry.ID.shown,
       od: geometry.OD.shown,
       notch: `${geometry.NOTCH.shown} °`,
-      turns: toDisplayText(s.turns),
-      flights: countText(s.flights),
-      kg: toDisplayText(s.weight),
+      turns: fixed2(s.turns),
+      flights: count(s.flights),
+      kg: fixed2(s.weight),
     };
   });
   rows.push({
     section: 'All',
-    length: toNumberText(plan.length),
+    length: plain(plan.length),
     pitch: '',
     id: '',
     od: '',
     notch: '',
-    turns: toDisplayText(plan.turns),
-    flights: countText(plan.flights),
-    kg: toDisplayText(plan.blanksWeight),
+    turns: fixed2(plan.turns),
+    flights: count(plan.flights),
+    kg: fixed2(plan.blanksWeight),
   });
   return rows;
 }
 
-export function feederFigures(plan: FeederPlan): JobFigure[] {
+export function feederFigures(plan: FeederPlan, numbers: JobNumbers = EN_US): JobFigure[] {
+  const { fixed2, count } = numbers;
+  const kg = (v: number) => `${fixed2(v)} kg`;
+  const money = (v: number, currency: string) => (currency === '' ? fixed2(v) : `${fixed2(v)} ${currency}`);
   const figures: JobFigure[] = [
-    { name: 'turns', label: 'Turns', value: toDisplayText(plan.turns) },
-    { name: 'flights', label: 'Flights to cut', value: countText(plan.flights) },
+    { name: 'turns', label: 'Turns', value: fixed2(plan.turns) },
+    { name: 'flights', label: 'Flights to cut', value: count(plan.flights) },
     { name: 'blanks-weight', label: 'Total blank weight', value: kg(plan.blanksWeight) },
-    { name: 'sizes', label: 'Blank sizes', value: countText(plan.sizes.length) },
+    { name: 'sizes', label: 'Blank sizes', value: count(plan.sizes.length) },
     {
       name: 'plates',
       label: 'Plates',
       value:
         plan.plates < plan.platesAlone
-          ? `${countText(plan.plates)}, ${countText(plan.platesAlone)} if each size were nested alone`
-          : countText(plan.plates),
+          ? `${count(plan.plates)}, ${count(plan.platesAlone)} if each size were nested alone`
+          : count(plan.plates),
     },
     { name: 'plate-weight', label: 'Plate weight', value: kg(plan.plateWeight) },
     { name: 'steel-bought-kg', label: 'Steel bought', value: kg(plan.steelBought) },

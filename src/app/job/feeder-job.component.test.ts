@@ -82,9 +82,9 @@ describe('FeederJobComponent', () => {
       Array.from(tr.children).map((cell) => (cell.textContent ?? '').trim()),
     );
     expect(rows.map((r) => r.slice(0, 8))).toEqual([
-      ['1', '1000', '125', '74.93', '314.93', '9.70 °', '8.00', '8'],
-      ['2', '2000', '250', '113.56', '353.56', '42.39 °', '8.00', '8'],
-      ['All', '3000', '', '', '', '', '16.00', '16'],
+      ['Section 1', '1,000', '125', '74.93', '314.93', '9.70 °', '8.00', '8'],
+      ['Section 2', '2,000', '250', '113.56', '353.56', '42.39 °', '8.00', '8'],
+      ['All sections', '3,000', '', '', '', '', '16.00', '16'],
     ]);
     expect(text('plate-line')).toEqual(['Plate 1: 8 blanks at pitch 125 mm, 8 at pitch 250 mm']);
     expect(text('nest-drawing')).toHaveLength(1);

@@ -13,6 +13,7 @@ import { feederPlateDrawings } from './feeder-nest-drawing';
 import { feederNestDxf, feederNestFileName, feederPlateLines } from './feeder-nest-dxf';
 import { FeederOutcome, planFeeder } from './feeder-plan';
 import type { JobFields } from './job-fields';
+import { DEVICE_LOCALE, jobNumbers } from './job-numbers';
 import type { SectionField } from './section-fields';
 
 /**
@@ -30,6 +31,7 @@ export class FeederJobComponent {
   private readonly alert = inject(ALERT);
   private readonly log = inject(LOG);
   private readonly textShare = inject(TEXT_SHARE);
+  private readonly numbers = jobNumbers(inject(DEVICE_LOCALE));
 
   /** The calculation the job came from. */
   readonly source = input.required<HistoryRecord>();
@@ -45,18 +47,18 @@ export class FeederJobComponent {
 
   protected readonly figures = computed(() => {
     const outcome = this.outcome();
-    return outcome.ok ? feederFigures(outcome.plan) : [];
+    return outcome.ok ? feederFigures(outcome.plan, this.numbers) : [];
   });
 
   protected readonly table = computed(() => {
     const outcome = this.outcome();
-    return outcome.ok ? sectionRows(outcome.plan) : [];
+    return outcome.ok ? sectionRows(outcome.plan, this.numbers) : [];
   });
 
   protected readonly plates = computed(() => {
     const outcome = this.outcome();
     if (!outcome.ok) return [];
-    const lines = feederPlateLines(outcome.plan);
+    const lines = feederPlateLines(outcome.plan, this.numbers);
     return feederPlateDrawings(outcome.plan).map((drawing, k) => ({ drawing, line: lines[k] }));
   });
 

@@ -7,13 +7,15 @@ import { BlankFile, blankFileName } from '../blank/blank-file';
 import { dxfDocument } from '../blank/dxf-document';
 import { toNumberText } from '../flight/number-text';
 import type { Units } from '../flight/units';
-import { countText } from './count-text';
 import type { FeederPlan } from './feeder-plan';
+import { JobNumbers, jobNumbers } from './job-numbers';
 import { blanksBySize } from './mixed-nest';
 import { PLATE_SPACING_MM } from './nest-dxf';
 
 /** Past this many pitches the file name gives the first and the last only. */
 const PITCHES_NAMED = 4;
+
+const EN_US = jobNumbers('en-US');
 
 /**
  * "nest-feeder-P125-P250-T8-carbon-steel-1500x3000.dxf": the pitches, the plate thickness and the
@@ -78,15 +80,16 @@ export function feederNestDxf(plan: FeederPlan, units: Units = 'mm'): BlankFile 
 }
 
 /** What each plate holds, a line a plate: "Plate 1: 8 blanks at pitch 125 mm, 8 at pitch 250 mm". */
-export function feederPlateLines(plan: FeederPlan): string[] {
+export function feederPlateLines(plan: FeederPlan, numbers: JobNumbers = EN_US): string[] {
+  const { count, plain } = numbers;
   return plan.nest.plates.map((plate, k) => {
     const held = blanksBySize(plate, plan.sizes.length)
       .map((n, size) => ({ n, pitch: plan.sizes[size].pitch }))
       .filter(({ n }) => n > 0)
       .map(({ n, pitch }, i) =>
         i === 0
-          ? `${countText(n)} ${n === 1 ? 'blank' : 'blanks'} at pitch ${toNumberText(pitch)} mm`
-          : `${countText(n)} at pitch ${toNumberText(pitch)} mm`,
+          ? `${count(n)} ${n === 1 ? 'blank' : 'blanks'} at pitch ${plain(pitch)} mm`
+          : `${count(n)} at pitch ${plain(pitch)} mm`,
       );
     return `Plate ${k + 1}: ${held.join(', ')}`;
   });
