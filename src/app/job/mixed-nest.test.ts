@@ -158,7 +158,7 @@ describe('nestMixed', () => {
       nestMixed(
         [
           { od: 200, count: 1 },
-          { od: 1600, count: 1 },
+          { od: 1600.5, count: 1 },
         ],
         PLATE,
         10,
@@ -166,7 +166,7 @@ describe('nestMixed', () => {
       ),
     ).toEqual({
       ok: false,
-      reason: 'A blank of 1600 mm outer diameter does not fit on the plate.',
+      reason: 'A blank of 1,600.50 mm outer diameter does not fit on the plate.',
     });
   });
 

@@ -10,6 +10,7 @@
 // plate's corner on; along each row the places too close to a blank already there are ruled out
 // exactly (circle by circle), and the new blanks go into the rest from the left, a step apart.
 
+import { toDisplayText } from '../flight/number-text';
 import { bestLayout, FIT_TOLERANCE_MM, layoutCentres, NestInput, PlateSize, Point } from './blank-nest';
 
 /** One size of blank to nest, and how many of it. */
@@ -218,7 +219,10 @@ export function nestMixed(sizes: readonly NestSize[], plate: PlateSize, gap: num
   });
   const unfit = sizes.findIndex((size, i) => size.count > 0 && layouts[i].best.count === 0);
   if (unfit >= 0) {
-    return { ok: false, reason: `A blank of ${sizes[unfit].od} mm outer diameter does not fit on the plate.` };
+    return {
+      ok: false,
+      reason: `A blank of ${toDisplayText(sizes[unfit].od)} mm outer diameter does not fit on the plate.`,
+    };
   }
   const platesAlone = sizes.map((size, i) => (size.count > 0 ? Math.ceil(size.count / layouts[i].best.count) : 0));
   const nested = sizes.filter((s) => s.count > 0).map((s) => s.od / 2);
