@@ -1,12 +1,13 @@
 // The controls of a History card and of the History toolbar on small and turned phones: a card's
 // own "Plan a job" beside its files and its delete icon, every text whole, and the notices of
-// the toolbar's menu and of Delete All kept off the toolbar's buttons.
+// the toolbar's menu and of Delete All kept off the toolbar's buttons, as the calculator's notice
+// is kept off its toolbar and its row of buttons.
 
 import { expect, Locator, Page, test } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 
 import { stainlessFlight, storedRecord } from '../src/testing/reference-flight';
-import { openCalculator, tapButton } from './calculator-screen';
+import { home, openCalculator, tapButton, typeDimensions } from './calculator-screen';
 import { historyText, seedAndReload, seededRecord } from './device-store';
 import { expectTextsFit, TEXT_LOCALES, TIGHT_SCREENS } from './text-fits';
 
@@ -38,6 +39,24 @@ async function openHistory(page: Page): Promise<void> {
 
 const box = async (l: Locator) => (await l.boundingBox())!;
 
+/** Fills the page's localStorage to its quota: the next record cannot be stored. */
+async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let n = 0;
+    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 4)) {
+      const chunk = 'x'.repeat(size);
+      for (;;) {
+        try {
+          localStorage.setItem(`filler-${n}`, chunk);
+          n++;
+        } catch {
+          break;
+        }
+      }
+    }
+  });
+}
+
 interface Box {
   x: number;
   y: number;
@@ -63,21 +82,23 @@ async function noticeBox(page: Page): Promise<Box> {
   return box(wrapper);
 }
 
-/** Every button of the History toolbars, the searchbar's included. */
-async function toolbarBoxes(page: Page): Promise<Box[]> {
-  const header = history(page).locator('ion-header');
-  const buttons = header.locator('ion-back-button, ion-buttons ion-button, ion-searchbar');
+/** Every control of a screen's toolbars and footer: back and menu buttons, buttons, the searchbar. */
+async function barControls(screen: Locator): Promise<Box[]> {
+  const bars = screen.locator('ion-header, ion-footer');
+  const controls = bars.locator('ion-back-button, ion-menu-button, ion-button, ion-searchbar');
   const boxes: Box[] = [];
-  for (const button of await buttons.all()) if (await button.isVisible()) boxes.push(await box(button));
+  for (const control of await controls.all()) if (await control.isVisible()) boxes.push(await box(control));
   return boxes;
 }
 
-async function expectNoticeClearOfToolbar(page: Page): Promise<void> {
+async function expectNoticeClearOfBars(page: Page, screen: Locator, least: number): Promise<void> {
   const toast = await noticeBox(page);
-  const buttons = await toolbarBoxes(page);
-  expect(buttons.length).toBeGreaterThanOrEqual(4);
-  for (const button of buttons) expect(overlaps(toast, button), JSON.stringify({ toast, button })).toBe(false);
+  const controls = await barControls(screen);
+  expect(controls.length).toBeGreaterThanOrEqual(least);
+  for (const control of controls) expect(overlaps(toast, control), JSON.stringify({ toast, control })).toBe(false);
 }
+
+const expectNoticeClearOfToolbar = (page: Page) => expectNoticeClearOfBars(page, history(page), 4);
 
 for (const screen of TIGHT_SCREENS) {
   test.describe(`History on ${screen.name}`, () => {
@@ -147,6 +168,21 @@ for (const screen of TIGHT_SCREENS) {
       await expectNoticeClearOfToolbar(page);
       await notice(page).getByRole('button', { name: 'Undo' }).click();
       await expect(cards(page)).toHaveCount(2);
+    });
+
+    test("the calculator's notice covers neither its toolbar nor its row of buttons", async ({ page }) => {
+      await openCalculator(page);
+      await page.addInitScript(() => {
+        const w = window as unknown as { toastUp: boolean };
+        w.toastUp = false;
+        document.addEventListener('ionToastDidPresent', () => (w.toastUp = true));
+      });
+      await seedAndReload(page, { COUNTER: 2, HISTORY_DATA: historyText(RECORDS) });
+      await fillStorage(page);
+      await typeDimensions(page, { d: '50', p: '100', D: '200', thickness: '5' });
+      await tapButton(page, 'Formula 1');
+      await expect(notice(page)).toContainText('could not be saved to History');
+      await expectNoticeClearOfBars(page, home(page), 4);
     });
 
     for (const locale of TEXT_LOCALES) {

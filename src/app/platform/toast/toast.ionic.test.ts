@@ -74,7 +74,7 @@ describe('IonicToast', () => {
     toast.show(FULL);
     await settle();
     expect(controller.made.map((t) => t.options)).toEqual([
-      { message: FULL, duration: 4000, position: 'top', swipeGesture: 'vertical', cssClass: 'app-toast' },
+      { message: FULL, duration: 4000, position: 'bottom', swipeGesture: 'vertical', cssClass: 'app-toast' },
     ]);
     expect(controller.made[0].present).toHaveBeenCalledTimes(1);
   });

@@ -14,7 +14,7 @@ export const TOAST_DURATION_MS = 4000;
 export interface ToastNoticeOptions {
   message: string;
   duration: number;
-  position: 'top';
+  position: 'bottom';
   swipeGesture: 'vertical';
   cssClass: string;
   buttons?: { text: string; handler: () => void }[];
@@ -25,11 +25,12 @@ export function toToastOptions(
   action?: NoticeAction,
   duration = TOAST_DURATION_MS,
 ): ToastNoticeOptions {
-  // At the top: at the bottom it would cover the calculator's row of buttons.
+  // At the bottom, above the screen's footer where it has one (the calculator's row of buttons):
+  // at the top it would cover the toolbar's buttons, History's Delete All and its menu.
   const options: ToastNoticeOptions = {
     message,
     duration,
-    position: 'top',
+    position: 'bottom',
     swipeGesture: 'vertical',
     cssClass: TOAST_CLASS,
   };
@@ -88,7 +89,7 @@ export class IonicToast implements ToastPort {
     const controller = await this.loadController();
     const element = await controller.create({
       ...toToastOptions(notice.message, notice.action, notice.duration),
-      positionAnchor: frontHeader(),
+      positionAnchor: frontFooter(),
     });
     if (this.current !== notice) {
       // Another text was asked for while this one was being made.
@@ -105,11 +106,11 @@ export class IonicToast implements ToastPort {
   }
 }
 
-/**
- * The header of the screen in front, for the notice to come up just below it: over the header it
- * would cover the toolbar's buttons (History's Delete All and its menu) while it is up.
- */
-function frontHeader(): HTMLElement | undefined {
-  const headers = document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden) > ion-header');
-  return headers.length > 0 ? headers[headers.length - 1] : undefined;
+/** The footer of the screen in front, if it has one, for the notice to come up just above it. */
+function frontFooter(): HTMLElement | undefined {
+  const screens = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const front = screens[screens.length - 1];
+  if (!front) return undefined;
+  // The side menu lives in the calculator's screen too; its footer is not the screen's.
+  return Array.from(front.querySelectorAll<HTMLElement>('ion-footer')).find((footer) => !footer.closest('ion-menu'));
 }
