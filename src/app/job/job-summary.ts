@@ -9,10 +9,8 @@ import { LAYOUT_NAMES } from './blank-nest';
 import { countText } from './count-text';
 import { JobPlan } from './job-plan';
 import { recordFormula } from './link-results';
-
-function mm(v: number): string {
-  return `${toDisplayText(v)} mm`;
-}
+import type { Units } from '../flight/units';
+import { summaryFigure, summaryLength } from './job-units';
 
 function kg(v: number): string {
   return `${toDisplayText(v)} kg`;
@@ -27,26 +25,29 @@ function money(v: number, currency: string): string {
 }
 
 /** A dimension of the record, or a dash where it has none. */
-function dimension(v: number | null): string {
+function dimension(v: number | null, mm: (v: number) => string): string {
   return v === null ? '–' : mm(v);
 }
 
 /** `record` is the calculation the blank came from. */
-export function jobSummary(plan: JobPlan, record: HistoryRecord): string {
+export function jobSummary(plan: JobPlan, record: HistoryRecord, units: Units = 'mm'): string {
+  // Lengths in the unit the fields read; weights and money as they are.
+  const mm = (v: number) => summaryLength(v, units);
+  const dim = (v: number | null) => dimension(v, mm);
   const { blank, plate, cost } = plan;
   const formula = recordFormula(record);
   const notch = typeof record.Notch === 'string' ? `${toDisplayText(textToNumber(record.Notch))}°` : '–';
   const lines = [
     'Screw conveyor job',
-    `Flight: pipe diameter ${dimension(record.pipe_dia)}, screw diameter ${dimension(record.screw_dia)}, ` +
-      `pitch ${dimension(record.pitch)}, thickness ${dimension(record.thickness)}, ` +
+    `Flight: pipe diameter ${dim(record.pipe_dia)}, screw diameter ${dim(record.screw_dia)}, ` +
+      `pitch ${dim(record.pitch)}, thickness ${dim(record.thickness)}, ` +
       `${record.material ?? 'material not given'}, ${formula === undefined ? 'formula not given' : `Formula ${formula}`}`,
     `Blank: OD ${mm(blank.od)}, ID ${mm(blank.id)}, notch ${notch}, pitch ${mm(blank.pitch)}, ` +
       `thickness ${mm(blank.thickness)}, ${steelKgText(blank.weight)} kg of steel each`,
     `Conveyor: ${mm(plan.conveyorLength)} flighted, ${toDisplayText(plan.turns)} turns, ` +
       `${counted(plan.flights, 'flight', 'flights')} to cut`,
     `Blanks: ${kg(plan.blanksWeight)} in all, ${kg(plan.weightPerMetre)} per metre of conveyor`,
-    `Plate: ${toDisplayText(plate.width)} × ${mm(plate.length)}, ${kg(plan.plateWeight)}; ` +
+    `Plate: ${summaryFigure(plate.width, units)} × ${mm(plate.length)}, ${kg(plan.plateWeight)}; ` +
       `margin ${mm(plan.margin)}, gap ${mm(plan.gap)}`,
     `Nest: ${counted(plan.blanksPerPlate, 'blank', 'blanks')} a plate, ${LAYOUT_NAMES[plan.layout]}`,
     `Plates to buy: ${countText(plan.plates)}; ${toDisplayText(plan.plateUsage)}% of a full plate in blanks; ` +

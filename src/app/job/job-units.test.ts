@@ -1,0 +1,219 @@
+import fc from 'fast-check';
+
+import { referenceFlight, storedRecord } from '../../testing/reference-flight';
+import { referencePlan } from '../../testing/reference-job';
+import { JobFields, OWN_PLATE, PAIR_INPUTS, PLATE_CHOICES, jobInputFromFields, settingsFromFields } from './job-fields';
+import type { JobBlank } from './job-plan';
+import { JobSettings, defaultJobSettings } from './job-settings';
+import { jobSummary } from './job-summary';
+import {
+  INCH_PLATE_PRESETS,
+  feetAndInchesToMm,
+  fieldsFromSettingsIn,
+  fieldsInMm,
+  lengthLabelIn,
+  mmAsInchText,
+  pairInputsIn,
+  plateChoicesIn,
+  reasonIn,
+  summaryLength,
+} from './job-units';
+
+const BLANK: JobBlank = { id: 62.08, od: 212.08, pitch: 100, thickness: 5, density: '0.00000785', weight: 1.25 };
+
+const INCH_FIELDS: JobFields = {
+  conveyor: 'length',
+  length: `20' 6"`,
+  flights: '',
+  plate: '1219.2x2438.4',
+  plateWidth: '',
+  plateLength: '',
+  gap: '1/4',
+  margin: '3/8"',
+  price: '2.5',
+  currency: 'USD',
+};
+
+describe('the inch sheets', () => {
+  it('are 48 × 96, 60 × 120 and 72 × 144 in, in exact millimetres, then a plate of the own size', () => {
+    expect(INCH_PLATE_PRESETS).toEqual([
+      { width: 1219.2, length: 2438.4 },
+      { width: 1524, length: 3048 },
+      { width: 1828.8, length: 3657.6 },
+    ]);
+    expect(plateChoicesIn('in').map((c) => c.label)).toEqual(['48 × 96 in', '60 × 120 in', '72 × 144 in', 'Own size']);
+    expect(plateChoicesIn('mm')).toBe(PLATE_CHOICES);
+  });
+
+  it('labels the lengths in inches, and leaves the millimetre labels as they are', () => {
+    expect(pairInputsIn('in').map((i) => i.label)).toEqual([
+      'Plate width (in)',
+      'Plate length (in)',
+      'Gap between blanks (in)',
+      'Edge margin (in)',
+      'Price per kg (optional)',
+      'Currency',
+    ]);
+    expect(pairInputsIn('mm')).toBe(PAIR_INPUTS);
+    expect([lengthLabelIn('mm'), lengthLabelIn('in')]).toEqual(['Flighted length (mm)', 'Flighted length (ft and in)']);
+  });
+});
+
+describe('feetAndInchesToMm', () => {
+  it.each<[string, number]>([
+    [`20' 6"`, 6248.4],
+    [`20'6"`, 6248.4],
+    [`20'-6"`, 6248.4],
+    [`20' - 6"`, 6248.4],
+    [`20 ft 6 in`, 6248.4],
+    [`20ft6in`, 6248.4],
+    [`20’ 6”`, 6248.4],
+    [`20'`, 6096],
+    [`20 ft`, 6096],
+    [`1.5'`, 457.2],
+    [`20' 6 1/2"`, 6261.1],
+    [`20' 6-1/2`, 6261.1],
+    [`20' 3/4"`, 6115.05],
+    [`246`, 6248.4],
+    [`246"`, 6248.4],
+    [`246 in`, 6248.4],
+    [`  20' 6"  `, 6248.4],
+    [`0'`, 0],
+  ])('%j is %d mm', (text, mm) => {
+    expect(feetAndInchesToMm(text)).toBe(mm);
+  });
+
+  it.each([`20' +6"`, `20'' 6`, `20' x`, `'6"`, `20' 6" 1`, `-20'`, `20' 3//4`, 'ft', '', `20 6'`])(
+    '%j is no length',
+    (text) => {
+      expect(feetAndInchesToMm(text)).toBeUndefined();
+    },
+  );
+});
+
+describe('mmAsInchText', () => {
+  it.each<[number, string]>([
+    [6.35, '0.25'],
+    [10, '0.3937'],
+    [3048, '120'],
+    [1500, '59.0551'],
+    [6248.4, '246'],
+    [0, '0'],
+    [0.001, '0'],
+  ])('%d mm shows as %j in', (mm, text) => {
+    expect(mmAsInchText(mm)).toBe(text);
+  });
+});
+
+describe('fieldsInMm', () => {
+  const remembered = defaultJobSettings();
+
+  it('in millimetres hands the fields on as they are', () => {
+    const fields = fieldsFromSettingsIn(remembered, 'mm');
+    expect(fieldsInMm(fields, 'mm', remembered)).toBe(fields);
+  });
+
+  it('in inches gives the planner the exact millimetres, an inch sheet as a plate of its size', () => {
+    const input = jobInputFromFields(fieldsInMm(INCH_FIELDS, 'in', remembered), BLANK);
+    expect(input).toEqual({
+      ok: true,
+      input: {
+        blank: BLANK,
+        conveyor: { length: 6248.4 },
+        plate: { width: 1219.2, length: 2438.4 },
+        gap: 6.35,
+        margin: 9.525,
+        price: { perKg: 2.5, currency: 'USD' },
+      },
+    });
+  });
+
+  it.each<[keyof JobFields, string, string]>([
+    ['length', `20' x`, "Enter the conveyor's flighted length in inches."],
+    ['gap', '3//16', 'Enter the gap between blanks in inches.'],
+    ['margin', 'x/8', 'Enter the edge margin in inches.'],
+  ])('an unreadable %s (%j) is asked for as in millimetres, in inches', (name, text, reason) => {
+    const outcome = jobInputFromFields(fieldsInMm({ ...INCH_FIELDS, [name]: text }, 'in', remembered), BLANK);
+    expect(outcome.ok).toBe(false);
+    expect(!outcome.ok && reasonIn(outcome.reason, 'in')).toBe(reason);
+  });
+
+  it('asks for an own plate in inches', () => {
+    const fields = { ...INCH_FIELDS, plate: OWN_PLATE, plateWidth: '48', plateLength: '' };
+    const outcome = jobInputFromFields(fieldsInMm(fields, 'in', remembered), BLANK);
+    expect(!outcome.ok && reasonIn(outcome.reason, 'in')).toBe("Enter the plate's width and length in inches.");
+    expect(reasonIn("Enter the plate's width and length in mm.", 'mm')).toBe(
+      "Enter the plate's width and length in mm.",
+    );
+  });
+
+  it('opens the remembered settings in inches and leaves them exactly as they were', () => {
+    const settings: JobSettings = { ...defaultJobSettings(), length: 6000, pricePerKg: 1.8 };
+    const fields = fieldsFromSettingsIn(settings, 'in');
+    expect(fields).toMatchObject({
+      length: '236.2205',
+      plate: OWN_PLATE,
+      plateWidth: '59.0551',
+      plateLength: '118.1102',
+      gap: '0.3937',
+      margin: '0.3937',
+    });
+    expect(settingsFromFields(fieldsInMm(fields, 'in', settings), settings)).toEqual(settings);
+  });
+
+  it('remembers an inch sheet, and opens it again as that sheet', () => {
+    const settings = settingsFromFields(fieldsInMm(INCH_FIELDS, 'in', defaultJobSettings()), defaultJobSettings());
+    expect(settings).toMatchObject({
+      length: 6248.4,
+      plate: { width: 1219.2, length: 2438.4 },
+      gap: 6.35,
+      margin: 9.525,
+    });
+    expect(fieldsFromSettingsIn(settings, 'in')).toMatchObject({
+      length: '246',
+      plate: '1219.2x2438.4',
+      gap: '0.25',
+      margin: '0.375',
+    });
+    // In millimetres, the same plate is one of the own size.
+    expect(fieldsFromSettingsIn(settings, 'mm')).toMatchObject({ plate: OWN_PLATE, plateWidth: '1219.2' });
+  });
+
+  it('any remembered settings survive being opened in inches and left untouched', () => {
+    const mm = fc.double({ min: 0.01, max: 100_000, noNaN: true });
+    fc.assert(
+      fc.property(mm, mm, mm, fc.double({ min: 0, max: 500, noNaN: true }), (length, width, side, gap) => {
+        const settings: JobSettings = {
+          ...defaultJobSettings(),
+          length,
+          plate: { width, length: side },
+          gap,
+          margin: gap,
+        };
+        const fields = fieldsFromSettingsIn(settings, 'in');
+        expect(settingsFromFields(fieldsInMm(fields, 'in', settings), settings)).toEqual(settings);
+      }),
+    );
+  });
+});
+
+describe('the summary in inches', () => {
+  const record = storedRecord(referenceFlight, 'Formula 1', 4);
+
+  it('gives every length in inches and leaves weights and money as they are', () => {
+    const text = jobSummary(referencePlan({ price: { perKg: 2.5, currency: 'EUR' } }), record, 'in');
+    expect(text.split('\n')).toEqual([
+      'Screw conveyor job',
+      'Flight: pipe diameter 1.969 in, screw diameter 7.874 in, pitch 3.937 in, thickness 0.197 in, ' +
+        'Carbon Steel, Formula 1',
+      'Blank: OD 8.350 in, ID 2.444 in, notch 15.79°, pitch 3.937 in, thickness 0.197 in, 1.25 kg of steel each',
+      'Conveyor: 118.110 in flighted, 30.00 turns, 30 flights to cut',
+      'Blanks: 37.50 kg in all, 12.50 kg per metre of conveyor',
+      'Plate: 59.055 × 118.110 in, 176.63 kg; margin 0.394 in, gap 0.394 in',
+      'Nest: 91 blanks a plate, hexagonal grid, rows along the length',
+      'Plates to buy: 1; 64.40% of a full plate in blanks; offcut 62.88 kg a plate, 139.13 kg in all',
+      'Steel bought: 441.56 EUR at 2.50 EUR per kg; steel in blanks: 93.75 EUR',
+    ]);
+    expect(summaryLength(3000, 'mm')).toBe('3,000.00 mm');
+  });
+});

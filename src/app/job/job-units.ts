@@ -1,0 +1,172 @@
+// The Job screen in inches. The planner, the remembered settings and the files work in
+// millimetres whatever the fields read; here the fields typed in inches become the millimetre
+// fields the planner reads, and the remembered millimetres become inch texts for the fields.
+
+import { dividedBy, nearestDouble, nearestInteger, Ratio, ratio, ratioOfDouble, times } from '../flight/exact-ratio';
+import { inchDecimalText } from '../flight/inch-display';
+import { inchTextToInches, inchTextToMm, MM_PER_INCH } from '../flight/inch-text';
+import { toDisplayText, toNumberText } from '../flight/number-text';
+import type { Units } from '../flight/units';
+import type { PlateSize } from './blank-nest';
+import {
+  FieldInput,
+  fieldsFromSettings,
+  JobFields,
+  OWN_PLATE,
+  PAIR_INPUTS,
+  PLATE_CHOICES,
+  PlateChoice,
+  plateKey,
+} from './job-fields';
+import type { JobSettings } from './job-settings';
+
+/** Sheets as sold by the inch: 4 × 8, 5 × 10 and 6 × 12 ft, here in mm. */
+export const INCH_PLATE_PRESETS: readonly Readonly<PlateSize>[] = Object.freeze(
+  [
+    [48, 96],
+    [60, 120],
+    [72, 144],
+  ].map(([width, length]) => ({
+    width: inchesToMm(ratio(BigInt(width), 1n)),
+    length: inchesToMm(ratio(BigInt(length), 1n)),
+  })),
+);
+
+const INCH_PLATE_CHOICES: readonly PlateChoice[] = Object.freeze([
+  ...INCH_PLATE_PRESETS.map((plate) => ({
+    key: plateKey(plate),
+    label: `${mmAsInchText(plate.width)} × ${mmAsInchText(plate.length)} in`,
+  })),
+  { key: OWN_PLATE, label: 'Own size' },
+]);
+
+export function plateChoicesIn(units: Units): readonly PlateChoice[] {
+  return units === 'in' ? INCH_PLATE_CHOICES : PLATE_CHOICES;
+}
+
+const INCH_PAIR_INPUTS: readonly FieldInput[] = Object.freeze(
+  PAIR_INPUTS.map((input) => ({ ...input, label: input.label.replace('(mm)', '(in)') })),
+);
+
+/** The block under the plate list, labelled in the unit the lengths are typed in. */
+export function pairInputsIn(units: Units): readonly FieldInput[] {
+  return units === 'in' ? INCH_PAIR_INPUTS : PAIR_INPUTS;
+}
+
+export function lengthLabelIn(units: Units): string {
+  return units === 'in' ? 'Flighted length (ft and in)' : 'Flighted length (mm)';
+}
+
+/** The fields holding a length, typed in the unit chosen. */
+const LENGTH_FIELDS = ['length', 'plateWidth', 'plateLength', 'gap', 'margin'] as const;
+type LengthField = (typeof LENGTH_FIELDS)[number];
+
+/**
+ * A length in mm as the inch fields show it: up to four decimals, no trailing zeros ("0.3937",
+ * "120"). Where that is not the millimetres exactly, `fieldsInMm` still gives back the figure
+ * remembered, so opening and leaving the screen never moves a setting.
+ */
+export function mmAsInchText(mm: number): string {
+  const inches = dividedBy(ratioOfDouble(mm), MM_PER_INCH);
+  const tenThousandths = nearestInteger(times(inches, ratio(10000n, 1n)));
+  const negative = tenThousandths < 0n;
+  const digits = (negative ? -tenThousandths : tenThousandths).toString().padStart(5, '0');
+  const whole = digits.slice(0, -4);
+  const fraction = digits.slice(-4).replace(/0+$/, '');
+  const sign = negative && tenThousandths !== 0n ? '-' : '';
+  return fraction === '' ? `${sign}${whole}` : `${sign}${whole}.${fraction}`;
+}
+
+/**
+ * A length as a workshop writes it in feet and inches: `20' 6"`, `20'6"`, `20' 6 1/2"`, `20'`,
+ * `20 ft 6 in`, `20ft`, or inches alone in any form the dimension fields take (`246`, `246"`,
+ * `20 1/2`). In mm, the double nearest its exact value; undefined when it is no length.
+ */
+export function feetAndInchesToMm(text: string): number | undefined {
+  const feet = /^(\d+(?:[.,]\d+)?)\s*(?:'|\u2019|\u2032|ft)\s*(.*)$/i.exec(text.trim());
+  if (!feet) return inchTextToMm(text);
+  const [whole, fraction = ''] = feet[1].split(/[.,]/);
+  const feetValue = ratio(BigInt(whole + fraction), 10n ** BigInt(fraction.length));
+  let total = times(feetValue, ratio(12n, 1n));
+  const rest = feet[2].replace(/^-\s*/, '');
+  if (rest !== '') {
+    const inches = inchTextToInches(rest);
+    // The inches after the feet are a part of a foot, never a sign of their own.
+    if (inches === undefined || inches.negative || /^[+-]/.test(rest)) return undefined;
+    total = ratio(total.num * inches.value.den + inches.value.num * total.den, total.den * inches.value.den);
+  }
+  const mm = inchesToMm(total);
+  return Number.isFinite(mm) ? mm : undefined;
+}
+
+/**
+ * The fields the planner reads, in mm. Typed in inches, each length becomes the text of its
+ * millimetres; an inch text that is no figure stays no figure, so the planner asks for it as it
+ * does in mm. A field still holding the text the screen opened it with gives back the
+ * millimetres remembered exactly.
+ */
+export function fieldsInMm(fields: JobFields, units: Units, remembered: JobSettings): JobFields {
+  if (units === 'mm') return fields;
+  const shown = fieldsFromSettingsIn(remembered, 'in');
+  const rememberedMm: Record<LengthField, number | undefined> = {
+    length: remembered.length,
+    plateWidth: remembered.plate.width,
+    plateLength: remembered.plate.length,
+    gap: remembered.gap,
+    margin: remembered.margin,
+  };
+  const mm: JobFields = { ...fields };
+  for (const name of LENGTH_FIELDS) {
+    const text = fields[name];
+    const was = rememberedMm[name];
+    if (text.trim() === '') mm[name] = text;
+    else if (was !== undefined && text === shown[name]) mm[name] = toNumberText(was);
+    else {
+      const read = name === 'length' ? feetAndInchesToMm(text) : inchTextToMm(text);
+      mm[name] = read === undefined ? 'NaN' : toNumberText(read);
+    }
+  }
+  // An inch sheet is a plate of its own size to the planner and to the settings.
+  const preset = INCH_PLATE_PRESETS.find((p) => plateKey(p) === fields.plate);
+  if (preset) {
+    mm.plate = OWN_PLATE;
+    mm.plateWidth = toNumberText(preset.width);
+    mm.plateLength = toNumberText(preset.length);
+  }
+  return mm;
+}
+
+/** The fields as the screen opens them, in the unit chosen: as remembered. */
+export function fieldsFromSettingsIn(settings: JobSettings, units: Units): JobFields {
+  const fields = fieldsFromSettings(settings);
+  if (units === 'mm') return fields;
+  const preset = INCH_PLATE_PRESETS.find((p) => p.width === settings.plate.width && p.length === settings.plate.length);
+  return {
+    ...fields,
+    length: settings.length === undefined ? '' : mmAsInchText(settings.length),
+    plate: preset ? plateKey(preset) : OWN_PLATE,
+    plateWidth: mmAsInchText(settings.plate.width),
+    plateLength: mmAsInchText(settings.plate.length),
+    gap: mmAsInchText(settings.gap),
+    margin: mmAsInchText(settings.margin),
+  };
+}
+
+/** The planner's sentences ask for figures "in mm"; typed in inches, they ask in inches. */
+export function reasonIn(reason: string, units: Units): string {
+  return units === 'in' ? reason.replace(/ in mm\.$/, ' in inches.') : reason;
+}
+
+/** A length for the job's summary, in the unit chosen: "277.69 mm", "10.932 in". */
+export function summaryLength(mm: number, units: Units): string {
+  return `${summaryFigure(mm, units)} ${units}`;
+}
+
+/** The same without its unit, for the first of a pair ("1,524.00 × 3,048.00 mm"). */
+export function summaryFigure(mm: number, units: Units): string {
+  return units === 'in' ? inchDecimalText(mm) : toDisplayText(mm);
+}
+
+function inchesToMm(inches: Ratio): number {
+  return nearestDouble(times(inches, MM_PER_INCH));
+}
