@@ -41,6 +41,12 @@ export type MixedNestOutcome = { ok: true; nest: MixedNest } | { ok: false; reas
 /** Rows of the search per step of the size being placed: finer packs closer, coarser is quicker. */
 const ROWS_PER_STEP = 8;
 
+/**
+ * Cells of the grid per step of the smallest size: fine enough that the gap between four packed
+ * blanks twice the smallest size closes, so the search passes over the inside of a full plate.
+ */
+const CELLS_PER_STEP = 8;
+
 /** The most cells a plate's grid has: a megabyte a plate. */
 const MAX_CELLS = 1_000_000;
 
@@ -54,15 +60,17 @@ interface Room {
 }
 
 /**
- * The blanks on one plate, found by the band of y their centres lie in; and a grid of cells over
- * the plate that tells at a glance where no centre can go. A cell is closed once every point of it
- * is nearer a blank than any blank of the job may come (the smallest radius, plus the blank's own
- * and the gap), so a row whose cells are all closed has no room for any size, and is passed over.
+ * The blanks on one plate, found by the square of the plate their centres lie in; and a grid of
+ * finer cells over the plate that tells at a glance where no centre can go. A cell is closed once
+ * every point of it is nearer a blank than any blank of the job may come (the smallest radius, plus
+ * the blank's own and the gap), so only the open cells of a row are searched.
  */
 class PlateBlanks {
   readonly blanks: PlacedBlank[] = [];
-  private readonly bands = new Map<number, { x: number; y: number; r: number }[]>();
-  private readonly bandHeight: number;
+  /** Squares a reach across: every blank that can come near a centre lies in the squares around it. */
+  private readonly squares: { x: number; y: number; r: number }[][];
+  private readonly square: number;
+  private readonly squareColumns: number;
   private readonly cell: number;
   private readonly columns: number;
   private readonly closed: Uint8Array;
@@ -73,10 +81,12 @@ class PlateBlanks {
 
   constructor(private readonly room: Room) {
     const { plate, gap, margin, rMax, rMin } = room;
-    this.bandHeight = Math.max(2 * rMax + gap, 1);
-    // Four cells a step of the smallest size: fine enough that the gaps between packed blanks close;
-    // never more than MAX_CELLS, whatever the plate.
-    this.cell = Math.max((2 * rMin + gap) / 4, Math.sqrt((plate.width * plate.length) / MAX_CELLS), 1e-3);
+    this.square = Math.max(2 * rMax + gap, 1);
+    this.squareColumns = Math.max(1, Math.ceil(plate.width / this.square));
+    const squareRows = Math.max(1, Math.ceil(plate.length / this.square));
+    this.squares = Array.from({ length: this.squareColumns * squareRows }, () => []);
+    // Never more than MAX_CELLS, whatever the plate.
+    this.cell = Math.max((2 * rMin + gap) / CELLS_PER_STEP, Math.sqrt((plate.width * plate.length) / MAX_CELLS), 1e-3);
     this.columns = Math.max(1, Math.ceil(plate.width / this.cell));
     const rows = Math.max(1, Math.ceil(plate.length / this.cell));
     this.closed = new Uint8Array(this.columns * rows);
@@ -93,10 +103,7 @@ class PlateBlanks {
   add(blank: PlacedBlank, r: number): void {
     this.blanks.push(blank);
     const { x, y } = blank.centre;
-    const band = Math.floor(y / this.bandHeight);
-    let list = this.bands.get(band);
-    if (!list) this.bands.set(band, (list = []));
-    list.push({ x, y, r });
+    this.squares[this.squareAt(x, y)].push({ x, y, r });
     this.close(x, y, r);
   }
 
@@ -127,24 +134,43 @@ class PlateBlanks {
     }
   }
 
-  /** False when no centre of any size nested can lie on the row at `y` between `xFrom` and `xTo`. */
-  rowOpen(y: number, xFrom: number, xTo: number): boolean {
+  private squareAt(x: number, y: number): number {
+    const rows = this.squares.length / this.squareColumns;
+    const column = Math.min(this.squareColumns - 1, Math.max(0, Math.floor(x / this.square)));
+    const row = Math.min(rows - 1, Math.max(0, Math.floor(y / this.square)));
+    return row * this.squareColumns + column;
+  }
+
+  /**
+   * The stretches of the row at `y`, between `xFrom` and `xTo`, that open cells cover: the only
+   * places a centre of any size nested may still go. Appended to `into` as from, to pairs.
+   */
+  openStretches(y: number, xFrom: number, xTo: number, into: number[]): void {
+    into.length = 0;
     const row = Math.floor(y / this.cell);
-    if (row < 0 || row >= this.openInRow.length || this.openInRow[row] === 0) return false;
+    if (row < 0 || row >= this.openInRow.length || this.openInRow[row] === 0) return;
     const from = Math.max(0, Math.floor(xFrom / this.cell));
     const to = Math.min(this.columns - 1, Math.floor(xTo / this.cell));
     const start = row * this.columns;
-    for (let column = from; column <= to; column++) if (this.closed[start + column] === 0) return true;
-    return false;
+    for (let column = from; column <= to; column++) {
+      if (this.closed[start + column] !== 0) continue;
+      const first = column;
+      while (column < to && this.closed[start + column + 1] === 0) column++;
+      into.push(Math.max(xFrom, first * this.cell), Math.min(xTo, (column + 1) * this.cell));
+    }
   }
 
-  /** Every blank whose centre lies within `reach` of the row at `y`. */
-  near(y: number, reach: number, visit: (x: number, y: number, r: number) => void): void {
-    const first = Math.floor((y - reach) / this.bandHeight);
-    const last = Math.floor((y + reach) / this.bandHeight);
-    for (let band = first; band <= last; band++) {
-      const list = this.bands.get(band);
-      if (list) for (const b of list) visit(b.x, b.y, b.r);
+  /** Every blank whose centre may lie within `reach` of the stretch from `xFrom` to `xTo` of the row at `y`. */
+  near(xFrom: number, xTo: number, y: number, reach: number, visit: (x: number, y: number, r: number) => void): void {
+    const rows = this.squares.length / this.squareColumns;
+    const columnFrom = Math.max(0, Math.floor((xFrom - reach) / this.square));
+    const columnTo = Math.min(this.squareColumns - 1, Math.floor((xTo + reach) / this.square));
+    const rowFrom = Math.max(0, Math.floor((y - reach) / this.square));
+    const rowTo = Math.min(rows - 1, Math.floor((y + reach) / this.square));
+    for (let row = rowFrom; row <= rowTo; row++) {
+      for (let column = columnFrom; column <= columnTo; column++) {
+        for (const b of this.squares[row * this.squareColumns + column]) visit(b.x, b.y, b.r);
+      }
     }
   }
 }
@@ -167,42 +193,49 @@ function fillRoom(plate: PlateBlanks, size: number, r: number, wanted: number, r
   const rows = Math.floor((yHigh - yLow + FIT_TOLERANCE_MM) / rowStep);
   const starts: number[] = [];
   const ends: number[] = [];
+  const order: number[] = [];
+  const stretches: number[] = [];
   let placed = 0;
   for (let row = 0; row <= rows + 1 && placed < wanted; row++) {
     // The last row lies on the far edge of the room, whatever is left of a row step below it.
     const y = row > rows ? yHigh : yLow + row * rowStep;
     if (row > rows && y - (yLow + rows * rowStep) < FIT_TOLERANCE_MM) break;
-    if (!plate.rowOpen(y, xLow, xHigh + FIT_TOLERANCE_MM)) continue;
-    // The spans of x where a centre on this row comes too close to a blank already placed.
-    starts.length = 0;
-    ends.length = 0;
-    plate.near(y, reach, (bx, by, br) => {
-      const apart = br + r + gap;
-      const dy = y - by;
-      if (Math.abs(dy) >= apart) return;
-      const dx = Math.sqrt(apart * apart - dy * dy);
-      starts.push(bx - dx);
-      ends.push(bx + dx);
-    });
-    const order = starts.map((_, i) => i).sort((a, b) => starts[a] - starts[b]);
-    let x = xLow;
-    let next = 0;
-    while (placed < wanted && x <= xHigh + FIT_TOLERANCE_MM) {
-      // Skip every span that starts before x; a span that holds x moves x to its end.
-      let moved = false;
-      while (next < order.length && starts[order[next]] < x) {
-        const end = ends[order[next]];
-        if (end > x) {
-          x = end;
-          moved = true;
+    plate.openStretches(y, xLow, xHigh + FIT_TOLERANCE_MM, stretches);
+    for (let k = 0; k < stretches.length && placed < wanted; k += 2) {
+      const stretchEnd = stretches[k + 1];
+      // The spans of x where a centre on this row comes too close to a blank already placed.
+      starts.length = 0;
+      ends.length = 0;
+      plate.near(stretches[k], stretchEnd, y, reach, (bx, by, br) => {
+        const apart = br + r + gap;
+        const dy = y - by;
+        if (Math.abs(dy) >= apart) return;
+        const dx = Math.sqrt(apart * apart - dy * dy);
+        starts.push(bx - dx);
+        ends.push(bx + dx);
+      });
+      order.length = 0;
+      for (let i = 0; i < starts.length; i++) order.push(i);
+      order.sort((a, b) => starts[a] - starts[b]);
+      let x = stretches[k];
+      let next = 0;
+      while (placed < wanted && x <= stretchEnd) {
+        // Skip every span that starts before x; a span that holds x moves x to its end.
+        let moved = false;
+        while (next < order.length && starts[order[next]] < x) {
+          const end = ends[order[next]];
+          if (end > x) {
+            x = end;
+            moved = true;
+          }
+          next++;
         }
-        next++;
+        if (moved) continue;
+        // No span holds x: every one that starts before it has ended by it.
+        plate.add({ size, centre: { x, y } }, r);
+        placed++;
+        x += step;
       }
-      if (moved) continue;
-      // No span holds x: every one that starts before it has ended by it.
-      plate.add({ size, centre: { x, y } }, r);
-      placed++;
-      x += step;
     }
   }
   return placed;
