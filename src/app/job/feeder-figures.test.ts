@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { toDisplayText } from '../flight/number-text';
 import type { HistoryRecord } from '../history-log/history-record';
-import { feederFigures, feederSummary, sectionRows } from './feeder-figures';
+import { blankLines, feederFigures, feederSummary, sectionRows } from './feeder-figures';
 import { FeederInput, FeederPlan, planFeeder } from './feeder-plan';
 
 /** 60 / 250 / 300 / 8 mm, Carbon Steel, Formula 1. */
@@ -78,6 +78,21 @@ describe('sectionRows', () => {
   });
 });
 
+describe('blankLines', () => {
+  it('gives each pitch its blank as the calculator shows it, and the steel in its outline', () => {
+    expect(blankLines(planned(STEPPED))).toEqual([
+      {
+        pitch: '125',
+        text: 'ID 74.93 mm, OD 314.93 mm, notch 9.70 °; 4.57 kg by the calculator, 4.49 kg of steel in the outline',
+      },
+      {
+        pitch: '250',
+        text: 'ID 113.56 mm, OD 353.56 mm, notch 42.39 °; 5.31 kg by the calculator, 4.88 kg of steel in the outline',
+      },
+    ]);
+  });
+});
+
 describe('feederFigures', () => {
   it('says how many plates the mix saves', () => {
     const figures = feederFigures(planned(STEPPED));
@@ -113,5 +128,9 @@ describe('feederSummary', () => {
       'Plates to buy: 1 (2 with each size on plates of its own); ' + `offcut ${toDisplayText(plan.offcut)} kg`,
     );
     expect(lines).toContain('Plate 1: 8 blanks at pitch 125 mm, 8 at pitch 250 mm');
+    expect(lines).toContain(
+      'Blank at pitch 125 mm: ID 74.93 mm, OD 314.93 mm, notch 9.70 °; 4.57 kg by the calculator, ' +
+        '4.49 kg of steel in the outline',
+    );
   });
 });

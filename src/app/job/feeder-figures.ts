@@ -2,6 +2,7 @@
 // job's are, and as the summary shares them: a row per section, the totals, and what each plate
 // holds. The blank's ID, OD and notch keep the calculator's form, as its results do everywhere.
 
+import { steelKgText } from '../blank/blank-steel';
 import { toDisplayText } from '../flight/number-text';
 import { countText } from './count-text';
 import { feederPlateLines } from './feeder-nest-dxf';
@@ -64,6 +65,29 @@ export function sectionRows(plan: FeederPlan, numbers: JobNumbers = EN_US): Sect
   return rows;
 }
 
+/** One blank of the job, a line a pitch: its figures as the calculator gives them, and its steel. */
+export interface BlankLine {
+  readonly pitch: string;
+  readonly text: string;
+}
+
+/**
+ * "ID 74.93 mm, OD 314.93 mm, notch 9.70 °; 4.57 kg by the calculator, 4.49 kg of steel in the
+ * outline": the calculator's figures in its own form, the steel in the device's.
+ */
+export function blankLines(plan: FeederPlan, numbers: JobNumbers = EN_US): BlankLine[] {
+  return plan.sizes.map((size) => {
+    const { geometry, steelKg } = size.blank;
+    const steel = steelKg === undefined ? '' : `, ${numbers.relabel(steelKgText(steelKg))} kg of steel in the outline`;
+    return {
+      pitch: numbers.plain(size.pitch),
+      text:
+        `ID ${geometry.ID.shown} mm, OD ${geometry.OD.shown} mm, notch ${geometry.NOTCH.shown} °; ` +
+        `${geometry.weight} kg by the calculator${steel}`,
+    };
+  });
+}
+
 export function feederFigures(plan: FeederPlan, numbers: JobNumbers = EN_US): JobFigure[] {
   const { fixed2, count } = numbers;
   const kg = (v: number) => `${fixed2(v)} kg`;
@@ -113,6 +137,7 @@ export function feederSummary(plan: FeederPlan): string {
         `OD ${geometry.OD.shown} mm, notch ${geometry.NOTCH.shown} °; ${kg(s.weight)}`
       );
     }),
+    ...blankLines(plan).map((b) => `Blank at pitch ${b.pitch} mm: ${b.text}`),
     `Blanks: ${kg(plan.blanksWeight)} in all`,
     `Plate: ${toDisplayText(plate.width)} × ${mm(plate.length)}, ${kg(plan.plateWeight)}; ` +
       `margin ${mm(plan.margin)}, gap ${mm(plan.gap)}`,

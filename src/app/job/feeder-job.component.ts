@@ -8,7 +8,7 @@ import { LOG } from '../platform/log/log.port';
 import { settled, startUnwatched } from '../platform/platform-call';
 import { TEXT_SHARE, TextDelivery } from '../platform/text-share/text-share.port';
 import { feederInputFromFields } from './feeder-fields';
-import { feederFigures, feederSummary, sectionRows } from './feeder-figures';
+import { blankLines, feederFigures, feederSummary, sectionRows } from './feeder-figures';
 import { feederPlateDrawings } from './feeder-nest-drawing';
 import { feederNestDxf, feederNestFileName, feederPlateLines } from './feeder-nest-dxf';
 import { FeederOutcome, planFeeder } from './feeder-plan';
@@ -48,6 +48,11 @@ export class FeederJobComponent {
   protected readonly figures = computed(() => {
     const outcome = this.outcome();
     return outcome.ok ? feederFigures(outcome.plan, this.numbers) : [];
+  });
+
+  protected readonly blanks = computed(() => {
+    const outcome = this.outcome();
+    return outcome.ok ? blankLines(outcome.plan, this.numbers) : [];
   });
 
   protected readonly table = computed(() => {
