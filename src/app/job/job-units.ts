@@ -17,6 +17,7 @@ import {
   PLATE_CHOICES,
   PlateChoice,
   plateKey,
+  TextField,
 } from './job-fields';
 import type { JobSettings } from './job-settings';
 
@@ -150,6 +151,18 @@ export function fieldsFromSettingsIn(settings: JobSettings, units: Units): JobFi
     gap: mmAsInchText(settings.gap),
     margin: mmAsInchText(settings.margin),
   };
+}
+
+/**
+ * What a figure like "6.000" was read as, beside the fields that could be meant two ways. Inch
+ * lengths have no such note: three decimals are how inches are written ("2.375"), and the note
+ * would name millimetres.
+ */
+export function notesIn(notes: Partial<Record<TextField, string>>, units: Units): Partial<Record<TextField, string>> {
+  if (units === 'mm') return notes;
+  const kept = { ...notes };
+  for (const name of LENGTH_FIELDS) delete kept[name];
+  return kept;
 }
 
 /** The planner's sentences ask for figures "in mm"; typed in inches, they ask in inches. */

@@ -10,17 +10,7 @@ import { settled, startUnwatched } from '../platform/platform-call';
 import { errorText } from '../error-text';
 import { TEXT_SHARE, TextDelivery } from '../platform/text-share/text-share.port';
 import { QueryParams } from './job-link';
-import {
-  ConveyorMode,
-  JobFields,
-  OWN_PLATE,
-  PAIR_INPUTS,
-  PLATE_CHOICES,
-  fieldsFromSettings,
-  jobInputFromFields,
-  readAsNotes,
-  settingsFromFields,
-} from './job-fields';
+import { ConveyorMode, JobFields, OWN_PLATE, jobInputFromFields, readAsNotes, settingsFromFields } from './job-fields';
 import { jobFigures } from './job-figures';
 import { DEVICE_LOCALE, jobNumbers } from './job-numbers';
 import { JobOutcome, planJob } from './job-plan';
@@ -30,6 +20,16 @@ import { jobSummary } from './job-summary';
 import { blankFacts, linkedBlank, steelNote } from './linked-blank';
 import { nestDrawing } from './nest-drawing';
 import { nestDxf, nestFileName, nestFileNote } from './nest-dxf';
+import { UnitsService } from '../services/units.service';
+import {
+  fieldsFromSettingsIn,
+  fieldsInMm,
+  lengthLabelIn,
+  notesIn,
+  pairInputsIn,
+  plateChoicesIn,
+  reasonIn,
+} from './job-units';
 
 /** The fields that are remembered from one job to the next. */
 const REMEMBERED: readonly (keyof JobFields)[] = [
@@ -64,6 +64,8 @@ export class JobPage {
   private readonly log = inject(LOG);
   private readonly textShare = inject(TEXT_SHARE);
   private readonly route = inject(ActivatedRoute);
+  /** Lengths are typed in the unit the calculator's fields read; the planner works in mm. */
+  private readonly units = inject(UnitsService).units;
   /** The job's own figures follow the device's locale; the calculator's results keep their form. */
   private readonly numbers = jobNumbers(inject(DEVICE_LOCALE));
 
@@ -74,10 +76,11 @@ export class JobPage {
   private remembered: JobSettings = defaultJobSettings();
   private edited = false;
 
-  protected readonly plateChoices = PLATE_CHOICES;
+  protected readonly plateChoices = computed(() => plateChoicesIn(this.units()));
+  protected readonly lengthLabel = computed(() => lengthLabelIn(this.units()));
   protected readonly ownPlate = OWN_PLATE;
-  protected readonly pairInputs = PAIR_INPUTS;
-  protected readonly fields = signal<JobFields>(fieldsFromSettings(this.remembered));
+  protected readonly pairInputs = computed(() => pairInputsIn(this.units()));
+  protected readonly fields = signal<JobFields>(fieldsFromSettingsIn(this.remembered, this.units()));
   /** What became of the last file or summary handed on, in a few words. */
   protected readonly status = signal('');
 
@@ -92,12 +95,13 @@ export class JobPage {
   protected readonly outcome = computed<JobOutcome>(() => {
     const linked = this.linked();
     if (!linked.ok) return linked;
-    const input = jobInputFromFields(this.fields(), linked.blank);
-    return input.ok ? planJob(input.input) : input;
+    const units = this.units();
+    const input = jobInputFromFields(fieldsInMm(this.fields(), units, this.remembered), linked.blank);
+    return input.ok ? planJob(input.input) : { ok: false, reason: reasonIn(input.reason, units) };
   });
 
   /** Beside a field whose figure could be meant two ways, what it was read as. */
-  protected readonly readAs = computed(() => readAsNotes(this.fields(), this.numbers));
+  protected readonly readAs = computed(() => notesIn(readAsNotes(this.fields(), this.numbers), this.units()));
 
   /** What the weights and costs are reckoned from. */
   protected readonly steelLine = computed(() => {
@@ -127,7 +131,7 @@ export class JobPage {
     void this.settingsStore.load().then((settings) => {
       this.remembered = settings;
       // What the user typed while the store was being read stands.
-      if (!this.edited) this.fields.set(fieldsFromSettings(settings));
+      if (!this.edited) this.fields.set(fieldsFromSettingsIn(settings, this.units()));
     });
   }
 
@@ -145,7 +149,7 @@ export class JobPage {
     this.edited = true;
     this.fields.update((fields) => ({ ...fields, [name]: text }));
     if (REMEMBERED.includes(name)) {
-      this.remembered = settingsFromFields(this.fields(), this.remembered);
+      this.remembered = settingsFromFields(fieldsInMm(this.fields(), this.units(), this.remembered), this.remembered);
       this.settingsStore.save(this.remembered);
     }
   }
@@ -160,7 +164,7 @@ export class JobPage {
     if (!linked.ok || !outcome.ok) return;
     let file: ReturnType<typeof nestDxf>;
     try {
-      file = nestDxf(linked.geometry, outcome.plan);
+      file = nestDxf(linked.geometry, outcome.plan, this.units());
     } catch (error) {
       this.failNestDxf(`The nest file could not be made: ${errorText(error)}`);
       return;
@@ -193,7 +197,7 @@ export class JobPage {
     this.textShare
       .share({
         title: 'Screw conveyor job',
-        text: jobSummary(outcome.plan, linked.record),
+        text: jobSummary(outcome.plan, linked.record, this.units()),
         fileName: nestFileName(linked.geometry, outcome.plan)
           .replace(/^nest-/, 'job-')
           .replace(/\.dxf$/, '.txt'),
