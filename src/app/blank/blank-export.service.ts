@@ -50,7 +50,10 @@ export class BlankExportService {
   private readonly files = inject(FILES);
   private readonly timer = inject(TIMER);
   private readonly sheet = inject(CHOICE_SHEET);
-  /** A DXF is drawn in the unit the fields read; CAM takes it in the unit its header names. */
+  /**
+   * A DXF is drawn in the unit the fields read, as CAM takes it in the unit its header names; a
+   * template stays 1:1 either way, its check bar in both units when the fields read inches.
+   */
   private readonly units = inject(UnitsService);
   private readonly task = new FileTask('Blank Export');
 
@@ -116,7 +119,11 @@ export class BlankExportService {
       case 'svg':
         return (await import('./blank-svg')).blankSvg(outcome);
       case 'pdf':
-        return (await import('./blank-pdf')).blankPdf(outcome, { paper, date: new Date(this.timer.now()) });
+        return (await import('./blank-pdf')).blankPdf(outcome, {
+          paper,
+          date: new Date(this.timer.now()),
+          units: this.units.units(),
+        });
     }
   }
 

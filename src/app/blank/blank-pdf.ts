@@ -17,18 +17,25 @@ import {
 } from './blank-contour';
 import type { BlankGeometry, Bounds, BlankOutcome } from './blank-geometry';
 import { BlankFile, blankFileName } from './blank-file';
+import type { Units } from '../flight/units';
 import { OVERLAP_MM, Paper, PAPER_POINTS, POINTS_PER_MM, Tile, TilePlan, tilePlan } from './pdf-tiles';
 
 export interface TemplateOptions {
   readonly paper?: Paper;
   /** Printed in the title block; handed in so the same blank gives the same file. */
   readonly date: Date;
+  /** The unit the fields read: in inches the check bar has an inch scale beside the millimetres. */
+  readonly units?: Units;
 }
 
 /** Pages one template may take; beyond, a trace from a DXF plot or the CNC is the way. */
 export const MAX_TEMPLATE_PAGES = 500;
 
 export const CHECK_BAR_TEXT = 'Print at 100 % — this bar must measure 100 mm';
+export const CHECK_BARS_TEXT_INCHES = 'Print at 100 % — these bars must measure 100 mm and 4 in';
+
+/** 4 in, in mm. */
+const FOUR_INCHES = 101.6;
 
 type PdfLib = typeof import('pdf-lib');
 
@@ -47,14 +54,20 @@ export async function blankPdf(outcome: BlankOutcome, options: TemplateOptions):
   }
   try {
     const lib = await import('pdf-lib');
-    const content = await templateBytes(lib, blank, plan, options.date);
+    const content = await templateBytes(lib, blank, plan, options.date, options.units ?? 'mm');
     return { ok: true, fileName: blankFileName(blank, 'pdf'), mimeType: 'application/pdf', content };
   } catch (error) {
     return { ok: false, reason: `The template could not be made: ${errorText(error)}` };
   }
 }
 
-async function templateBytes(lib: PdfLib, blank: BlankGeometry, plan: TilePlan, date: Date): Promise<Uint8Array> {
+async function templateBytes(
+  lib: PdfLib,
+  blank: BlankGeometry,
+  plan: TilePlan,
+  date: Date,
+  units: Units,
+): Promise<Uint8Array> {
   const doc = await lib.PDFDocument.create();
   // Fixed dates keep the file the same for the same blank: no clock is read here, not even
   // for a date that is no date (pdf-lib would write "D:0NaN…", a date no reader takes).
@@ -73,7 +86,7 @@ async function templateBytes(lib: PdfLib, blank: BlankGeometry, plan: TilePlan, 
   for (const tile of plan.tiles) {
     const page = doc.addPage([...PAPER_POINTS[plan.paper]]);
     drawTile(lib, page, plan, tile, contour, mark);
-    drawFooter(lib, page, plan, tile, fonts, blank);
+    drawFooter(lib, page, plan, tile, fonts, blank, units);
     if (tile.row === 1 && tile.column === 1) drawTitleBlock(lib, page, plan, fonts, blank, date);
   }
   return doc.save();
@@ -253,7 +266,15 @@ function circleOps(lib: PdfLib, centre: Point, radius: number, toPage: (p: Point
 }
 
 /** Label, check bar and the blank's name: on every page, so a loose sheet still says what it is. */
-function drawFooter(lib: PdfLib, page: PDFPage, plan: TilePlan, tile: Tile, fonts: Fonts, blank: BlankGeometry): void {
+function drawFooter(
+  lib: PdfLib,
+  page: PDFPage,
+  plan: TilePlan,
+  tile: Tile,
+  fonts: Fonts,
+  blank: BlankGeometry,
+  units: Units,
+): void {
   const left = plan.window.minX;
   const right = plan.window.maxX;
   const label = `row ${tile.row}, column ${tile.column} of ${plan.rows} × ${plan.columns}`;
@@ -282,7 +303,21 @@ function drawFooter(lib: PdfLib, page: PDFPage, plan: TilePlan, tile: Tile, font
     }),
     lib.stroke(),
   );
-  text(lib, page, fonts.regular, CHECK_BAR_TEXT, left, 21.5, 8);
+  if (units === 'in') {
+    // Under the millimetres, 4 in in quarters, the marks hanging down from it.
+    const inchY = 16.2;
+    page.pushOperators(
+      lib.moveTo(pt(left), pt(inchY)),
+      lib.lineTo(pt(left + FOUR_INCHES), pt(inchY)),
+      ...Array.from({ length: 17 }, (_, quarter) => {
+        const x = left + (FOUR_INCHES * quarter) / 16;
+        const tall = quarter % 4 === 0 ? 1.5 : 0.8;
+        return [lib.moveTo(pt(x), pt(inchY)), lib.lineTo(pt(x), pt(inchY - tall))];
+      }).flat(),
+      lib.stroke(),
+    );
+  }
+  text(lib, page, fonts.regular, units === 'in' ? CHECK_BARS_TEXT_INCHES : CHECK_BAR_TEXT, left, 21.5, 8);
 }
 
 /** The figures a fabricator works from, on the first page. */
