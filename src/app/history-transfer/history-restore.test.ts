@@ -129,13 +129,12 @@ describe('mergeHistory', () => {
     });
   });
 
-  it('merges 10,000 records into 10,000 in well under a second, pausing as it goes', async () => {
+  // Its speed is measured in bench/job.bench.mjs.
+  it('merges 10,000 records into 10,000, pausing as it goes', async () => {
     const stored = Array.from({ length: 10_000 }, (_, i) => record(i + 1));
     const restored = Array.from({ length: 10_000 }, (_, i) => record(i + 5_001));
     let pauses = 0;
-    const start = performance.now();
     const merged = await mergeHistoryStepwise(stored, 10_000, restored, async () => void pauses++);
-    expect(performance.now() - start).toBeLessThan(1000);
     expect(merged).toMatchObject({ added: 5_000, alreadyThere: 5_000, count: 15_000 });
     expect(merged.list).toHaveLength(15_000);
     expect(pauses).toBeGreaterThanOrEqual(9);
