@@ -66,11 +66,16 @@ async function scrollToOldest(page: Page) {
   }
 }
 
-/** Scrolls a long way at a time to near record `cid`, then a little either way until its `card` is drawn. */
+/**
+ * Scrolls a long way at a time to near record `cid`, then either way until its `card` is drawn,
+ * each step short of the distance left (a card is taller than 100 px), and never under 300 px.
+ */
 async function scrollToRecord(page: Page, cid: number, card: Locator) {
   for (let step = 0; step < 60 && (await drawnCids(page))[0] > cid + 10; step++) await scrollBy(page, 40_000);
-  for (let step = 0; step < 200 && !(await card.count()); step++)
-    await scrollBy(page, (await drawnCids(page))[0] > cid ? 300 : -300);
+  for (let step = 0; step < 200 && !(await card.count()); step++) {
+    const cardsAway = (await drawnCids(page))[0] - cid;
+    await scrollBy(page, Math.sign(cardsAway || 1) * Math.max(300, Math.abs(cardsAway) * 100));
+  }
 }
 
 test.describe('History with 10,000 records', () => {
