@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { flushCompletions } from '../../testing/pending-call';
@@ -10,6 +11,8 @@ import { FakeLog } from '../platform/log/log.fake';
 import { LOG } from '../platform/log/log.port';
 import { FakeTextShare } from '../platform/text-share/text-share.fake';
 import { TEXT_SHARE } from '../platform/text-share/text-share.port';
+import { UnitsService } from '../services/units.service';
+import type { Units } from '../flight/units';
 import { FeederJobComponent } from './feeder-job.component';
 import { FeederJobModule } from './feeder-job.module';
 import { fieldsFromSettings } from './job-fields';
@@ -43,6 +46,7 @@ describe('FeederJobComponent', () => {
   let log: FakeLog;
   let fixture: ComponentFixture<FeederJobComponent>;
   let statuses: string[];
+  let units: ReturnType<typeof signal<Units>>;
 
   function open(rows: SectionField[] = STEPPED): FeederJobComponent {
     fixture = TestBed.createComponent(FeederJobComponent);
@@ -65,6 +69,7 @@ describe('FeederJobComponent', () => {
     share = new FakeTextShare();
     alert = new FakeAlert();
     log = new FakeLog();
+    units = signal<Units>('mm');
     TestBed.configureTestingModule({
       imports: [FeederJobModule],
       providers: [
@@ -72,6 +77,7 @@ describe('FeederJobComponent', () => {
         { provide: ALERT, useValue: alert },
         { provide: FILES, useValue: files },
         { provide: TEXT_SHARE, useValue: share },
+        { provide: UnitsService, useValue: { units } },
       ],
     });
   });
@@ -112,6 +118,15 @@ describe('FeederJobComponent', () => {
     completion.resolve('delivered');
     await flushCompletions();
     expect(statuses).toEqual(['', 'nest-feeder-P125-P250-T8-carbon-steel-1500x3000.dxf is ready.']);
+  });
+
+  it('writes the nest file in inches when the screen is in inches', () => {
+    units.set('in');
+    const component = open();
+    component['saveNestDxf']();
+    const content = files.deliveries[0].file.content as string;
+    expect(content).toMatch(/\$INSUNITS\r\n 70\r\n1\r\n/);
+    expect(content.match(/\r\nPOLYLINE\r\n {2}8\r\nBLANK\r\n/g)).toHaveLength(16);
   });
 
   it('tells a nest file that cannot be handed on in an alert and the log', async () => {

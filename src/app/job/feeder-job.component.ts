@@ -7,6 +7,7 @@ import { FILES } from '../platform/files/files.port';
 import { LOG } from '../platform/log/log.port';
 import { settled, startUnwatched } from '../platform/platform-call';
 import { TEXT_SHARE, TextDelivery } from '../platform/text-share/text-share.port';
+import { UnitsService } from '../services/units.service';
 import { feederInputFromFields } from './feeder-fields';
 import { blankLines, feederFigures, feederSummary, sectionRows } from './feeder-figures';
 import { feederPlateDrawings } from './feeder-nest-drawing';
@@ -32,9 +33,11 @@ export class FeederJobComponent {
   private readonly log = inject(LOG);
   private readonly textShare = inject(TEXT_SHARE);
   private readonly numbers = jobNumbers(inject(DEVICE_LOCALE));
+  private readonly units = inject(UnitsService).units;
 
   /** The calculation the job came from. */
   readonly source = input.required<HistoryRecord>();
+  /** The Job screen's fields with their lengths in mm, as the single-pitch planner reads them. */
   readonly fields = input.required<JobFields>();
   readonly rows = input.required<readonly SectionField[]>();
   /** What became of the last file or summary handed on, for the screen's status line. */
@@ -67,13 +70,16 @@ export class FeederJobComponent {
     return feederPlateDrawings(outcome.plan).map((drawing, k) => ({ drawing, line: lines[k] }));
   });
 
-  /** The feeder's nest as one DXF, every plate of it; a failure is told as the single job's is. */
+  /**
+   * The feeder's nest as one DXF, every plate of it, in the unit the screen is in; a failure is told
+   * as the single job's is.
+   */
   protected saveNestDxf(): void {
     const outcome = this.outcome();
     if (!outcome.ok) return;
     let file: ReturnType<typeof feederNestDxf>;
     try {
-      file = feederNestDxf(outcome.plan);
+      file = feederNestDxf(outcome.plan, this.units());
     } catch (error) {
       this.failNestDxf(`The nest file could not be made: ${errorText(error)}`);
       return;
