@@ -63,6 +63,11 @@ test.describe('inches', () => {
       'WEIGHT : 4.01 lb',
     ]);
 
+    // The Blank card gives its lengths in inches and its weights in pounds beside them.
+    const blankCard = home(page).getByTestId('blank-card');
+    await expect(blankCard.getByTestId('blank-figures').locator('dd').first()).toHaveText('115.11 mm (4.532 in)');
+    await expect(blankCard.getByTestId('blank-weights').locator('dd').first()).toHaveText('1.82 kg (4.01 lb)');
+
     // A text that is no figure is a missing dimension, as in millimetres.
     await typeDimensions(page, { d: '3//16' });
     await tapButton(page, 'Formula 1');
@@ -74,14 +79,14 @@ test.describe('inches', () => {
 
     // History shows the stored millimetres with inches beside them.
     await tapButton(page, 'History');
-    const card = page.locator('app-history').getByTestId('record').first();
-    await expect(card.getByTestId('inputs').locator('dd')).toHaveText([
+    const record = page.locator('app-history').getByTestId('record').first();
+    await expect(record.getByTestId('inputs').locator('dd')).toHaveText([
       '60.325 (2.375 in)',
       '228.6 (9.000 in)',
       '228.6 (9.000 in)',
       '4.7625 (0.188 in)',
     ]);
-    await expect(card.getByTestId('results').locator('dd')).toHaveText([
+    await expect(record.getByTestId('results').locator('dd')).toHaveText([
       '109.41 (4.307 in)',
       '277.68499999999995 (10.932 in)',
       '48.98 °',
@@ -102,6 +107,7 @@ test.describe('inches', () => {
     await tapButton(page, 'Formula 2');
     expect(await results(page)).toEqual(mmResults);
     await expect(inchResults(page)).toHaveCount(0);
+    await expect(blankCard.getByTestId('blank-figures').locator('dd').first()).toHaveText('115.11 mm');
     await expect.poll(async () => (await storedWithoutCid(page)).at(-1)).toEqual(first);
 
     await tapButton(page, 'History');

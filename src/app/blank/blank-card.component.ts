@@ -12,6 +12,8 @@ import { blankFromFlight } from './blank-geometry';
 import { blankCardView } from './blank-card-view';
 import { lastRunLine } from './last-run';
 import { BlankExportService, ExportEnd, FILE_KIND_LABELS } from './blank-export.service';
+import { UnitsService } from '../services/units.service';
+import { blankCardInches } from './blank-card-inches';
 
 /**
  * The calculator's "Blank" card. It is handed the calculator's record as a valid run left it, a
@@ -43,6 +45,11 @@ export class BlankCardComponent {
     return blankCardView(this.outcome(), { thickness, density: textToNumber(material_density) });
   });
   protected readonly lastRun = computed(() => lastRunLine(this.flight()));
+  private readonly units = inject(UnitsService).units;
+  /** Beside the figures while the fields read inches: the same in inches and pounds. */
+  protected readonly inchFigures = computed(() =>
+    this.units() === 'in' ? blankCardInches(this.outcome(), this.view()) : undefined,
+  );
   protected readonly kinds: readonly BlankFileKind[] = ['dxf', 'pdf', 'svg'];
   protected readonly labels = FILE_KIND_LABELS;
   /** The file being made or handed over; the buttons wait for it. */
