@@ -41,7 +41,10 @@ test.describe('the web form', () => {
 test.describe('the Android app', () => {
   test.use({ deviceSetup: { store: { COUNTER: 6 } } });
 
-  test('asks for the banner and, once the popup is closed, for one interstitial, loaded before it is shown', async ({ page, device }) => {
+  test('asks for the banner and, once the popup is closed, for one interstitial, loaded before it is shown', async ({
+    page,
+    device,
+  }) => {
     await runPastBothAds(page, device);
     await device.waitForCall('AdMob', 'showBanner');
     await device.waitForCall('AdMob', 'showInterstitial');

@@ -61,7 +61,13 @@ export async function noteDeliveries(page: Page, device: AndroidDevice): Promise
 const deliveries = (page: Page) => page.evaluate(() => window.deliveredAnswers ?? []);
 
 /** Waits until the phone's answer to the `nth` call of `plugin`.`method` has reached the app. */
-export async function waitForAnswer(page: Page, device: AndroidDevice, plugin: string, method: string, nth = 1): Promise<void> {
+export async function waitForAnswer(
+  page: Page,
+  device: AndroidDevice,
+  plugin: string,
+  method: string,
+  nth = 1,
+): Promise<void> {
   const call = await device.waitForCall(plugin, method, nth);
   await expect
     .poll(async () => (await deliveries(page)).some((d) => d.callbackId === call.callbackId), {
@@ -71,12 +77,20 @@ export async function waitForAnswer(page: Page, device: AndroidDevice, plugin: s
 }
 
 /** Waits until `count` of the phone's `plugin` `event` events in all have reached the app's listeners. */
-export async function waitForEventDelivered(page: Page, device: AndroidDevice, plugin: string, event: string, count = 1): Promise<void> {
+export async function waitForEventDelivered(
+  page: Page,
+  device: AndroidDevice,
+  plugin: string,
+  event: string,
+  count = 1,
+): Promise<void> {
   await expect
     .poll(
       async () => {
         const listeners = new Set(
-          (await device.calls()).filter((c) => c.plugin === plugin && c.method === 'addListener' && c.options['eventName'] === event).map((c) => c.callbackId),
+          (await device.calls())
+            .filter((c) => c.plugin === plugin && c.method === 'addListener' && c.options['eventName'] === event)
+            .map((c) => c.callbackId),
         );
         return (await deliveries(page)).filter((d) => listeners.has(d.callbackId)).length;
       },

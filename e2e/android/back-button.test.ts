@@ -16,7 +16,8 @@ async function openAppForBack(page: Page, device: AndroidDevice): Promise<void> 
  * Presses the back key and waits until the app has taken it: Ionic's ionBackButton has gone out,
  * and the handler it chose has run, so an exit the key led to has been asked for by then.
  */
-const pressBack = (page: Page, device: AndroidDevice) => afterPageEvent(page, 'ionBackButton', () => device.pressBack());
+const pressBack = (page: Page, device: AndroidDevice) =>
+  afterPageEvent(page, 'ionBackButton', () => device.pressBack());
 
 /** Waits until the screen opened over the calculator has finished coming in (and the menu, if any, has gone). */
 async function screenShown(page: Page): Promise<void> {
@@ -24,14 +25,18 @@ async function screenShown(page: Page): Promise<void> {
   await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
 }
 
-const exits = async (device: AndroidDevice) => (await device.calls()).filter((c) => c.plugin === 'App' && c.method === 'exitApp');
+const exits = async (device: AndroidDevice) =>
+  (await device.calls()).filter((c) => c.plugin === 'App' && c.method === 'exitApp');
 
 const alertDialog = (page: Page) => page.locator('ion-alert');
 
 test.describe('on the contact popup', () => {
   test.use({ deviceSetup: { store: { COUNTER: 6 } } });
 
-  test('back dismisses it; then the interstitial is prepared and shown, and the app stays', async ({ page, device }) => {
+  test('back dismisses it; then the interstitial is prepared and shown, and the app stays', async ({
+    page,
+    device,
+  }) => {
     await openAppForBack(page, device);
     await openContactPopup(page);
     await page.evaluate(() => {

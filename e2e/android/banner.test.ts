@@ -23,7 +23,8 @@ async function recordTappedButtons(page: Page): Promise<void> {
 const tapped = (page: Page) => page.evaluate(() => (window as unknown as { tapped: string[] }).tapped);
 
 /** Where the app's box ends, from the top of the viewport. */
-const appBottom = (page: Page) => page.evaluate(() => document.querySelector('ion-app')!.getBoundingClientRect().bottom);
+const appBottom = (page: Page) =>
+  page.evaluate(() => document.querySelector('ion-app')!.getBoundingClientRect().bottom);
 
 /** Waits until the banner's view is up and the screens have made room for it. */
 async function bannerUp(page: Page, banner: BannerSize): Promise<void> {

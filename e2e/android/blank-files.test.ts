@@ -10,7 +10,17 @@ import { Answers, expect, test } from './harness';
 import { calculateOnce, calculator, openApp } from './screens';
 
 /** What calculateOnce (60 / 250 / 300 / 8 mm, Formula 1) stores, as the blank's writers take it. */
-const outcome = blankGeometry({ pipe_dia: 60, pitch: 250, screw_dia: 300, thickness: 8, ID: '113.56', OD: '353.56', NOTCH: '42.39', weight: '5.31', material: 'Carbon Steel' });
+const outcome = blankGeometry({
+  pipe_dia: 60,
+  pitch: 250,
+  screw_dia: 300,
+  thickness: 8,
+  ID: '113.56',
+  OD: '353.56',
+  NOTCH: '42.39',
+  weight: '5.31',
+  material: 'Carbon Steel',
+});
 const DXF_NAME = 'blank-ID113.56-OD353.56-N42.39-T8-carbon-steel.dxf';
 const URI = 'file:///data/user/0/com.quorvel.app/cache/files-out/' + DXF_NAME;
 const CLOCK = new Date(Date.UTC(2026, 4, 9, 12, 0));
@@ -32,7 +42,10 @@ async function calculated(page: Page): Promise<void> {
 test.describe('a DXF from the calculator, on the phone', () => {
   test.use({ deviceSetup: { answers: { 'Filesystem.writeFile': { resolve: { uri: URI } } } } });
 
-  test('is written to the cache as UTF-8 text, then offered to the share sheet by its file address', async ({ page, device }) => {
+  test('is written to the cache as UTF-8 text, then offered to the share sheet by its file address', async ({
+    page,
+    device,
+  }) => {
     await calculated(page);
     let downloads = 0;
     page.on('download', () => downloads++);
@@ -40,7 +53,13 @@ test.describe('a DXF from the calculator, on the phone', () => {
     const write = await device.waitForCall('Filesystem', 'writeFile');
     const expected = made(blankDxf(outcome));
     expect(expected.fileName).toBe(DXF_NAME);
-    expect(write.options).toEqual({ path: `files-out/${DXF_NAME}`, directory: 'CACHE', recursive: true, data: expected.content, encoding: 'utf8' });
+    expect(write.options).toEqual({
+      path: `files-out/${DXF_NAME}`,
+      directory: 'CACHE',
+      recursive: true,
+      data: expected.content,
+      encoding: 'utf8',
+    });
     const share = await device.waitForCall('Share', 'share');
     expect(share.options).toEqual({ title: DXF_NAME, files: [URI], dialogTitle: DXF_NAME });
     expect(share.at).toBeGreaterThan(write.at);

@@ -19,14 +19,24 @@ async function answersHandled(page: Page): Promise<void> {
 /** The plugin's answers (AdConsentExecutor) for a user in the EEA who has not chosen yet. */
 const required: Answers = {
   'AdMob.requestConsentInfo': {
-    resolve: { status: 'REQUIRED', isConsentFormAvailable: true, canRequestAds: false, privacyOptionsRequirementStatus: 'REQUIRED' },
+    resolve: {
+      status: 'REQUIRED',
+      isConsentFormAvailable: true,
+      canRequestAds: false,
+      privacyOptionsRequirementStatus: 'REQUIRED',
+    },
   },
 };
 
 test.describe('consent required, and given in the form', () => {
-  test.use({ deviceSetup: { store: { COUNTER: 6 }, answers: { ...required, 'AdMob.showConsentForm': { hold: true } } } });
+  test.use({
+    deviceSetup: { store: { COUNTER: 6 }, answers: { ...required, 'AdMob.showConsentForm': { hold: true } } },
+  });
 
-  test('the form comes after the splash timer and before any ad request; ads follow the consent', async ({ page, device }) => {
+  test('the form comes after the splash timer and before any ad request; ads follow the consent', async ({
+    page,
+    device,
+  }) => {
     await openApp(page);
     const form = await device.waitForCall('AdMob', 'showConsentForm');
     const calls = await device.calls();
@@ -38,13 +48,17 @@ test.describe('consent required, and given in the form', () => {
     expect(info).toBeLessThan(shown);
     expect(adRequests(calls)).toEqual([]);
 
-    await device.settle(form, { resolve: { status: 'OBTAINED', canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' } });
+    await device.settle(form, {
+      resolve: { status: 'OBTAINED', canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' },
+    });
     await device.waitForCall('AdMob', 'showBanner');
     await openContactPopup(page);
     await contactPopup(page).getByRole('button', { name: 'Close' }).click();
     await device.waitForCall('AdMob', 'showInterstitial');
     // Asked once for the run: the interstitial goes on the answer the banner waited for.
-    expect((await adCalls(device)).filter((c) => c.method === 'requestConsentInfo' || c.method === 'showConsentForm')).toHaveLength(2);
+    expect(
+      (await adCalls(device)).filter((c) => c.method === 'requestConsentInfo' || c.method === 'showConsentForm'),
+    ).toHaveLength(2);
   });
 
   test('"Privacy choices" sits below the four entries and opens the privacy options form', async ({ page, device }) => {
@@ -63,7 +77,14 @@ test.describe('consent required, and given in the form', () => {
 
 const noAds: [what: string, answers: Answers][] = [
   ['the form fails', { 'AdMob.showConsentForm': { reject: { message: 'Error when show consent form' } } }],
-  ['the user leaves the form without consent', { 'AdMob.showConsentForm': { resolve: { status: 'REQUIRED', canRequestAds: false, privacyOptionsRequirementStatus: 'REQUIRED' } } }],
+  [
+    'the user leaves the form without consent',
+    {
+      'AdMob.showConsentForm': {
+        resolve: { status: 'REQUIRED', canRequestAds: false, privacyOptionsRequirementStatus: 'REQUIRED' },
+      },
+    },
+  ],
   ['the consent information cannot be had', { 'AdMob.requestConsentInfo': { reject: { message: 'No network' } } }],
 ];
 
@@ -71,7 +92,10 @@ for (const [what, answers] of noAds) {
   test.describe(`consent required, and ${what}`, () => {
     test.use({ deviceSetup: { store: { COUNTER: 6 }, answers: { ...required, ...answers } } });
 
-    test('no banner, no interstitial after the seventh calculation, no message; the calculator and the popup work', async ({ page, device }) => {
+    test('no banner, no interstitial after the seventh calculation, no message; the calculator and the popup work', async ({
+      page,
+      device,
+    }) => {
       await openApp(page);
       await device.waitForCall('SplashScreen', 'hide');
       await device.waitForCall('AdMob', 'requestConsentInfo');

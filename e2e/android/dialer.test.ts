@@ -5,7 +5,12 @@ import { noteDeliveries, waitForAnswer } from './answers-delivered';
 import { expect, test } from './harness';
 import { contactPopup, openApp, openContactPopup } from './screens';
 
-const buttons: [where: string, number: string, open: (page: Page) => Promise<void>, tap: (page: Page) => Promise<void>][] = [
+const buttons: [
+  where: string,
+  number: string,
+  open: (page: Page) => Promise<void>,
+  tap: (page: Page) => Promise<void>,
+][] = [
   [
     '"Call Now" in the contact popup',
     business_contact,

@@ -9,7 +9,12 @@ import { calculator, openApp } from './screens';
 const banner: BannerSize = { width: 320, height: 50 };
 const edgeToEdge: EdgeToEdge = { navigationBar: 48, keyboard: 320 };
 
-interface Box { x: number; y: number; width: number; height: number }
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 const boxOf = async (locator: Locator): Promise<Box> => (await locator.boundingBox())!;
 const overlap = (a: Box, b: Box) => Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
 
@@ -19,7 +24,10 @@ async function bannerUp(page: Page): Promise<void> {
 
 test.use({ deviceSetup: { banner, edgeToEdge } });
 
-test('the banner sits on the navigation bar, and rises with the keyboard as the plugin places it', async ({ page, device }) => {
+test('the banner sits on the navigation bar, and rises with the keyboard as the plugin places it', async ({
+  page,
+  device,
+}) => {
   await openApp(page);
   await bannerUp(page);
   const height = page.viewportSize()!.height;
@@ -39,7 +47,10 @@ const fields = ['Pipe Dia. (MM)', 'Enter Pitch. (MM)', 'Screw Dia. (MM)', 'Thick
 // Held sideways, the keyboard takes half the screen: the web view scrolls the field just above it,
 // which is where the plugin puts the banner.
 test.describe('a phone held sideways', () => {
-  test.use({ viewport: { width: 839, height: 412 }, deviceSetup: { banner, edgeToEdge: { navigationBar: 48, keyboard: 220 } } });
+  test.use({
+    viewport: { width: 839, height: 412 },
+    deviceSetup: { banner, edgeToEdge: { navigationBar: 48, keyboard: 220 } },
+  });
 
   for (const label of fields) {
     test(`"${label}" stays in sight while typed, clear of the banner and the keyboard`, async ({ page, device }) => {
@@ -76,7 +87,10 @@ test.describe('a phone held sideways', () => {
   });
 });
 
-test('once the keyboard closes, the button row is clear of the banner and every button takes its tap', async ({ page, device }) => {
+test('once the keyboard closes, the button row is clear of the banner and every button takes its tap', async ({
+  page,
+  device,
+}) => {
   await openApp(page);
   await bannerUp(page);
   const screen = calculator(page);
@@ -93,7 +107,9 @@ test('once the keyboard closes, the button row is clear of the banner and every 
 
   const bannerBox = await boxOf(page.locator('#native-banner'));
   const bar = await boxOf(page.locator('#native-navigation-bar'));
-  await expect.poll(async () => overlap(await boxOf(screen.locator('ion-footer ion-button').first()), bannerBox)).toBeLessThanOrEqual(0);
+  await expect
+    .poll(async () => overlap(await boxOf(screen.locator('ion-footer ion-button').first()), bannerBox))
+    .toBeLessThanOrEqual(0);
   for (const name of ['Formula 1', 'Formula 2', 'History']) {
     const button = await boxOf(screen.locator('ion-footer ion-button', { hasText: name }));
     expect(overlap(button, bannerBox), name).toBeLessThanOrEqual(0);

@@ -4,12 +4,36 @@ import { expect, MethodHeader, phonePluginHeaders, pluginMethods, pluginName, te
 
 test.describe('plugin headers read from Android sources', () => {
   const annotated: [string, string, MethodHeader[]][] = [
-    ['a Java promise method', '@PluginMethod\n    public void hide(PluginCall call) {', [{ name: 'hide', rtype: 'promise' }]],
-    ['an explicit promise', '@PluginMethod(returnType = PluginMethod.RETURN_PROMISE)\npublic void a(PluginCall c) {}', [{ name: 'a', rtype: 'promise' }]],
-    ['a callback method', '@PluginMethod(returnType = PluginMethod.RETURN_CALLBACK)\nfun watchPosition(call: PluginCall) {', [{ name: 'watchPosition', rtype: 'callback' }]],
-    ['a method that answers nothing', '@PluginMethod(returnType = PluginMethod.RETURN_NONE)\npublic void addListener(PluginCall call) {', [{ name: 'addListener' }]],
-    ['a Kotlin override under another annotation', '@PluginMethod\n@PermissionCallback\noverride fun checkPermissions(call: PluginCall) {', [{ name: 'checkPermissions', rtype: 'promise' }]],
-    ['a final parameter', '@PluginMethod\npublic void showBanner(final PluginCall call) {', [{ name: 'showBanner', rtype: 'promise' }]],
+    [
+      'a Java promise method',
+      '@PluginMethod\n    public void hide(PluginCall call) {',
+      [{ name: 'hide', rtype: 'promise' }],
+    ],
+    [
+      'an explicit promise',
+      '@PluginMethod(returnType = PluginMethod.RETURN_PROMISE)\npublic void a(PluginCall c) {}',
+      [{ name: 'a', rtype: 'promise' }],
+    ],
+    [
+      'a callback method',
+      '@PluginMethod(returnType = PluginMethod.RETURN_CALLBACK)\nfun watchPosition(call: PluginCall) {',
+      [{ name: 'watchPosition', rtype: 'callback' }],
+    ],
+    [
+      'a method that answers nothing',
+      '@PluginMethod(returnType = PluginMethod.RETURN_NONE)\npublic void addListener(PluginCall call) {',
+      [{ name: 'addListener' }],
+    ],
+    [
+      'a Kotlin override under another annotation',
+      '@PluginMethod\n@PermissionCallback\noverride fun checkPermissions(call: PluginCall) {',
+      [{ name: 'checkPermissions', rtype: 'promise' }],
+    ],
+    [
+      'a final parameter',
+      '@PluginMethod\npublic void showBanner(final PluginCall call) {',
+      [{ name: 'showBanner', rtype: 'promise' }],
+    ],
     ['an unannotated method', 'public void helper(PluginCall call) {}', []],
   ];
   for (const [what, source, methods] of annotated) {
@@ -19,13 +43,21 @@ test.describe('plugin headers read from Android sources', () => {
   }
 
   const named: [string, string, string | undefined][] = [
-    ['the annotation names it', '@CapacitorPlugin(name = "SplashScreen")\npublic class SplashScreenPlugin extends Plugin {', 'SplashScreen'],
+    [
+      'the annotation names it',
+      '@CapacitorPlugin(name = "SplashScreen")\npublic class SplashScreenPlugin extends Plugin {',
+      'SplashScreen',
+    ],
     [
       'the name follows nested permissions',
       '@CapacitorPlugin(\n  permissions = { @Permission(alias = "x", strings = { A }) },\n  name = "PushNotifications"\n)\npublic class P extends Plugin {',
       'PushNotifications',
     ],
-    ['no name: the class name', '@CapacitorPlugin(\n permissions = { @Permission(alias = "network", strings = { A }) }\n)\npublic class AdMob extends Plugin {', 'AdMob'],
+    [
+      'no name: the class name',
+      '@CapacitorPlugin(\n permissions = { @Permission(alias = "network", strings = { A }) }\n)\npublic class AdMob extends Plugin {',
+      'AdMob',
+    ],
     ['a bare annotation', '@CapacitorPlugin\npublic class WebView extends Plugin {', 'WebView'],
     ['not a plugin', 'public class Helper {}', undefined],
   ];
@@ -53,7 +85,9 @@ test.describe('plugin headers read from Android sources', () => {
     test(`the phone offers ${plugin}.${method}`, () => {
       const header = phonePluginHeaders().find((h) => h.name === plugin);
       expect(header, `no plugin ${plugin}`).toBeDefined();
-      expect(header!.methods.find((m) => m.name === method)).toEqual(rtype ? { name: method, rtype } : { name: method });
+      expect(header!.methods.find((m) => m.name === method)).toEqual(
+        rtype ? { name: method, rtype } : { name: method },
+      );
     });
   }
 
@@ -64,13 +98,18 @@ test.describe('plugin headers read from Android sources', () => {
 });
 
 test.describe('the fake phone in the page', () => {
-  test('the page sees Android, and a call reaches the phone and its answer comes back later', async ({ page, device }) => {
+  test('the page sees Android, and a call reaches the phone and its answer comes back later', async ({
+    page,
+    device,
+  }) => {
     await page.goto('/');
     const seen = await page.evaluate(async () => {
       const cap = (window as unknown as { Capacitor: Record<string, (...a: unknown[]) => unknown> }).Capacitor;
       let inCall = true;
       const answer = new Promise<{ data: unknown; withinCall: boolean }>((resolve) =>
-        cap['nativeCallback']('AppLauncher', 'openUrl', { url: 'tel:1' }, (data: unknown) => resolve({ data, withinCall: inCall })),
+        cap['nativeCallback']('AppLauncher', 'openUrl', { url: 'tel:1' }, (data: unknown) =>
+          resolve({ data, withinCall: inCall }),
+        ),
       );
       inCall = false;
       return {
@@ -80,7 +119,12 @@ test.describe('the fake phone in the page', () => {
         answer: await answer,
       };
     });
-    expect(seen).toEqual({ platform: 'android', native: true, push: true, answer: { data: { completed: true }, withinCall: false } });
+    expect(seen).toEqual({
+      platform: 'android',
+      native: true,
+      push: true,
+      answer: { data: { completed: true }, withinCall: false },
+    });
     const calls = (await device.calls()).map((c) => [c.plugin, c.method, c.options]);
     expect(calls).toContainEqual(['AppLauncher', 'openUrl', { url: 'tel:1' }]);
   });
@@ -90,11 +134,9 @@ test.describe('the fake phone in the page', () => {
     await device.setAnswer('Share.share', { reject: { message: 'Share canceled', code: 'CANCELED' } });
     const error = await page.evaluate(() =>
       (
-        (window as unknown as { Capacitor: { nativePromise(p: string, m: string, o: object): Promise<unknown> } }).Capacitor.nativePromise(
-          'Share',
-          'share',
-          {},
-        ) as Promise<unknown>
+        (
+          window as unknown as { Capacitor: { nativePromise(p: string, m: string, o: object): Promise<unknown> } }
+        ).Capacitor.nativePromise('Share', 'share', {}) as Promise<unknown>
       ).then(
         () => 'resolved',
         (e: { message: string; code: string }) => ({ message: e.message, code: e.code }),
@@ -103,18 +145,25 @@ test.describe('the fake phone in the page', () => {
     expect(error).toEqual({ message: 'Share canceled', code: 'CANCELED' });
   });
 
-  test('the back key: a backButton listener hears it, then the document gets "backbutton"', async ({ page, device }) => {
+  test('the back key: a backButton listener hears it, then the document gets "backbutton"', async ({
+    page,
+    device,
+  }) => {
     await page.goto('/');
     await expect.poll(() => device.listeners('App', 'backButton')).toBeGreaterThan(0);
     await page.evaluate(() => {
       const w = window as unknown as { heard: string[] };
       w.heard = [];
-      const cap = (window as unknown as { Capacitor: { Plugins: { App: { addListener(e: string, f: () => void): void } } } }).Capacitor;
+      const cap = (
+        window as unknown as { Capacitor: { Plugins: { App: { addListener(e: string, f: () => void): void } } } }
+      ).Capacitor;
       cap.Plugins.App.addListener('backButton', () => w.heard.push('backButton'));
       document.addEventListener('backbutton', () => w.heard.push('document backbutton'));
     });
     await device.pressBack();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual(['backButton', 'document backbutton']);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { heard: string[] }).heard))
+      .toEqual(['backButton', 'document backbutton']);
   });
 
   test.describe('without @capacitor/app', () => {
@@ -131,7 +180,10 @@ test.describe('the fake phone in the page', () => {
   test.describe('a banner', () => {
     test.use({ deviceSetup: { banner: { width: 320, height: 50 } } });
 
-    test('comes up over the page after showBanner, its size reported, and takes the taps on it', async ({ page, device }) => {
+    test('comes up over the page after showBanner, its size reported, and takes the taps on it', async ({
+      page,
+      device,
+    }) => {
       // Not the calculator, which asks for a banner of its own 2 s after it comes up.
       await page.goto('/credit');
       await expect(page.getByText('Develope BY')).toBeVisible();
@@ -139,7 +191,14 @@ test.describe('the fake phone in the page', () => {
         const w = window as unknown as { sizes: unknown[]; pageTaps: number };
         w.sizes = [];
         w.pageTaps = 0;
-        const cap = (window as unknown as { Capacitor: { addListener(p: string, e: string, f: (d: unknown) => void): void; nativePromise(p: string, m: string, o: object): Promise<unknown> } }).Capacitor;
+        const cap = (
+          window as unknown as {
+            Capacitor: {
+              addListener(p: string, e: string, f: (d: unknown) => void): void;
+              nativePromise(p: string, m: string, o: object): Promise<unknown>;
+            };
+          }
+        ).Capacitor;
         cap.addListener('AdMob', 'bannerAdSizeChanged', (size) => w.sizes.push(size));
         document.addEventListener('pointerdown', () => w.pageTaps++, true);
         return cap.nativePromise('AdMob', 'showBanner', { adId: 'unit' });
@@ -166,7 +225,9 @@ test.describe('the fake phone in the page', () => {
     test('a plugin left out is not available', async ({ page }) => {
       await page.goto('/');
       const available = await page.evaluate(() =>
-        (window as unknown as { Capacitor: { isPluginAvailable(n: string): boolean } }).Capacitor.isPluginAvailable('PushNotifications'),
+        (window as unknown as { Capacitor: { isPluginAvailable(n: string): boolean } }).Capacitor.isPluginAvailable(
+          'PushNotifications',
+        ),
       );
       expect(available).toBe(false);
     });
@@ -178,8 +239,14 @@ test.describe('the fake phone in the page', () => {
     test('sees no Android, and still writes down calls made through Capacitor', async ({ page, device }) => {
       await page.goto('/');
       const platform = await page.evaluate(async () => {
-        const cap = (window as unknown as { Capacitor: { getPlatform(): string; registerPlugin(n: string): Record<string, (o: object) => Promise<unknown>> } })
-          .Capacitor;
+        const cap = (
+          window as unknown as {
+            Capacitor: {
+              getPlatform(): string;
+              registerPlugin(n: string): Record<string, (o: object) => Promise<unknown>>;
+            };
+          }
+        ).Capacitor;
         const probe = cap.registerPlugin('Probe');
         await probe['echo']({ value: 1 }).catch(() => undefined);
         return cap.getPlatform();
@@ -210,7 +277,9 @@ test.describe('the phone reaching a server outside the app', () => {
       try {
         device.reach('https://api.example.test', `http://127.0.0.1:${(server.address() as { port: number }).port}`);
         await page.goto('/');
-        const body = await page.evaluate(`(async () => { const url = 'https://api.example.test/x?q=1'; return ${send}; })()`);
+        const body = await page.evaluate(
+          `(async () => { const url = 'https://api.example.test/x?q=1'; return ${send}; })()`,
+        );
         expect(body).toBe('hello');
         expect(device.nativeHttpCalls.map((c) => [c.via, c.url])).toEqual([[via, 'https://api.example.test/x?q=1']]);
       } finally {
@@ -225,7 +294,9 @@ test.describe('the phone reaching a server outside the app', () => {
     test("the browser's own fetch cannot read a reply without a CORS header", async ({ page, device }) => {
       const { createServer } = await import('node:http');
       let reached = 0;
-      const server = createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'text/plain' }).end(String(++reached)));
+      const server = createServer((_req, res) =>
+        res.writeHead(200, { 'Content-Type': 'text/plain' }).end(String(++reached)),
+      );
       await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
       try {
         device.reach('https://api.example.test', `http://127.0.0.1:${(server.address() as { port: number }).port}`);

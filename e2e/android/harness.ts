@@ -224,9 +224,16 @@ export const phoneAnswers: Answers = {
   'AdMob.initialize': { resolve: {} },
   // Outside the regions where the ad network's consent message applies.
   'AdMob.requestConsentInfo': {
-    resolve: { status: 'NOT_REQUIRED', isConsentFormAvailable: false, canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED' },
+    resolve: {
+      status: 'NOT_REQUIRED',
+      isConsentFormAvailable: false,
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    },
   },
-  'AdMob.showConsentForm': { resolve: { status: 'OBTAINED', canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' } },
+  'AdMob.showConsentForm': {
+    resolve: { status: 'OBTAINED', canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' },
+  },
   'AdMob.showPrivacyOptionsForm': { resolve: {} },
   'LocalNotifications.createChannel': { resolve: {} },
   'AdMob.showBanner': { resolve: {} },
@@ -239,7 +246,15 @@ export const phoneAnswers: Answers = {
   'Geolocation.getCurrentPosition': {
     resolve: {
       timestamp: 0,
-      coords: { latitude: 18.5314, longitude: 73.8446, accuracy: 12, altitude: null, altitudeAccuracy: null, speed: null, heading: null },
+      coords: {
+        latitude: 18.5314,
+        longitude: 73.8446,
+        accuracy: 12,
+        altitude: null,
+        altitudeAccuracy: null,
+        speed: null,
+        heading: null,
+      },
     },
   },
   'Browser.open': { resolve: {} },
@@ -374,7 +389,9 @@ function installFakePhone(answers: Answers, parts: PhoneParts): void {
   const errors: unknown[] = [];
   const requests: unknown[] = [];
   const systemScreens: string[] = [];
-  const table = new Map<string, Answer[]>(Object.entries(answers).map(([k, a]) => [k, Array.isArray(a) ? [...a] : [a]]));
+  const table = new Map<string, Answer[]>(
+    Object.entries(answers).map(([k, a]) => [k, Array.isArray(a) ? [...a] : [a]]),
+  );
   const listeners = new Map<string, string[]>();
   const held = new Map<string, PluginCall>();
 
@@ -392,7 +409,8 @@ function installFakePhone(answers: Answers, parts: PhoneParts): void {
       const json = JSON.stringify(result);
       const bridge = window.androidBridge;
       if (typeof bridge?.onmessage === 'function') bridge.onmessage({ data: json });
-      else (window as unknown as { Capacitor: { fromNative(r: unknown): void } }).Capacitor.fromNative(JSON.parse(json));
+      else
+        (window as unknown as { Capacitor: { fromNative(r: unknown): void } }).Capacitor.fromNative(JSON.parse(json));
     });
 
   // CapacitorHttp.load() adds this interface; native-bridge.js patches fetch and XHR when it says so.
@@ -424,7 +442,8 @@ function installFakePhone(answers: Answers, parts: PhoneParts): void {
   };
 
   const headers = () =>
-    ((window as unknown as { Capacitor?: { PluginHeaders?: PluginHeader[] } }).Capacitor?.PluginHeaders ?? []) as PluginHeader[];
+    ((window as unknown as { Capacitor?: { PluginHeaders?: PluginHeader[] } }).Capacitor?.PluginHeaders ??
+      []) as PluginHeader[];
 
   // An edge-to-edge screen: the web view reaches the screen's bottom, under the navigation bar,
   // and learns of it as its safe area (env(safe-area-inset-bottom), which Ionic reads as
@@ -625,17 +644,27 @@ function installFakePhone(answers: Answers, parts: PhoneParts): void {
     }
     if (call.method === 'removeListener') {
       const key = `${call.plugin}.${call.options['eventName']}`;
-      listeners.set(key, (listeners.get(key) ?? []).filter((id) => id !== call.options['callbackId']));
+      listeners.set(
+        key,
+        (listeners.get(key) ?? []).filter((id) => id !== call.options['callbackId']),
+      );
       return;
     }
     if (call.callbackId === '-1') return;
-    const header = headers().find((h) => h.name === call.plugin)?.methods.find((m) => m.name === call.method);
+    const header = headers()
+      .find((h) => h.name === call.plugin)
+      ?.methods.find((m) => m.name === call.method);
     const key = `${call.plugin}.${call.method}`;
     const nativeHttp = window.androidDeviceNativeHttp;
     const answer = nextAnswer(key);
     if (!answer && key === 'CapacitorHttp.request' && nativeHttp) {
       const options = call.options as { url: string; method?: string; headers?: Record<string, string>; data?: string };
-      nativeHttp({ url: options.url, method: options.method ?? 'GET', headers: options.headers ?? {}, data: options.data }).then(
+      nativeHttp({
+        url: options.url,
+        method: options.method ?? 'GET',
+        headers: options.headers ?? {},
+        data: options.data,
+      }).then(
         (response) => respond(call, { resolve: response }, false),
         (error: Error) => respond(call, { reject: { message: error.message } }, false),
       );
@@ -645,7 +674,9 @@ function installFakePhone(answers: Answers, parts: PhoneParts): void {
       // PushNotificationsPlugin.register calls FirebaseMessaging.getInstance(), which throws
       // IllegalStateException when no FirebaseApp was set up: the bridge does not catch it, and
       // the app is gone.
-      errors.push({ message: 'FATAL EXCEPTION: Default FirebaseApp is not initialized in this process com.quorvel.app.' });
+      errors.push({
+        message: 'FATAL EXCEPTION: Default FirebaseApp is not initialized in this process com.quorvel.app.',
+      });
       crashed = true;
       window.stop();
       document.documentElement.replaceChildren();
@@ -655,7 +686,8 @@ function installFakePhone(answers: Answers, parts: PhoneParts): void {
       // LocalNotificationsPlugin.schedule: any notification that wants an exact alarm, which is
       // the default, sends the user to the system's settings first (on Android 12 and later).
       const notifications = (call.options['notifications'] ?? []) as { isExactNotification?: boolean }[];
-      if (notifications.some((n) => n.isExactNotification !== false)) systemScreens.push('android.settings.REQUEST_SCHEDULE_EXACT_ALARM');
+      if (notifications.some((n) => n.isExactNotification !== false))
+        systemScreens.push('android.settings.REQUEST_SCHEDULE_EXACT_ALARM');
     }
     const given = answer ?? { resolve: {} };
     respond(call, given, header?.rtype === 'callback');
@@ -675,7 +707,12 @@ function installFakePhone(answers: Answers, parts: PhoneParts): void {
       // AppPlugin.handleOnBackPressed.
       if ((listeners.get('App.backButton') ?? []).length > 0) {
         emit('App', 'backButton', { canGoBack: history.length > 1 });
-        later(() => (window as unknown as { Capacitor: { triggerEvent(e: string, t: string): boolean } }).Capacitor.triggerEvent('backbutton', 'document'));
+        later(() =>
+          (window as unknown as { Capacitor: { triggerEvent(e: string, t: string): boolean } }).Capacitor.triggerEvent(
+            'backbutton',
+            'document',
+          ),
+        );
       } else if (history.length > 1) {
         history.back();
       }
@@ -758,7 +795,15 @@ export const storageKey = (key: string) => `__Quorvel/_ionickv/${key}`;
 const HTTP_PROXY_PATH = '/_capacitor_http_interceptor_';
 
 /** Headers of one hop only, which no HTTP stack passes on. */
-const hopByHop = new Set(['host', 'connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'content-length', 'content-encoding']);
+const hopByHop = new Set([
+  'host',
+  'connection',
+  'keep-alive',
+  'transfer-encoding',
+  'upgrade',
+  'content-length',
+  'content-encoding',
+]);
 
 function passable(headers: Record<string, string>): Record<string, string> {
   return Object.fromEntries(Object.entries(headers).filter(([name]) => !hopByHop.has(name.toLowerCase())));
@@ -800,17 +845,28 @@ export class AndroidDevice {
     return at === undefined ? undefined : at + url.slice(origin.length);
   }
 
-  private async send(url: string, method: string, headers: Record<string, string>, body?: string | Buffer): Promise<Reply> {
+  private async send(
+    url: string,
+    method: string,
+    headers: Record<string, string>,
+    body?: string | Buffer,
+  ): Promise<Reply> {
     const target = this.whereIs(url);
     if (target === undefined) {
       this.outsideRequests.push(url);
       throw new Error(`Unable to resolve host "${new URL(url).hostname}"`);
     }
-    const payload = body === undefined || body.length === 0 ? undefined : typeof body === 'string' ? body : new Uint8Array(body);
+    const payload =
+      body === undefined || body.length === 0 ? undefined : typeof body === 'string' ? body : new Uint8Array(body);
     const response = await fetch(target, { method, headers: passable(headers), body: payload });
     const replyHeaders: Record<string, string> = {};
     response.headers.forEach((value, name) => (replyHeaders[name] = value));
-    return { status: response.status, headers: passable(replyHeaders), body: Buffer.from(await response.arrayBuffer()), url };
+    return {
+      status: response.status,
+      headers: passable(replyHeaders),
+      body: Buffer.from(await response.arrayBuffer()),
+      url,
+    };
   }
 
   /** CapacitorHttp.request on the phone (HttpRequestHandler): the reply, JSON read when it says it is JSON. */
@@ -897,7 +953,10 @@ export class AndroidDevice {
         exactAlarms: setup.exactAlarms,
         nativeHttp: config.plugins?.['CapacitorHttp']?.['enabled'] === true,
       };
-      await page.route((url) => url.origin === appOrigin && url.pathname.startsWith(HTTP_PROXY_PATH), (route) => this.proxy(route));
+      await page.route(
+        (url) => url.origin === appOrigin && url.pathname.startsWith(HTTP_PROXY_PATH),
+        (route) => this.proxy(route),
+      );
       await page.exposeFunction('androidDeviceNativeHttp', (request: NativeHttpRequest) => this.nativeRequest(request));
       parts.push(
         `(${installFakePhone.toString()})(${JSON.stringify(answers)}, ${JSON.stringify(phoneParts)});`,
@@ -928,24 +987,36 @@ export class AndroidDevice {
   /** Waits for a call on `plugin` `method` (the n-th one, counting from 1) and returns it. */
   async waitForCall(plugin: string, method: string, nth = 1, timeout = 10_000): Promise<PluginCall> {
     await expect
-      .poll(async () => (await this.calls()).filter((c) => c.plugin === plugin && c.method === method).length, { timeout })
+      .poll(async () => (await this.calls()).filter((c) => c.plugin === plugin && c.method === method).length, {
+        timeout,
+      })
       .toBeGreaterThanOrEqual(nth);
     return (await this.calls()).filter((c) => c.plugin === plugin && c.method === method)[nth - 1];
   }
 
   /** Fires a plugin event at every listener the app has attached; returns how many it reached. */
   emit(plugin: string, event: string, data?: unknown): Promise<number> {
-    return this.page.evaluate(([p, e, d]) => window.androidDevice.emit(p as string, e as string, d), [plugin, event, data] as const);
+    return this.page.evaluate(([p, e, d]) => window.androidDevice.emit(p as string, e as string, d), [
+      plugin,
+      event,
+      data,
+    ] as const);
   }
 
   /** Answers a call that was held. */
   settle(call: PluginCall, answer: Answer): Promise<boolean> {
-    return this.page.evaluate(([id, a]) => window.androidDevice.settle(id as string, a as Answer), [call.callbackId, answer] as const);
+    return this.page.evaluate(([id, a]) => window.androidDevice.settle(id as string, a as Answer), [
+      call.callbackId,
+      answer,
+    ] as const);
   }
 
   /** Changes how the phone answers from now on. */
   setAnswer(key: string, answer: Answer | Answer[]): Promise<void> {
-    return this.page.evaluate(([k, a]) => window.androidDevice.setAnswer(k as string, a as Answer), [key, answer] as const);
+    return this.page.evaluate(([k, a]) => window.androidDevice.setAnswer(k as string, a as Answer), [
+      key,
+      answer,
+    ] as const);
   }
 
   /** How many listeners the app keeps for a plugin's event. */
@@ -988,7 +1059,11 @@ export class AndroidDevice {
 export const test = base.extend<{ deviceSetup: Partial<DeviceSetup>; device: AndroidDevice }>({
   deviceSetup: [{}, { option: true }],
   device: async ({ page, deviceSetup, baseURL }, use) => {
-    const device = new AndroidDevice(page, { ...defaultSetup, ...deviceSetup }, new URL(baseURL ?? 'http://127.0.0.1').origin);
+    const device = new AndroidDevice(
+      page,
+      { ...defaultSetup, ...deviceSetup },
+      new URL(baseURL ?? 'http://127.0.0.1').origin,
+    );
     await device.install();
     await use(device);
   },

@@ -42,7 +42,9 @@ test.describe('inches on the phone', () => {
     await expect.poll(async () => (await storedRecords(page)).length).toBe(1);
 
     await openSideMenu(page);
-    await sideMenu(page).getByRole('button', { name: /^Units/ }).click();
+    await sideMenu(page)
+      .getByRole('button', { name: /^Units/ })
+      .click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Inches (in)' }).click();
     await expect(sideMenu(page).getByRole('button', { name: /^Units/ })).toContainText('Inches (in)');
     await sideMenu(page).getByRole('button', { name: 'Close menu' }).click();
@@ -67,7 +69,9 @@ test.describe('inches on the phone', () => {
 
     // Millimetres again: the screen as before.
     await openSideMenu(page);
-    await sideMenu(page).getByRole('button', { name: /^Units/ }).click();
+    await sideMenu(page)
+      .getByRole('button', { name: /^Units/ })
+      .click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Millimetres (mm)' }).click();
     await expect(calculator(page).getByLabel(MM[0])).toBeVisible();
     await expect(calculator(page).getByTestId('inch-results')).toHaveCount(0);

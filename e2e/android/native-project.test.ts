@@ -21,7 +21,9 @@ function androidPlugins(): { id: string; androidPath: string }[] {
   return Object.keys({ ...pkg.dependencies, ...pkg.devDependencies })
     .sort()
     .flatMap((id) => {
-      const manifest = existsSync(join(root, 'node_modules', id, 'package.json')) ? json(`node_modules/${id}/package.json`) : {};
+      const manifest = existsSync(join(root, 'node_modules', id, 'package.json'))
+        ? json(`node_modules/${id}/package.json`)
+        : {};
       const android = manifest.capacitor?.android;
       return android ? [{ id, androidPath: android.src ?? 'android' }] : [];
     });
@@ -122,7 +124,9 @@ test.describe('the Android project and the plugins in package.json', () => {
     const settings = read('android/capacitor.settings.gradle');
     const included = [...settings.matchAll(/^include ':([^']+)'/gm)].map((m) => m[1]);
     expect(included).toEqual(['capacitor-android', ...androidPlugins().map((p) => gradleName(p.id))]);
-    const dirs = Object.fromEntries([...settings.matchAll(/^project\(':([^']+)'\)\.projectDir = new File\('([^']+)'\)/gm)].map((m) => [m[1], m[2]]));
+    const dirs = Object.fromEntries(
+      [...settings.matchAll(/^project\(':([^']+)'\)\.projectDir = new File\('([^']+)'\)/gm)].map((m) => [m[1], m[2]]),
+    );
     expect(dirs['capacitor-android']).toBe('../node_modules/@capacitor/android/capacitor');
     for (const { id, androidPath } of androidPlugins()) {
       expect(dirs[gradleName(id)], id).toBe(`../node_modules/${id}/${androidPath}`);
@@ -176,8 +180,11 @@ test.describe('the Android manifest', () => {
     expect(gradle).toContain("def sampleAdmobAppId = 'ca-app-pub-3940256099942544~3347511713'");
   });
 
-  test('no publisher id but the ad network\'s public sample one is kept in android/', () => {
-    const tracked = execFileSync('git', ['grep', '-h', '-o', '-I', 'ca-app-pub-[0-9]*', '--', 'android'], { cwd: root, encoding: 'utf8' });
+  test("no publisher id but the ad network's public sample one is kept in android/", () => {
+    const tracked = execFileSync('git', ['grep', '-h', '-o', '-I', 'ca-app-pub-[0-9]*', '--', 'android'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
     expect(new Set(tracked.split('\n').filter(Boolean))).toEqual(new Set(['ca-app-pub-3940256099942544']));
   });
 });
@@ -198,7 +205,12 @@ test.describe('release values stay out of the repository', () => {
 
   test('release signing is read from Gradle properties', () => {
     const gradle = read(`${app}/build.gradle`);
-    for (const property of ['quorvelReleaseStoreFile', 'quorvelReleaseStorePassword', 'quorvelReleaseKeyAlias', 'quorvelReleaseKeyPassword']) {
+    for (const property of [
+      'quorvelReleaseStoreFile',
+      'quorvelReleaseStorePassword',
+      'quorvelReleaseKeyAlias',
+      'quorvelReleaseKeyPassword',
+    ]) {
       expect(gradle).toContain(`setting('${property}')`);
     }
     expect(gradle).not.toMatch(/storePassword\s+['"]/);
@@ -255,7 +267,11 @@ test.describe('the launcher icon and the launch screen', () => {
   test("the launch colour is the launch screen's background", () => {
     const svg = read('assets-src/splash.svg');
     const background = /<rect id="background"[^>]*fill="(#[0-9a-fA-F]{6})"/.exec(svg)?.[1];
-    expect(read(`${res}/values/ic_launcher_background.xml`)).toContain(`<color name="ic_launcher_background">${background!.toUpperCase()}</color>`);
-    expect(read(`${res}/values/styles.xml`)).toContain('<item name="windowSplashScreenBackground">@color/ic_launcher_background</item>');
+    expect(read(`${res}/values/ic_launcher_background.xml`)).toContain(
+      `<color name="ic_launcher_background">${background!.toUpperCase()}</color>`,
+    );
+    expect(read(`${res}/values/styles.xml`)).toContain(
+      '<item name="windowSplashScreenBackground">@color/ic_launcher_background</item>',
+    );
   });
 });

@@ -4,7 +4,12 @@
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { googleServicesPath, pluginListPath, PUSH_PLUGIN_PACKAGE, recordPushService } from '../../scripts/push-service.mjs';
+import {
+  googleServicesPath,
+  pluginListPath,
+  PUSH_PLUGIN_PACKAGE,
+  recordPushService,
+} from '../../scripts/push-service.mjs';
 import { expect, test } from './harness';
 import { calculateOnce, calculator, openApp } from './screens';
 
@@ -24,7 +29,8 @@ test.describe('the sync step', () => {
 
   test.afterEach(() => rmSync(android, { recursive: true, force: true }));
 
-  const listed = () => (JSON.parse(readFileSync(pluginListPath(android), 'utf8')) as { pkg: string }[]).map((p) => p.pkg);
+  const listed = () =>
+    (JSON.parse(readFileSync(pluginListPath(android), 'utf8')) as { pkg: string }[]).map((p) => p.pkg);
 
   test('without google-services.json: the push plugin is left out of the list the app loads', () => {
     expect(recordPushService(android)).toBe(false);
@@ -47,7 +53,9 @@ test.describe('a build synced with google-services.json', () => {
   test('asks for the permission and registers', async ({ page, device }) => {
     await openApp(page);
     await device.waitForCall('PushNotifications', 'register');
-    expect(await pushCalls(device)).toEqual(expect.arrayContaining(['PushNotifications.requestPermissions', 'PushNotifications.register']));
+    expect(await pushCalls(device)).toEqual(
+      expect.arrayContaining(['PushNotifications.requestPermissions', 'PushNotifications.register']),
+    );
   });
 });
 
@@ -72,7 +80,9 @@ test.describe('a plugin list that kept push without google-services.json', () =>
   test('the app dies at the register call, once the permission is granted', async ({ page, device }) => {
     await page.goto('/');
     await device.waitForCall('PushNotifications', 'register');
-    await expect.poll(() => device.errors()).toEqual([expect.objectContaining({ message: expect.stringContaining('FirebaseApp is not initialized') })]);
+    await expect
+      .poll(() => device.errors())
+      .toEqual([expect.objectContaining({ message: expect.stringContaining('FirebaseApp is not initialized') })]);
     await expect(calculator(page)).toHaveCount(0);
   });
 });

@@ -19,19 +19,37 @@ const pushes: [what: string, push: { title?: string; body?: string }, notificati
   [
     'a title and a body',
     { title: 'New flights', body: 'Sectional flights in stock.' },
-    { id: 1, title: 'New flights', body: 'Sectional flights in stock.', largeBody: 'Sectional flights in stock.', schedule: schedule(due), ...looks },
+    {
+      id: 1,
+      title: 'New flights',
+      body: 'Sectional flights in stock.',
+      largeBody: 'Sectional flights in stock.',
+      schedule: schedule(due),
+      ...looks,
+    },
   ],
   ['a title only', { title: 'New flights' }, { id: 1, title: 'New flights', schedule: schedule(due), ...looks }],
-  ['a body only', { body: 'Stock is in.' }, { id: 1, body: 'Stock is in.', largeBody: 'Stock is in.', schedule: schedule(due), ...looks }],
+  [
+    'a body only',
+    { body: 'Stock is in.' },
+    { id: 1, body: 'Stock is in.', largeBody: 'Stock is in.', schedule: schedule(due), ...looks },
+  ],
   ['neither', {}, { id: 1, schedule: schedule(due), ...looks }],
 ];
 
 for (const [what, push, notification] of pushes) {
-  test(`a foreground push with ${what} is scheduled as one local notification, due 30 s after it arrived`, async ({ page, device }) => {
+  test(`a foreground push with ${what} is scheduled as one local notification, due 30 s after it arrived`, async ({
+    page,
+    device,
+  }) => {
     await openApp(page);
     await expect.poll(() => device.listeners('PushNotifications', 'pushNotificationReceived')).toBe(1);
     await page.clock.setFixedTime(arrival);
-    const reached = await device.emit('PushNotifications', 'pushNotificationReceived', { id: '0:1740906900%7e1a', data: {}, ...push });
+    const reached = await device.emit('PushNotifications', 'pushNotificationReceived', {
+      id: '0:1740906900%7e1a',
+      data: {},
+      ...push,
+    });
     expect(reached).toBe(1);
     const scheduled = await device.waitForCall('LocalNotifications', 'schedule');
     expect(scheduled.options).toEqual({ notifications: [notification] });
@@ -48,7 +66,9 @@ test('two pushes within 30 s: two schedules, both with identifier 1', async ({ p
   await device.emit('PushNotifications', 'pushNotificationReceived', { id: 'b', data: {}, title: 'Two' });
   const second = await device.waitForCall('LocalNotifications', 'schedule', 2);
   expect(second.options).toEqual({
-    notifications: [{ id: 1, title: 'Two', schedule: schedule(new Date(arrival.getTime() + 40_000).toISOString()), ...looks }],
+    notifications: [
+      { id: 1, title: 'Two', schedule: schedule(new Date(arrival.getTime() + 40_000).toISOString()), ...looks },
+    ],
   });
 });
 
@@ -58,7 +78,12 @@ test.describe('on Android 14 and later, where a new install may not set exact al
   test('a foreground push never opens "Alarms & reminders"', async ({ page, device }) => {
     await openApp(page);
     await expect.poll(() => device.listeners('PushNotifications', 'pushNotificationReceived')).toBe(1);
-    await device.emit('PushNotifications', 'pushNotificationReceived', { id: 'a', data: {}, title: 'One', body: 'Two' });
+    await device.emit('PushNotifications', 'pushNotificationReceived', {
+      id: 'a',
+      data: {},
+      title: 'One',
+      body: 'Two',
+    });
     await device.waitForCall('LocalNotifications', 'schedule');
     expect(await device.systemScreens()).toEqual([]);
   });

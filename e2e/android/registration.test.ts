@@ -47,7 +47,10 @@ for (const [what, body] of replies) {
   test.describe(`a server that answers with ${what} and no CORS header`, () => {
     test.use({ deviceSetup: { answers: registering } });
 
-    test('gets one GET through native HTTP; the token is kept, and the next start sends nothing', async ({ page, device }) => {
+    test('gets one GET through native HTTP; the token is kept, and the next start sends nothing', async ({
+      page,
+      device,
+    }) => {
       const server = await startServer(body);
       try {
         device.reach(`https://${server_host}`, server.origin);
@@ -56,7 +59,9 @@ for (const [what, body] of replies) {
         await expect.poll(() => server.received.length).toBe(1);
         expect(server.received[0]).toEqual({ method: 'GET', path: '/quorvel/register.php', query: [['token', TOKEN]] });
         // The reply could be read: the request succeeded.
-        await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), storageKey('TOKEN'))).toBe(JSON.stringify(TOKEN));
+        await expect
+          .poll(() => page.evaluate((key) => localStorage.getItem(key), storageKey('TOKEN')))
+          .toBe(JSON.stringify(TOKEN));
         expect(device.nativeHttpCalls).toHaveLength(1);
         expect(device.nativeHttpCalls[0].method).toBe('GET');
         expect(device.nativeHttpCalls[0].url.startsWith(`https://${server_host}/quorvel/register.php?`)).toBe(true);

@@ -5,7 +5,13 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { androidFaults, LAST_RELEASE_FILE, parseProperties, releaseContext, webBuildFaults } from '../../scripts/release-check.mjs';
+import {
+  androidFaults,
+  LAST_RELEASE_FILE,
+  parseProperties,
+  releaseContext,
+  webBuildFaults,
+} from '../../scripts/release-check.mjs';
 import { expect, test } from './harness';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -21,7 +27,9 @@ test.beforeEach(() => {
 test.afterEach(() => rmSync(gradleHome, { recursive: true, force: true }));
 
 function releaseCheck(args: string[], env: Record<string, string> = {}) {
-  const clean = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('ORG_GRADLE_PROJECT_')));
+  const clean = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('ORG_GRADLE_PROJECT_')),
+  );
   const run = spawnSync(process.execPath, [join(root, 'scripts/release-check.mjs'), ...args], {
     cwd: root,
     encoding: 'utf8',
@@ -49,8 +57,8 @@ test('on the development settings, it fails and names every fault', () => {
   const { status, out } = releaseCheck(['--www', www]);
   expect(status).toBe(1);
   for (const fault of [
-    "sample ad unit id ca-app-pub-3940256099942544/6300978111",
-    "sample ad unit id ca-app-pub-3940256099942544/1033173712",
+    'sample ad unit id ca-app-pub-3940256099942544/6300978111',
+    'sample ad unit id ca-app-pub-3940256099942544/1033173712',
     'example host push.quorvel.example',
     'no quorvelAdmobAppId',
     'no signing properties: quorvelReleaseStoreFile, quorvelReleaseStorePassword, quorvelReleaseKeyAlias, quorvelReleaseKeyPassword',
@@ -59,12 +67,19 @@ test('on the development settings, it fails and names every fault', () => {
   }
 });
 
-test('on a build of the example release settings, with a release\'s Gradle properties, it passes', async ({}, testInfo) => {
+test("on a build of the example release settings, with a release's Gradle properties, it passes", async ({}, testInfo) => {
   test.setTimeout(240_000);
   const output = testInfo.outputPath('release-example');
   const build = spawnSync(
     process.execPath,
-    [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'production,release-example', '--output-path', output],
+    [
+      join(root, 'node_modules/@angular/cli/bin/ng.js'),
+      'build',
+      '--configuration',
+      'production,release-example',
+      '--output-path',
+      output,
+    ],
     { cwd: root, encoding: 'utf8' },
   );
   expect(build.status, build.stderr).toBe(0);
@@ -74,7 +89,8 @@ test('on a build of the example release settings, with a release\'s Gradle prope
 });
 
 test('the example release settings name every setting the app has', () => {
-  const names = (path: string) => [...readFileSync(join(root, path), 'utf8').matchAll(/^export const (\w+)/gm)].map((m) => m[1]).sort();
+  const names = (path: string) =>
+    [...readFileSync(join(root, path), 'utf8').matchAll(/^export const (\w+)/gm)].map((m) => m[1]).sort();
   expect(names('release/settings.example.ts')).toEqual(names('src/app/settings.ts'));
 });
 
@@ -89,7 +105,11 @@ test.describe('each fault on its own', () => {
 
   /** As the check sees it, with version 41 the last one uploaded. */
   const context = (args: string[], env: Record<string, string> = {}) => ({
-    ...releaseContext({ args: ['--www', www, ...args], env: { GRADLE_USER_HOME: gradleHome, ...env }, projectRoot: root }),
+    ...releaseContext({
+      args: ['--www', www, ...args],
+      env: { GRADLE_USER_HOME: gradleHome, ...env },
+      projectRoot: root,
+    }),
     lastVersionCode: 41,
   });
 
@@ -100,10 +120,26 @@ test.describe('each fault on its own', () => {
 
   const faults: [what: string, change: (args: string[]) => string[], expected: RegExp][] = [
     ['the sample app id', (a) => [...a, '-PquorvelAdmobAppId=ca-app-pub-3940256099942544~3347511713'], /sample app id/],
-    ['no signing key alias', (a) => a.filter((p) => !p.startsWith('-PquorvelReleaseKeyAlias=')), /no signing properties: quorvelReleaseKeyAlias/],
-    ['a keystore that is not there', (a) => [...a, '-PquorvelReleaseStoreFile=missing.jks'], /keystore .* is not there/],
-    ['the last versionCode again', (a) => [...a, '-PquorvelVersionCode=41'], /versionCode 41 is not above the last one released, 41 .*: set quorvelVersionCode to 42 or more/],
-    ['no versionCode: the default 1 of android/app/build.gradle', (a) => a.filter((p) => !p.startsWith('-PquorvelVersionCode=')), /versionCode 1 \(the default\) is not above/],
+    [
+      'no signing key alias',
+      (a) => a.filter((p) => !p.startsWith('-PquorvelReleaseKeyAlias=')),
+      /no signing properties: quorvelReleaseKeyAlias/,
+    ],
+    [
+      'a keystore that is not there',
+      (a) => [...a, '-PquorvelReleaseStoreFile=missing.jks'],
+      /keystore .* is not there/,
+    ],
+    [
+      'the last versionCode again',
+      (a) => [...a, '-PquorvelVersionCode=41'],
+      /versionCode 41 is not above the last one released, 41 .*: set quorvelVersionCode to 42 or more/,
+    ],
+    [
+      'no versionCode: the default 1 of android/app/build.gradle',
+      (a) => a.filter((p) => !p.startsWith('-PquorvelVersionCode=')),
+      /versionCode 1 \(the default\) is not above/,
+    ],
     ['a versionCode that is no number', (a) => [...a, '-PquorvelVersionCode=two'], /not a whole number/],
   ];
   for (const [what, change, expected] of faults) {
@@ -114,7 +150,10 @@ test.describe('each fault on its own', () => {
   }
 
   test('a sample ad unit and an example host in the web build', () => {
-    writeFileSync(join(www, 'chunk.js'), 'x("ca-app-pub-3940256099942544/6300978111","https://push.quorvel.example/quorvel/register.php")');
+    writeFileSync(
+      join(www, 'chunk.js'),
+      'x("ca-app-pub-3940256099942544/6300978111","https://push.quorvel.example/quorvel/register.php")',
+    );
     expect(webBuildFaults(context([]))).toEqual([
       expect.stringContaining('sample ad unit id ca-app-pub-3940256099942544/6300978111'),
       expect.stringContaining('example host push.quorvel.example'),
@@ -127,7 +166,10 @@ test.describe('each fault on its own', () => {
   });
 
   test('Gradle properties come from the environment and the Gradle user home, the command line first', () => {
-    writeFileSync(join(gradleHome, 'gradle.properties'), '# the upload key\nquorvelReleaseKeyAlias = from-home\nquorvelVersionCode=7\n');
+    writeFileSync(
+      join(gradleHome, 'gradle.properties'),
+      '# the upload key\nquorvelReleaseKeyAlias = from-home\nquorvelVersionCode=7\n',
+    );
     const ctx = context(['-PquorvelVersionCode=9'], { ORG_GRADLE_PROJECT_quorvelReleaseKeyAlias: 'from-env' });
     expect([ctx.property('quorvelReleaseKeyAlias'), ctx.property('quorvelVersionCode')]).toEqual(['from-env', '9']);
     expect(parseProperties('a=1\n! note\nb: two words\n')).toEqual({ a: '1', b: 'two words' });

@@ -14,7 +14,9 @@ const app = 'android/app';
 const res = `${app}/src/main/res`;
 const manifest = () => read(`${app}/src/main/AndroidManifest.xml`);
 const metaData = (name: string) =>
-  new RegExp(`<meta-data\\s+android:name="${name.replace(/\./g, '\\.')}"\\s+android:(?:value|resource)="([^"]+)"`).exec(manifest())?.[1];
+  new RegExp(`<meta-data\\s+android:name="${name.replace(/\./g, '\\.')}"\\s+android:(?:value|resource)="([^"]+)"`).exec(
+    manifest(),
+  )?.[1];
 
 test.describe('permissions', () => {
   test('no fine location: the position is asked without high accuracy', () => {
@@ -23,10 +25,15 @@ test.describe('permissions', () => {
   });
 
   test("the local notifications plugin's SCHEDULE_EXACT_ALARM is removed from the merged manifest", () => {
-    const plugin = readFileSync(join(root, 'node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml'), 'utf8');
+    const plugin = readFileSync(
+      join(root, 'node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
     expect(plugin).toContain('android.permission.SCHEDULE_EXACT_ALARM');
     expect(manifest()).toMatch(/<manifest[^>]*xmlns:tools="http:\/\/schemas\.android\.com\/tools"/);
-    const uses = [...manifest().matchAll(/<uses-permission[^>]*android:name="android\.permission\.SCHEDULE_EXACT_ALARM"[^>]*\/>/g)].map((m) => m[0]);
+    const uses = [
+      ...manifest().matchAll(/<uses-permission[^>]*android:name="android\.permission\.SCHEDULE_EXACT_ALARM"[^>]*\/>/g),
+    ].map((m) => m[0]);
     expect(uses).toHaveLength(1);
     expect(uses[0]).toContain('tools:node="remove"');
   });
@@ -68,7 +75,12 @@ function pngPixels(path: string): { width: number; height: number; rgba: Uint8Ar
       const b = y > 0 ? rgba[(y - 1) * stride + x] : 0;
       const c = x >= 4 && y > 0 ? rgba[(y - 1) * stride + x - 4] : 0;
       const p = a + b - c;
-      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
       const predicted = [0, a, b, (a + b) >> 1, paeth][filter];
       rgba[y * stride + x] = (value + predicted) & 0xff;
     }
@@ -108,12 +120,18 @@ test.describe('notifications look like the app', () => {
 
   test("it is Firebase's default notification icon and the local notification's small icon", () => {
     expect(metaData('com.google.firebase.messaging.default_notification_icon')).toBe('@drawable/ic_stat_quorvel');
-    expect(read('src/app/platform/local-notifications/local-notifications.capacitor.ts')).toContain("NOTIFICATION_ICON = 'ic_stat_quorvel'");
+    expect(read('src/app/platform/local-notifications/local-notifications.capacitor.ts')).toContain(
+      "NOTIFICATION_ICON = 'ic_stat_quorvel'",
+    );
   });
 
   test("Firebase's default channel is the app's own, the one the app makes at start", () => {
-    expect(metaData('com.google.firebase.messaging.default_notification_channel_id')).toBe('@string/notification_channel_id');
-    const id = /<string name="notification_channel_id"[^>]*>([^<]+)<\/string>/.exec(read(`${res}/values/strings.xml`))?.[1];
+    expect(metaData('com.google.firebase.messaging.default_notification_channel_id')).toBe(
+      '@string/notification_channel_id',
+    );
+    const id = /<string name="notification_channel_id"[^>]*>([^<]+)<\/string>/.exec(
+      read(`${res}/values/strings.xml`),
+    )?.[1];
     expect(id).toBeTruthy();
     expect(id).not.toBe('default');
     expect(read('src/app/platform/local-notifications/local-notifications.capacitor.ts')).toContain(`id: '${id}'`);
@@ -132,7 +150,9 @@ test.describe('a reproducible native build', () => {
       const gradle = join(root, 'node_modules', name, 'android/build.gradle');
       if (!existsSync(gradle)) continue;
       const source = readFileSync(gradle, 'utf8');
-      for (const [, variable, value] of source.matchAll(/hasProperty\(['"](\w+)['"]\)\s*\?\s*rootProject\.ext\.\w+\s*:\s*['"]([^'"]+)['"]/g)) {
+      for (const [, variable, value] of source.matchAll(
+        /hasProperty\(['"](\w+)['"]\)\s*\?\s*rootProject\.ext\.\w+\s*:\s*['"]([^'"]+)['"]/g,
+      )) {
         defaults.set(variable, [...(defaults.get(variable) ?? []), [name, value]]);
       }
     }
@@ -140,15 +160,20 @@ test.describe('a reproducible native build', () => {
   }
 
   test('every version a plugin leaves floating, or plugins disagree on, is pinned in variables.gradle', () => {
-    const loose = [...pluginDefaults()].filter(([, values]) => values.some(([, v]) => v.includes('+')) || new Set(values.map(([, v]) => v)).size > 1);
-    expect(loose.map(([name]) => name).sort()).toEqual(expect.arrayContaining(['kotlin_version', 'playServicesAdsVersion']));
+    const loose = [...pluginDefaults()].filter(
+      ([, values]) => values.some(([, v]) => v.includes('+')) || new Set(values.map(([, v]) => v)).size > 1,
+    );
+    expect(loose.map(([name]) => name).sort()).toEqual(
+      expect.arrayContaining(['kotlin_version', 'playServicesAdsVersion']),
+    );
     for (const [name] of loose) {
       expect(pinned(name), name).toMatch(/^\d+(\.\d+)+$/);
     }
   });
 
   test('the Firebase libraries of push and analytics are pinned', () => {
-    for (const name of ['firebaseMessagingVersion', 'firebaseAnalyticsVersion']) expect(pinned(name), name).toMatch(/^\d+(\.\d+)+$/);
+    for (const name of ['firebaseMessagingVersion', 'firebaseAnalyticsVersion'])
+      expect(pinned(name), name).toMatch(/^\d+(\.\d+)+$/);
   });
 
   test('no version in variables.gradle floats', () => {
@@ -161,7 +186,10 @@ test.describe('the FileProvider', () => {
     const paths = read(`${res}/xml/file_paths.xml`);
     const folder = /const FOLDER = '([^']+)'/.exec(read('src/app/platform/files/files.capacitor.ts'))?.[1];
     expect(read('src/app/platform/files/files.capacitor.ts')).toContain('directory: Directory.Cache');
-    const entries = [...paths.matchAll(/<([\w-]+-path)\s+name="[^"]+"\s+path="([^"]*)"\s*\/>/g)].map((m) => [m[1], m[2]]);
+    const entries = [...paths.matchAll(/<([\w-]+-path)\s+name="[^"]+"\s+path="([^"]*)"\s*\/>/g)].map((m) => [
+      m[1],
+      m[2],
+    ]);
     expect(entries).toEqual([['cache-path', `${folder}/`]]);
     expect(paths).not.toMatch(/external|files-path|root-path/);
   });
@@ -193,7 +221,8 @@ test.describe("Android's own backup", () => {
 test.describe('a release build without google-services.json', () => {
   test('stops before it builds, naming the file and where it goes', () => {
     const gradle = read(`${app}/build.gradle`);
-    const check = /tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{([\s\S]*?)\n\}/.exec(gradle)?.[1] ?? '';
+    const check =
+      /tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{([\s\S]*?)\n\}/.exec(gradle)?.[1] ?? '';
     expect(check).toContain("if (!file('google-services.json').exists())");
     expect(check).toContain('throw new GradleException(');
     expect(check).toContain('android/app/google-services.json');

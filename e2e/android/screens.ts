@@ -27,9 +27,13 @@ export const contactPopup = (page: Page) => page.locator('ion-modal.popup_modal'
 export async function openContactPopup(page: Page): Promise<void> {
   await page.evaluate(() => {
     (window as unknown as { popupPresented: boolean }).popupPresented = false;
-    document.addEventListener('ionModalDidPresent', () => ((window as unknown as { popupPresented: boolean }).popupPresented = true), {
-      once: true,
-    });
+    document.addEventListener(
+      'ionModalDidPresent',
+      () => ((window as unknown as { popupPresented: boolean }).popupPresented = true),
+      {
+        once: true,
+      },
+    );
   });
   await calculateOnce(page);
   await page.waitForFunction(() => (window as unknown as { popupPresented: boolean }).popupPresented);

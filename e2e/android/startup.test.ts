@@ -8,7 +8,8 @@ import { calculator } from './screens';
 const SPLASH_DELAY_MS = 2000;
 
 const name = (c: PluginCall) => `${c.plugin}.${c.method}`;
-const named = (calls: PluginCall[], plugin: string, method: string) => calls.filter((c) => c.plugin === plugin && c.method === method);
+const named = (calls: PluginCall[], plugin: string, method: string) =>
+  calls.filter((c) => c.plugin === plugin && c.method === method);
 
 /**
  * Starts the app with the page's clock stopped, and moves it on by hand, a frame at a time: the
@@ -67,7 +68,7 @@ test.describe('a failing analytics start', () => {
   });
 });
 
-test('at 2000 ms the splash is hidden, and the banner\'s calls follow it', async ({ page, device }) => {
+test("at 2000 ms the splash is hidden, and the banner's calls follow it", async ({ page, device }) => {
   const created = await startOnStoppedClock(page, device);
   await runClockTo(page, created + SPLASH_DELAY_MS - 1);
   // Answers travel without the clock: whatever was asked so far has its answer.
@@ -114,7 +115,10 @@ test('the push permission is asked, and the four listeners are attached in order
 test.describe('a phone without a push service', () => {
   test.use({ deviceSetup: { without: ['PushNotifications'] } });
 
-  test('asks for no permission and attaches no push listener; the splash and banner come all the same', async ({ page, device }) => {
+  test('asks for no permission and attaches no push listener; the splash and banner come all the same', async ({
+    page,
+    device,
+  }) => {
     const calls = await startUp(page, device);
     expect(calls.filter((c) => c.plugin === 'PushNotifications')).toEqual([]);
     expect(named(calls, 'SplashScreen', 'hide')).toHaveLength(1);

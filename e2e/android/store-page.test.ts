@@ -23,10 +23,16 @@ async function share(page: Page, device: AndroidDevice): Promise<string[]> {
 
 const storeCalls = async (device: AndroidDevice) =>
   (await device.calls())
-    .filter((c) => ['App.getInfo', 'AppLauncher.canOpenUrl', 'AppLauncher.openUrl', 'Browser.open'].includes(`${c.plugin}.${c.method}`))
+    .filter((c) =>
+      ['App.getInfo', 'AppLauncher.canOpenUrl', 'AppLauncher.openUrl', 'Browser.open'].includes(
+        `${c.plugin}.${c.method}`,
+      ),
+    )
     .map((c) => [`${c.plugin}.${c.method}`, c.options]);
 
-const info = (id: string): Answers => ({ 'App.getInfo': { resolve: { name: 'Quorvel', id, build: '7', version: '1.2.0' } } });
+const info = (id: string): Answers => ({
+  'App.getInfo': { resolve: { name: 'Quorvel', id, build: '7', version: '1.2.0' } },
+});
 
 const opened: [what: string, answers: Answers, calls: [string, object][]][] = [
   [
@@ -85,7 +91,10 @@ for (const [what, answers, calls] of opened) {
 
 const failing: [what: string, answers: Answers][] = [
   ['the phone cannot tell the app id', { 'App.getInfo': { reject: { message: 'Unable to get App Info' } } }],
-  ['the store app cannot be asked for', { 'AppLauncher.canOpenUrl': { reject: { message: 'Unable to find the package' } } }],
+  [
+    'the store app cannot be asked for',
+    { 'AppLauncher.canOpenUrl': { reject: { message: 'Unable to find the package' } } },
+  ],
   [
     'neither the store app nor the browser opens',
     { 'AppLauncher.canOpenUrl': { resolve: { value: false } }, 'Browser.open': { reject: { message: 'No browser' } } },

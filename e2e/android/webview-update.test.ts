@@ -45,9 +45,13 @@ async function openErrorPage(page: import('@playwright/test').Page, bridge: 'and
     const sent: unknown[] = [];
     (window as unknown as { sent: unknown[] }).sent = sent;
     if (kind === 'android') {
-      (window as unknown as { androidBridge: object }).androidBridge = { postMessage: (m: string) => sent.push(JSON.parse(m)) };
+      (window as unknown as { androidBridge: object }).androidBridge = {
+        postMessage: (m: string) => sent.push(JSON.parse(m)),
+      };
     } else if (kind === 'ios') {
-      (window as unknown as { webkit: object }).webkit = { messageHandlers: { bridge: { postMessage: (m: unknown) => sent.push(m) } } };
+      (window as unknown as { webkit: object }).webkit = {
+        messageHandlers: { bridge: { postMessage: (m: unknown) => sent.push(m) } },
+      };
     }
   }, bridge);
   await page.goto(`/${errorPath}`);
@@ -59,7 +63,8 @@ const hide = { callbackId: 'webview-update', pluginId: 'SplashScreen', methodNam
 
 test.describe('on an Android System WebView 90', () => {
   test.use({
-    userAgent: 'Mozilla/5.0 (Linux; Android 9; Pixel 3 Build/PQ3A; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/90.0.4430.210 Mobile Safari/537.36',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 9; Pixel 3 Build/PQ3A; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/90.0.4430.210 Mobile Safari/537.36',
   });
 
   test('hides the launch screen once and asks for an update of Android System WebView', async ({ page }) => {
@@ -83,10 +88,11 @@ test.describe('on a WebView new enough (the app page failed to load)', () => {
 
 test.describe('in the iOS app', () => {
   test.use({
-    userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
   });
 
-  test("hides the launch screen through the iOS bridge and asks for no Android update", async ({ page }) => {
+  test('hides the launch screen through the iOS bridge and asks for no Android update', async ({ page }) => {
     expect(await openErrorPage(page, 'ios')).toEqual([{ ...hide, type: 'message' }]);
     await expect(page.getByText('Something went wrong while opening Quorvel')).toBeVisible();
     await expect(page.locator('#too-old')).toBeHidden();
