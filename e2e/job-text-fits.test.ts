@@ -5,6 +5,8 @@ import { openCalculator } from './calculator-screen';
 import { expectTextsFit, TEXT_LOCALES, TIGHT_SCREENS } from './text-fits';
 
 const job = (page: Page) => page.locator('app-job');
+// Ionic's scroll assist puts a disabled copy of a focused input beside it for a moment: not that one.
+const field = (page: Page, name: string) => job(page).locator(`ion-input[name="${name}"] input:not(.cloned-input)`);
 
 // Every label and button of the Job screen whole, on a small phone, a large one and in landscape.
 // 360 × 640 too, a phone that cut "Gap between blanks (mm)"; 412 is the narrowest that sets two
@@ -24,12 +26,12 @@ for (const locale of TEXT_LOCALES) {
         await expectTextsFit(job(page), 'before the length');
 
         // A figure that could be meant two ways brings a note under its field.
-        await job(page).locator('ion-input[name="gap"] input').fill('2.500');
-        await job(page).locator('ion-input[name="length"] input').fill('6.000');
+        await field(page, 'gap').fill('2.500');
+        await field(page, 'length').fill('6.000');
         await expect(job(page).locator('ion-input[name="gap"] .helper-text')).toBeVisible();
         await expectTextsFit(job(page), 'with notes of what was read');
 
-        await job(page).locator('ion-input[name="length"] input').fill('6000');
+        await field(page, 'length').fill('6000');
         await expect(job(page).getByTestId('figures')).toBeVisible();
         await expectTextsFit(job(page), 'with the figures');
 
