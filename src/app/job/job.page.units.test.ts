@@ -1,0 +1,133 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+
+import { createFailingStore } from '../../testing/failing-store';
+import { flushCompletions } from '../../testing/pending-call';
+import { referenceFlight, storageKey, storedRecord } from '../../testing/reference-flight';
+import { FakeAlert } from '../platform/alert/alert.fake';
+import { ALERT } from '../platform/alert/alert.port';
+import { FakeFiles } from '../platform/files/files.fake';
+import { FILES } from '../platform/files/files.port';
+import { FakeLog } from '../platform/log/log.fake';
+import { LOG } from '../platform/log/log.port';
+import { STORE } from '../platform/store/store.providers';
+import { FakeTextShare } from '../platform/text-share/text-share.fake';
+import { TEXT_SHARE } from '../platform/text-share/text-share.port';
+import { FakeTimer } from '../platform/timer/timer.fake';
+import { TIMER } from '../platform/timer/timer.port';
+import { DB_KEY_FLAG } from '../services/db.service';
+import { UnitsService } from '../services/units.service';
+import { jobLink } from './job-link';
+import { JOB_SETTINGS_KEY } from './job-settings';
+import { JobPage } from './job.page';
+import { JobPageModule } from './job.module';
+
+describe('JobPage in inches', () => {
+  let query: BehaviorSubject<ParamMap>;
+  let files: FakeFiles;
+  let share: FakeTextShare;
+
+  const REFERENCE = jobLink(storedRecord(referenceFlight, 'Formula 1', 4)).queryParams as Record<string, string>;
+
+  async function open(): Promise<JobPage> {
+    query.next(convertToParamMap(REFERENCE));
+    await TestBed.inject(UnitsService).loaded;
+    const page = TestBed.runInInjectionContext(() => new JobPage());
+    await flushCompletions();
+    return page;
+  }
+
+  const reason = (page: JobPage) => {
+    const outcome = page['outcome']();
+    return outcome.ok ? undefined : outcome.reason;
+  };
+
+  beforeEach(async () => {
+    localStorage.clear();
+    localStorage.setItem(storageKey(DB_KEY_FLAG.UNITS), JSON.stringify('in'));
+    query = new BehaviorSubject(convertToParamMap({}));
+    files = new FakeFiles();
+    share = new FakeTextShare();
+    const store = await createFailingStore();
+    TestBed.configureTestingModule({
+      imports: [JobPageModule],
+      providers: [
+        { provide: STORE, useValue: Promise.resolve(store) },
+        { provide: TIMER, useValue: new FakeTimer() },
+        { provide: LOG, useValue: new FakeLog() },
+        { provide: ALERT, useValue: new FakeAlert() },
+        { provide: FILES, useValue: files },
+        { provide: TEXT_SHARE, useValue: share },
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            queryParamMap: query,
+            get snapshot() {
+              return { queryParamMap: query.value };
+            },
+          },
+        },
+      ],
+    });
+  });
+
+  it('opens the remembered millimetres as inches, with the inch sheets and labels', async () => {
+    const page = await open();
+    expect(page['fields']()).toMatchObject({
+      plate: 'own',
+      plateWidth: '59.0551',
+      plateLength: '118.1102',
+      gap: '0.3937',
+    });
+    expect(page['plateChoices']().map((c) => c.label)).toEqual([
+      '48 × 96 in',
+      '60 × 120 in',
+      '72 × 144 in',
+      'Own size',
+    ]);
+    expect(page['lengthLabel']()).toBe('Flighted length (ft and in)');
+    expect(reason(page)).toBe("Enter the conveyor's flighted length in inches.");
+  });
+
+  it('plans the job typed in feet and inches as the same job typed in millimetres', async () => {
+    const page = await open();
+    page['setField']('length', `9' 10 1/8"`);
+    page['setField']('plate', '1524x3048');
+    page['setField']('gap', '1/4');
+    page['setField']('margin', '3/8');
+    const outcome = page['outcome']();
+    expect(outcome.ok && outcome.plan.conveyorLength).toBe(3000.375);
+    expect(outcome.ok && outcome.plan.plate).toEqual({ width: 1524, length: 3048 });
+    expect(outcome.ok && [outcome.plan.gap, outcome.plan.margin]).toEqual([6.35, 9.525]);
+    // A length that is none is asked for in inches.
+    page['setField']('length', `9' x`);
+    expect(reason(page)).toBe("Enter the conveyor's flighted length in inches.");
+    page['setField']('length', `9' 10 1/8"`);
+
+    page['saveSettingsNow']();
+    await flushCompletions();
+    const raw = localStorage.getItem(storageKey(JOB_SETTINGS_KEY));
+    expect(JSON.parse(JSON.parse(raw!))).toMatchObject({
+      length: 3000.375,
+      plate: { width: 1524, length: 3048 },
+      gap: 6.35,
+      margin: 9.525,
+    });
+  });
+
+  it('writes the nest DXF in inches, and the summary with its lengths in inches', async () => {
+    const page = await open();
+    page['setField']('length', '118.125');
+    page['saveNestDxf']();
+    await vi.waitFor(() => expect(files.deliveries).toHaveLength(1));
+    const dxf = files.deliveries[0].file.content as string;
+    const lines = dxf.split(/\r?\n/).map((l) => l.trim());
+    expect(lines[lines.indexOf('$INSUNITS') + 2]).toBe('1');
+
+    page['shareSummary']();
+    await vi.waitFor(() => expect(share.calls).toHaveLength(1));
+    expect(share.calls[0].text.text).toContain('Conveyor: 118.125 in flighted');
+    expect(share.calls[0].text.text).toContain('Plate: 59.055 × 118.110 in');
+  });
+});
