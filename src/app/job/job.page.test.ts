@@ -254,6 +254,44 @@ describe('JobPage', () => {
     expect(figures(again)['Flights to cut']).toBe('30');
   });
 
+  it('keeps the remembered settings when a field is typed before they are read, and the typed field', async () => {
+    localStorage.setItem(
+      storageKey(JOB_SETTINGS_KEY),
+      JSON.stringify(
+        JSON.stringify({
+          conveyor: 'length',
+          plate: { width: 2000, length: 4000 },
+          gap: 5,
+          margin: 12.5,
+          pricePerKg: 1.9,
+          currency: 'zł',
+        }),
+      ),
+    );
+    query.next(convertToParamMap(REFERENCE));
+    const page = TestBed.runInInjectionContext(() => new JobPage());
+    page['setField']('length', '3000');
+    await flushCompletions();
+    expect(page['fields']()).toMatchObject({
+      length: '3000',
+      plate: '2000x4000',
+      gap: '5',
+      margin: '12.5',
+      price: '1.9',
+    });
+    timer.advance(SAVE_DELAY_MS);
+    await flushCompletions();
+    expect(stored()).toEqual({
+      conveyor: 'length',
+      length: 3000,
+      plate: { width: 2000, length: 4000 },
+      gap: 5,
+      margin: 12.5,
+      pricePerKg: 1.9,
+      currency: 'zł',
+    });
+  });
+
   it('remembers a job given by its flights, and the length beside it', async () => {
     const page = await open();
     page['setField']('length', '3000');

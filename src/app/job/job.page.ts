@@ -74,7 +74,10 @@ export class JobPage {
   });
   /** The settings as last read or changed; a half-typed field falls back on them. */
   private remembered: JobSettings = defaultJobSettings();
-  private edited = false;
+  /** Whether the store has been read; until then nothing is written over what it holds. */
+  private loaded = false;
+  /** The fields typed before the store was read: they stand over what it holds. */
+  private readonly typedEarly = new Set<keyof JobFields>();
 
   protected readonly plateChoices = computed(() => plateChoicesIn(this.units()));
   protected readonly lengthLabel = computed(() => lengthLabelIn(this.units()));
@@ -129,9 +132,14 @@ export class JobPage {
   constructor() {
     inject(DestroyRef).onDestroy(() => this.settingsStore.flush());
     void this.settingsStore.load().then((settings) => {
+      this.loaded = true;
       this.remembered = settings;
-      // What the user typed while the store was being read stands.
-      if (!this.edited) this.fields.set(fieldsFromSettingsIn(settings, this.units()));
+      // What the user typed while the store was being read stands; the rest is as remembered.
+      const typed = this.fields();
+      const fields: JobFields = { ...fieldsFromSettingsIn(settings, this.units()) };
+      for (const name of this.typedEarly) Object.assign(fields, { [name]: typed[name] });
+      this.fields.set(fields);
+      if ([...this.typedEarly].some((name) => REMEMBERED.includes(name))) this.remember();
     });
   }
 
@@ -146,12 +154,15 @@ export class JobPage {
   protected setField<K extends keyof JobFields>(name: K, value: JobFields[K] | null | undefined): void {
     const text = (value ?? '') as JobFields[K];
     if (this.fields()[name] === text) return;
-    this.edited = true;
+    if (!this.loaded) this.typedEarly.add(name);
     this.fields.update((fields) => ({ ...fields, [name]: text }));
-    if (REMEMBERED.includes(name)) {
-      this.remembered = settingsFromFields(fieldsInMm(this.fields(), this.units(), this.remembered), this.remembered);
-      this.settingsStore.save(this.remembered);
-    }
+    // Before the store is read the settings are the defaults: writing them would lose the stored.
+    if (REMEMBERED.includes(name) && this.loaded) this.remember();
+  }
+
+  private remember(): void {
+    this.remembered = settingsFromFields(fieldsInMm(this.fields(), this.units(), this.remembered), this.remembered);
+    this.settingsStore.save(this.remembered);
   }
 
   /**
