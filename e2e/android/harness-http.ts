@@ -7,6 +7,7 @@
  */
 import { Page, Route } from '@playwright/test';
 import config from '../../capacitor.config';
+import { passable } from '../bridge-calls';
 import type { Phone, PhonePart } from './harness-bridge';
 
 /** What the phone's native side sends for a CapacitorHttp request, and what comes back. */
@@ -68,21 +69,6 @@ export const nativeHttpEnabled = () => config.plugins?.['CapacitorHttp']?.['enab
 
 /** Where native-bridge.js sends the GETs it takes over from fetch and XHR (Bridge.java). */
 const HTTP_PROXY_PATH = '/_capacitor_http_interceptor_';
-
-/** Headers of one hop only, which no HTTP stack passes on. */
-const hopByHop = new Set([
-  'host',
-  'connection',
-  'keep-alive',
-  'transfer-encoding',
-  'upgrade',
-  'content-length',
-  'content-encoding',
-]);
-
-function passable(headers: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).filter(([name]) => !hopByHop.has(name.toLowerCase())));
-}
 
 interface Reply {
   status: number;

@@ -1,34 +1,9 @@
 /**
  * The Android phone a test asks for (DeviceSetup), and how it answers the app's plugin calls.
  */
+import type { Answers } from '../bridge-calls';
 
-/** One plugin call as it reached the native side. */
-export interface PluginCall {
-  plugin: string;
-  method: string;
-  options: Record<string, unknown>;
-  callbackId: string;
-  /** performance.now() in the page when the call arrived. */
-  at: number;
-}
-
-export interface DeviceEvent {
-  /** The plugin's event name, e.g. "registration" or "bannerAdSizeChanged". */
-  event: string;
-  data?: unknown;
-}
-
-/**
- * How the phone answers a call: `resolve` with data, `reject` with an error, or `hold` it for
- * the test to answer with `settle`; `then` lists events the plugin fires right after.
- */
-export type Answer =
-  | { resolve: unknown; then?: DeviceEvent[] }
-  | { reject: { message: string; code?: string }; then?: DeviceEvent[] }
-  | { hold: true };
-
-/** Answers by "Plugin.method". A list is used up in order; its last answer then stays. */
-export type Answers = Record<string, Answer | Answer[]>;
+export type { Answer, Answers, DeviceEvent, PluginCall } from '../bridge-calls';
 
 /** A banner's size as AdMob reports it, in dp: CSS pixels in the web view. */
 export interface BannerSize {
@@ -100,6 +75,3 @@ export interface PhoneParts {
   /** Whether capacitor.config.ts enables CapacitorHttp (CapacitorHttp.isEnabled on the phone). */
   nativeHttp: boolean;
 }
-
-/** Where the app's store keeps a key in local storage. */
-export const storageKey = (key: string) => `__Quorvel/_ionickv/${key}`;

@@ -37,7 +37,8 @@ import { nativeHttp, nativeHttpEnabled, PhoneNetwork } from './harness-http';
 import { notificationAnswers, notifications } from './harness-notifications';
 import { appPluginPackages, nativeBridgeJs, packagePluginNames, phonePluginHeaders, pluginJs } from './harness-plugins';
 import { backKey, edgeToEdgeScreen } from './harness-screen';
-import { Answer, Answers, defaultSetup, DeviceSetup, PhoneParts, PluginCall, storageKey } from './harness-setup';
+import { storageKey } from '../../src/testing/reference-flight';
+import { Answer, Answers, defaultSetup, DeviceSetup, PhoneParts, PluginCall } from './harness-setup';
 
 export { expect };
 export type { NativeHttpCall, NativeHttpRequest, NativeHttpResponse } from './harness-http';
@@ -50,7 +51,8 @@ export {
   pluginName,
 } from './harness-plugins';
 export type { Answer, Answers, BannerSize, DeviceEvent, DeviceSetup, EdgeToEdge, PluginCall } from './harness-setup';
-export { defaultSetup, EXACT_ALARM_SETTINGS, storageKey } from './harness-setup';
+export { defaultSetup, EXACT_ALARM_SETTINGS } from './harness-setup';
+export { storageKey };
 
 /** A phone with everything granted and every service at hand. */
 export const phoneAnswers: Answers = {

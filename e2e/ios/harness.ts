@@ -22,31 +22,12 @@ import { test as base, expect, Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import config from '../../capacitor.config';
+import { storageKey } from '../../src/testing/reference-flight';
+import { Answer, Answers, passable, PluginCall } from '../bridge-calls';
 import { iosPluginHeaders, nodeModules, PluginHeader, pluginHeadersOf } from './ios-plugins';
 
-export { expect };
-
-export interface PluginCall {
-  plugin: string;
-  method: string;
-  options: Record<string, unknown>;
-  callbackId: string;
-  /** performance.now() in the page when the call arrived. */
-  at: number;
-}
-
-export interface DeviceEvent {
-  event: string;
-  data?: unknown;
-}
-
-export type Answer =
-  | { resolve: unknown; then?: DeviceEvent[] }
-  | { reject: { message: string; code?: string }; then?: DeviceEvent[] }
-  | { hold: true };
-
-/** Answers by "Plugin.method". A list is used up in order; its last answer then stays. */
-export type Answers = Record<string, Answer | Answer[]>;
+export { expect, storageKey };
+export type { Answer, Answers, DeviceEvent, PluginCall } from '../bridge-calls';
 
 /** An iPhone with everything granted, answering as the plugins' iOS sources do. */
 export const phoneAnswers: Answers = {
@@ -331,25 +312,8 @@ function seedStore(entries: [string, string][]): void {
   for (const [key, value] of entries) localStorage.setItem(key, value);
 }
 
-/** Where the app's store keeps a key in local storage. */
-export const storageKey = (key: string) => `__Quorvel/_ionickv/${key}`;
-
 /** The path native-bridge.js sends the GETs it takes over from fetch and XHR to. */
 const HTTP_PROXY_PATH = '/_capacitor_http_interceptor_';
-
-const hopByHop = new Set([
-  'host',
-  'connection',
-  'keep-alive',
-  'transfer-encoding',
-  'upgrade',
-  'content-length',
-  'content-encoding',
-]);
-
-function passable(headers: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).filter(([name]) => !hopByHop.has(name.toLowerCase())));
-}
 
 export class IosDevice {
   /** Requests that left for anywhere the phone was not let reach (they are stopped). */
