@@ -20,7 +20,8 @@
  * of its own beside this one, which the tests import:
  *   - harness-bridge.ts: the message loop in the page, and the plain web form's recorder;
  *   - harness-plugins.ts: the plugin headers, read from the plugins' Android sources;
- *   - harness-setup.ts: the phone a test asks for, and the form of its answers;
+ *   - harness-setup.ts: the phone a test asks for (the form of its answers, shared with the iOS
+ *     harness, is in ../bridge-calls.ts);
  *   - harness-screen.ts: the back key (AppPlugin), and an edge-to-edge screen with its keyboard;
  *   - harness-http.ts: the phone's network, offline but for what a test lets it reach, and the
  *     native HTTP of CapacitorHttp, done from Node, where no CORS rule applies;
@@ -31,13 +32,13 @@
 import { test as base, expect, Page } from '@playwright/test';
 import config from '../../capacitor.config';
 import { phonePlugins } from '../../scripts/push-service.mjs';
+import { storageKey } from '../../src/testing/reference-flight';
 import { adAnswers, adBanner } from './harness-ads';
 import { installFakePhone, installWebRecorder, seedStore } from './harness-bridge';
 import { nativeHttp, nativeHttpEnabled, PhoneNetwork } from './harness-http';
 import { notificationAnswers, notifications } from './harness-notifications';
 import { appPluginPackages, nativeBridgeJs, packagePluginNames, phonePluginHeaders, pluginJs } from './harness-plugins';
 import { backKey, edgeToEdgeScreen } from './harness-screen';
-import { storageKey } from '../../src/testing/reference-flight';
 import { Answer, Answers, defaultSetup, DeviceSetup, PhoneParts, PluginCall } from './harness-setup';
 
 export { expect };
