@@ -16,8 +16,8 @@
  * `androidBridge.onmessage`, and keeps the callback of every addListener so a test can emit
  * events later (a push, the banner's size, the back button).
  *
- * Some parts of the phone are played more fully, as their Android sources do them, each in a file
- * of its own beside this one, which the tests import:
+ * The harness lies in files of one concern each beside this one, the entry the tests import;
+ * the parts of the phone played more fully do what their Android sources do:
  *   - harness-bridge.ts: the message loop in the page, and the plain web form's recorder;
  *   - harness-plugins.ts: the plugin headers, read from the plugins' Android sources;
  *   - harness-setup.ts: the phone a test asks for (the form of its answers, shared with the iOS
