@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FailingStore, createFailingStore } from '../../testing/failing-store';
+import { FailingStore, createFailingStore, fillLocalStorage } from '../../testing/failing-store';
 import { flushCompletions } from '../../testing/pending-call';
 import { storageKey } from '../../testing/reference-flight';
 import { FakeLog } from '../platform/log/log.fake';
@@ -8,9 +8,11 @@ import { LOG } from '../platform/log/log.port';
 import { STORE } from '../platform/store/store.providers';
 import { FakeTimer } from '../platform/timer/timer.fake';
 import { TIMER } from '../platform/timer/timer.port';
+import { FakeToast } from '../platform/toast/toast.fake';
+import { TOAST } from '../platform/toast/toast.port';
 import { DB_KEY_FLAG } from '../services/db.service';
 import { JOB_SETTINGS_KEY, JobSettings, defaultJobSettings } from './job-settings';
-import { JobSettingsService, SAVE_DELAY_MS } from './job-settings.service';
+import { JOB_SETTINGS_NOT_SAVED, JobSettingsService, SAVE_DELAY_MS } from './job-settings.service';
 
 const SETTINGS: JobSettings = {
   conveyor: 'length',
@@ -24,6 +26,7 @@ const SETTINGS: JobSettings = {
 
 let store: FailingStore;
 let timer: FakeTimer;
+let toast: FakeToast;
 
 function service(): JobSettingsService {
   return TestBed.inject(JobSettingsService);
@@ -39,11 +42,13 @@ beforeEach(async () => {
   localStorage.clear();
   store = await createFailingStore();
   timer = new FakeTimer();
+  toast = new FakeToast();
   TestBed.configureTestingModule({
     providers: [
       { provide: STORE, useValue: Promise.resolve(store) },
       { provide: TIMER, useValue: timer },
       { provide: LOG, useValue: new FakeLog() },
+      { provide: TOAST, useValue: toast },
     ],
   });
 });
@@ -118,5 +123,50 @@ describe('JobSettingsService', () => {
     timer.advance(SAVE_DELAY_MS);
     await flushCompletions();
     expect(await settings.load()).toEqual(SETTINGS);
+  });
+});
+
+describe('JobSettingsService when the store has no room', () => {
+  it('tells so, and keeps what the store held', async () => {
+    const settings = service();
+    settings.save(SETTINGS);
+    settings.flush();
+    await flushCompletions();
+    fillLocalStorage(0);
+
+    settings.save({ ...SETTINGS, gap: 12.75 });
+    settings.flush();
+    await flushCompletions();
+    expect(toast.shown).toEqual([JOB_SETTINGS_NOT_SAVED]);
+    expect(JOB_SETTINGS_NOT_SAVED).toContain("the phone's storage for the app is full");
+    expect(await settings.load()).toEqual(SETTINGS);
+  });
+
+  it('writes the same settings again once there is room', async () => {
+    const settings = service();
+    fillLocalStorage(0);
+    settings.save(SETTINGS);
+    settings.flush();
+    await flushCompletions();
+    localStorage.removeItem('filler');
+
+    settings.save({ ...SETTINGS });
+    settings.flush();
+    await flushCompletions();
+    expect(await settings.load()).toEqual(SETTINGS);
+    expect(toast.shown).toEqual([JOB_SETTINGS_NOT_SAVED]);
+  });
+
+  it('tells nothing of a write that failed for another reason, or of one that was kept', async () => {
+    const settings = service();
+    store.fail('set', 'reject', JOB_SETTINGS_KEY);
+    settings.save(SETTINGS);
+    settings.flush();
+    await flushCompletions();
+    settings.save({ ...SETTINGS, gap: 2 });
+    settings.flush();
+    await flushCompletions();
+    expect(toast.shown).toEqual([]);
+    expect(await settings.load()).toEqual({ ...SETTINGS, gap: 2 });
   });
 });

@@ -1,11 +1,16 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 
 import { TIMER } from '../platform/timer/timer.port';
+import { TOAST } from '../platform/toast/toast.port';
 import { DbService } from '../services/db.service';
 import { JOB_SETTINGS_KEY, JobSettings, jobSettingsText, parseJobSettings } from './job-settings';
 
 /** Long enough that typing "1250" writes once, short enough that a reload a moment later keeps it. */
 export const SAVE_DELAY_MS = 500;
+
+/** Told when the store has no room for the settings: the screen keeps them for this run only. */
+export const JOB_SETTINGS_NOT_SAVED =
+  "The Job settings could not be saved for the next start: the phone's storage for the app is full.";
 
 /**
  * The Job screen's remembered settings in the app's store. Writes wait until the user stops
@@ -16,6 +21,8 @@ export const SAVE_DELAY_MS = 500;
 export class JobSettingsService {
   private readonly db = inject(DbService);
   private readonly timer = inject(TIMER);
+  // The notice is fetched only when there is something to tell.
+  private readonly injector = inject(Injector);
 
   /** The text stored last, or read last; a change to the same text writes nothing. */
   private storedText?: string;
@@ -49,6 +56,11 @@ export class JobSettingsService {
     const text = jobSettingsText(settings);
     if (text === this.storedText) return;
     this.storedText = text;
-    this.db.save_data(JOB_SETTINGS_KEY, text);
+    void this.db.write(JOB_SETTINGS_KEY, text).then((outcome) => {
+      if (outcome.ok) return;
+      // Not stored after all: the same settings changed back to must be written again.
+      if (this.storedText === text) this.storedText = undefined;
+      if (outcome.full) this.injector.get(TOAST).show(JOB_SETTINGS_NOT_SAVED);
+    });
   }
 }

@@ -1,15 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FailingStore, createFailingStore } from '../../testing/failing-store';
+import { FailingStore, createFailingStore, fillLocalStorage } from '../../testing/failing-store';
 import { flushCompletions } from '../../testing/pending-call';
 import { storageKey } from '../../testing/reference-flight';
 import { FakeLog } from '../platform/log/log.fake';
 import { LOG } from '../platform/log/log.port';
 import { STORE } from '../platform/store/store.providers';
+import { FakeToast } from '../platform/toast/toast.fake';
+import { TOAST } from '../platform/toast/toast.port';
 import { DB_KEY_FLAG } from './db.service';
-import { UnitsService } from './units.service';
+import { UNITS_NOT_SAVED, UnitsService } from './units.service';
 
 let store: FailingStore;
+let toast: FakeToast;
 
 /** The value under UNITS in localStorage, as the store keeps it. */
 function stored(): unknown {
@@ -26,10 +29,12 @@ async function loadedService(): Promise<UnitsService> {
 beforeEach(async () => {
   localStorage.clear();
   store = await createFailingStore();
+  toast = new FakeToast();
   TestBed.configureTestingModule({
     providers: [
       { provide: STORE, useValue: Promise.resolve(store) },
       { provide: LOG, useValue: new FakeLog() },
+      { provide: TOAST, useValue: toast },
     ],
   });
 });
@@ -104,5 +109,45 @@ describe('UnitsService', () => {
     (await loadedService()).choose('in');
     await flushCompletions();
     expect(stored()).toBe('in');
+  });
+
+  it('writes nothing and tells nothing while the choice is kept', async () => {
+    (await loadedService()).choose('in');
+    await flushCompletions();
+    expect(toast.shown).toEqual([]);
+  });
+});
+
+describe('UnitsService when the store has no room', () => {
+  it('tells so once, and keeps the choice in force for the run', async () => {
+    const units = await loadedService();
+    fillLocalStorage(0);
+    units.choose('in');
+    await flushCompletions();
+    expect(units.units()).toBe('in');
+    expect(stored()).toBeUndefined();
+    expect(toast.shown).toEqual([UNITS_NOT_SAVED]);
+    expect(UNITS_NOT_SAVED).toContain("the phone's storage for the app is full");
+  });
+
+  it('tries again when the same unit is chosen once there is room', async () => {
+    const units = await loadedService();
+    fillLocalStorage(0);
+    units.choose('in');
+    await flushCompletions();
+    localStorage.removeItem('filler');
+    units.choose('in');
+    await flushCompletions();
+    expect(stored()).toBe('in');
+    expect(toast.shown).toEqual([UNITS_NOT_SAVED]);
+  });
+
+  it('tells nothing of a write that failed for another reason', async () => {
+    const units = await loadedService();
+    store.fail('set', 'reject', DB_KEY_FLAG.UNITS);
+    units.choose('in');
+    await flushCompletions();
+    expect(units.units()).toBe('in');
+    expect(toast.shown).toEqual([]);
   });
 });
