@@ -9,6 +9,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { SCREEN_CHROME } from '../screen-chrome';
+import { FeederJobModule } from './feeder-job.module';
 import { JobPage } from './job.page';
 
 @NgModule({
@@ -21,6 +22,7 @@ import { JobPage } from './job.page';
     IonSelect,
     IonSelectOption,
     IonButton,
+    FeederJobModule,
     RouterModule.forChild([{ path: '', component: JobPage }]),
   ],
   declarations: [JobPage],

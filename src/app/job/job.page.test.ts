@@ -392,4 +392,47 @@ describe('JobPage', () => {
     expect(files.deliveries).toEqual([]);
     expect(share.calls).toEqual([]);
   });
+
+  describe('a feeder screw', () => {
+    it('starts with one section at the pitch of the calculation, and plans nothing single-pitch', async () => {
+      const page = await open();
+      page['setConveyor']('sections');
+      expect(page['sectionRows']()).toEqual([{ length: '', pitch: '100' }]);
+      expect(page['drawing']()).toBeUndefined();
+    });
+
+    it('remembers the sections and their mode, and opens with them after a reload', async () => {
+      const page = await open();
+      page['setConveyor']('sections');
+      page['setSections']([
+        { length: '1000', pitch: '50' },
+        { length: '2000', pitch: '' },
+      ]);
+      page['setField']('gap', '4');
+      timer.advance(SAVE_DELAY_MS);
+      await flushCompletions();
+      expect(stored()).toMatchObject({
+        conveyor: 'sections',
+        gap: 4,
+        sections: [{ length: 1000, pitch: 50 }, { length: 2000 }],
+      });
+
+      const again = await open();
+      expect(again['fields']()).toMatchObject({ conveyor: 'sections', gap: '4' });
+      expect(again['sectionRows']()).toEqual([
+        { length: '1000', pitch: '50' },
+        { length: '2000', pitch: '' },
+      ]);
+    });
+
+    it('opens with one section when the remembered sections are damaged', async () => {
+      localStorage.setItem(
+        storageKey(JOB_SETTINGS_KEY),
+        JSON.stringify('{"conveyor":"sections","sections":[{"length":-1}],"gap":3}'),
+      );
+      const page = await open();
+      expect(page['fields']()).toMatchObject({ conveyor: 'sections', gap: '3' });
+      expect(page['sectionRows']()).toEqual([{ length: '', pitch: '100' }]);
+    });
+  });
 });

@@ -16,6 +16,7 @@ import { DEVICE_LOCALE, jobNumbers } from './job-numbers';
 import { JobOutcome, planJob } from './job-plan';
 import { defaultJobSettings, JobSettings } from './job-settings';
 import { JobSettingsService } from './job-settings.service';
+import { SectionField, sectionFieldsFrom, storedSectionsFrom } from './section-fields';
 import { jobSummary } from './job-summary';
 import { blankFacts, linkedBlank, steelNote } from './linked-blank';
 import { nestDrawing } from './nest-drawing';
@@ -86,9 +87,19 @@ export class JobPage {
   protected readonly fields = signal<JobFields>(fieldsFromSettingsIn(this.remembered, this.units()));
   /** What became of the last file or summary handed on, in a few words. */
   protected readonly status = signal('');
+  /** The feeder screw's rows as typed; until the user types in them, one section at the calculation's pitch. */
+  private readonly typedSections = signal<SectionField[] | undefined>(undefined);
 
   /** The blank the address names, or why it names none. */
   protected readonly linked = computed(() => linkedBlank(this.params()));
+
+  protected readonly sectionRows = computed(() => {
+    const linked = this.linked();
+    return this.typedSections() ?? sectionFieldsFrom(undefined, linked.ok ? linked.record.pitch : null);
+  });
+
+  /** The fields with their lengths in mm, as the planners read them. */
+  protected readonly fieldsMm = computed(() => fieldsInMm(this.fields(), this.units(), this.remembered));
 
   protected readonly facts = computed(() => {
     const linked = this.linked();
@@ -120,6 +131,7 @@ export class JobPage {
   protected readonly drawing = computed(() => {
     const linked = this.linked();
     const outcome = this.outcome();
+    if (this.fields().conveyor === 'sections') return undefined;
     return linked.ok && outcome.ok ? nestDrawing(linked.geometry, outcome.plan) : undefined;
   });
 
@@ -139,7 +151,10 @@ export class JobPage {
       const fields: JobFields = { ...fieldsFromSettingsIn(settings, this.units()) };
       for (const name of this.typedEarly) Object.assign(fields, { [name]: typed[name] });
       this.fields.set(fields);
-      if ([...this.typedEarly].some((name) => REMEMBERED.includes(name))) this.remember();
+      // Rows typed before the store was read stand too.
+      const rowsTypedEarly = this.typedSections() !== undefined;
+      if (!rowsTypedEarly && settings.sections) this.typedSections.set(sectionFieldsFrom(settings.sections, null));
+      if (rowsTypedEarly || [...this.typedEarly].some((name) => REMEMBERED.includes(name))) this.remember();
     });
   }
 
@@ -148,7 +163,7 @@ export class JobPage {
   }
 
   protected setConveyor(mode: unknown): void {
-    if (mode === 'length' || mode === 'flights') this.setField('conveyor', mode as ConveyorMode);
+    if (mode === 'length' || mode === 'flights' || mode === 'sections') this.setField('conveyor', mode as ConveyorMode);
   }
 
   protected setField<K extends keyof JobFields>(name: K, value: JobFields[K] | null | undefined): void {
@@ -160,8 +175,18 @@ export class JobPage {
     if (REMEMBERED.includes(name) && this.loaded) this.remember();
   }
 
+  protected setSections(rows: SectionField[]): void {
+    this.typedSections.set(rows);
+    if (this.loaded) this.remember();
+  }
+
   private remember(): void {
-    this.remembered = settingsFromFields(fieldsInMm(this.fields(), this.units(), this.remembered), this.remembered);
+    const rows = this.typedSections();
+    this.remembered = {
+      ...settingsFromFields(fieldsInMm(this.fields(), this.units(), this.remembered), this.remembered),
+      // The sections are kept beside the fields, as their rows give them.
+      sections: rows === undefined ? this.remembered.sections : storedSectionsFrom(rows),
+    };
     this.settingsStore.save(this.remembered);
   }
 
