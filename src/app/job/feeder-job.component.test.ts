@@ -120,6 +120,23 @@ describe('FeederJobComponent', () => {
     expect(statuses).toEqual(['', 'nest-feeder-P125-P250-T8-carbon-steel-1500x3000.dxf is ready.']);
   });
 
+  it('makes one nest file and shares one summary for a burst of taps, and again once each is done', async () => {
+    const component = open();
+    component['saveNestDxf']();
+    component['saveNestDxf']();
+    component['shareSummary']();
+    component['shareSummary']();
+    expect(files.deliveries).toHaveLength(1);
+    expect(share.calls).toHaveLength(1);
+    files.deliveries[0].completion.resolve('delivered');
+    share.calls[0].completion.resolve('shared');
+    await flushCompletions();
+    component['saveNestDxf']();
+    component['shareSummary']();
+    expect(files.deliveries).toHaveLength(2);
+    expect(share.calls).toHaveLength(2);
+  });
+
   it('writes the nest file in inches when the screen is in inches', () => {
     units.set('in');
     const component = open();

@@ -34,6 +34,9 @@ export class FeederJobComponent {
   private readonly textShare = inject(TEXT_SHARE);
   private readonly numbers = jobNumbers(inject(DEVICE_LOCALE));
   private readonly units = inject(UnitsService).units;
+  /** Whether the nest file, or the summary, is still being handed on: a tap meanwhile is let go. */
+  private savingNest = false;
+  private sharing = false;
 
   /** The calculation the job came from. */
   readonly source = input.required<HistoryRecord>();
@@ -76,7 +79,7 @@ export class FeederJobComponent {
    */
   protected saveNestDxf(): void {
     const outcome = this.outcome();
-    if (!outcome.ok) return;
+    if (!outcome.ok || this.savingNest) return;
     let file: ReturnType<typeof feederNestDxf>;
     try {
       file = feederNestDxf(outcome.plan, this.units());
@@ -90,10 +93,13 @@ export class FeederJobComponent {
     }
     this.statusChange.emit('');
     const { fileName } = file;
-    settled(() => this.files.deliver(file)).then(
-      (delivery) => this.statusChange.emit(delivery === 'delivered' ? `${fileName} is ready.` : ''),
-      (error: unknown) => this.failNestDxf(`The nest file could not be handed on: ${errorText(error)}`),
-    );
+    this.savingNest = true;
+    void settled(() => this.files.deliver(file))
+      .then(
+        (delivery) => this.statusChange.emit(delivery === 'delivered' ? `${fileName} is ready.` : ''),
+        (error: unknown) => this.failNestDxf(`The nest file could not be handed on: ${errorText(error)}`),
+      )
+      .finally(() => (this.savingNest = false));
   }
 
   private failNestDxf(message: string): void {
@@ -105,10 +111,11 @@ export class FeederJobComponent {
   /** The feeder screw as text for a message or an e-mail. */
   protected shareSummary(): void {
     const outcome = this.outcome();
-    if (!outcome.ok) return;
+    if (!outcome.ok || this.sharing) return;
+    this.sharing = true;
     this.statusChange.emit('');
     // Called straight from the tap: a browser's share sheet opens only in answer to one.
-    settled(() =>
+    void settled(() =>
       this.textShare.share({
         title: 'Feeder screw job',
         text: feederSummary(outcome.plan),
@@ -116,10 +123,12 @@ export class FeederJobComponent {
           .replace(/^nest-/, 'job-')
           .replace(/\.dxf$/, '.txt'),
       }),
-    ).then(
-      (delivery) => this.statusChange.emit(SHARED[delivery]),
-      (error: unknown) => this.statusChange.emit(`The summary could not be shared: ${errorText(error)}`),
-    );
+    )
+      .then(
+        (delivery) => this.statusChange.emit(SHARED[delivery]),
+        (error: unknown) => this.statusChange.emit(`The summary could not be shared: ${errorText(error)}`),
+      )
+      .finally(() => (this.sharing = false));
   }
 }
 

@@ -357,6 +357,37 @@ describe('JobPage', () => {
     expect(log.lines).toEqual(['Error In Nest Export=>The nest file could not be handed on: disk full']);
   });
 
+  it('makes one nest file for a burst of taps, and another once the first is handed on', async () => {
+    const page = await open();
+    page['setField']('length', '3000');
+    page['saveNestDxf']();
+    page['saveNestDxf']();
+    await flushCompletions();
+    page['saveNestDxf']();
+    expect(files.deliveries).toHaveLength(1);
+    files.deliveries[0].completion.resolve('cancelled');
+    await flushCompletions();
+    page['saveNestDxf']();
+    expect(files.deliveries).toHaveLength(2);
+  });
+
+  it('shares one summary at a time: a tap while the share sheet is open is let go', async () => {
+    const page = await open();
+    page['setField']('length', '3000');
+    page['shareSummary']();
+    page['shareSummary']();
+    expect(share.calls).toHaveLength(1);
+    share.calls[0].completion.resolve('shared');
+    await flushCompletions();
+    page['shareSummary']();
+    expect(share.calls).toHaveLength(2);
+    share.calls[1].completion.reject(new Error('no way'));
+    await flushCompletions();
+    expect(page['status']()).toBe('The summary could not be shared: no way');
+    page['shareSummary']();
+    expect(share.calls).toHaveLength(3);
+  });
+
   it('says how many plates the nest file holds and how many blanks the last one has', async () => {
     const page = await open();
     page['setField']('length', '10000');

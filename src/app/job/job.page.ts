@@ -3,17 +3,17 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { map } from 'rxjs';
 
-import { ALERT } from '../platform/alert/alert.port';
 import { FILES } from '../platform/files/files.port';
-import { LOG } from '../platform/log/log.port';
-import { settled, startUnwatched } from '../platform/platform-call';
+import { settled } from '../platform/platform-call';
+import { FileTask } from '../services/file-task';
+import type { BlankGeometry } from '../blank/blank-geometry';
 import { errorText } from '../error-text';
 import { TEXT_SHARE, TextDelivery } from '../platform/text-share/text-share.port';
 import { QueryParams } from './job-link';
 import { ConveyorMode, JobFields, OWN_PLATE, jobInputFromFields, readAsNotes, settingsFromFields } from './job-fields';
 import { jobFigures } from './job-figures';
 import { DEVICE_LOCALE, jobNumbers } from './job-numbers';
-import { JobOutcome, planJob } from './job-plan';
+import { JobOutcome, JobPlan, planJob } from './job-plan';
 import { defaultJobSettings, JobSettings } from './job-settings';
 import { JobSettingsService } from './job-settings.service';
 import { SectionField, sectionFieldsFrom, storedSectionsFrom } from './section-fields';
@@ -61,8 +61,6 @@ function queryParams(map: ParamMap): QueryParams {
 export class JobPage {
   private readonly settingsStore = inject(JobSettingsService);
   private readonly files = inject(FILES);
-  private readonly alert = inject(ALERT);
-  private readonly log = inject(LOG);
   private readonly textShare = inject(TEXT_SHARE);
   private readonly route = inject(ActivatedRoute);
   /** Lengths are typed in the unit the calculator's fields read; the planner works in mm. */
@@ -85,6 +83,10 @@ export class JobPage {
   protected readonly ownPlate = OWN_PLATE;
   protected readonly pairInputs = computed(() => pairInputsIn(this.units()));
   protected readonly fields = signal<JobFields>(fieldsFromSettingsIn(this.remembered, this.units()));
+  /** The nest file's turn: one made and handed on at a time, failures logged and told. */
+  private readonly nestTask = new FileTask('Nest Export');
+  /** Whether the summary is with the share sheet still. */
+  private sharing = false;
   /** What became of the last file or summary handed on, in a few words. */
   protected readonly status = signal('');
   /** The feeder screw's rows as typed; until the user types in them, one section at the calculation's pitch. */
@@ -198,9 +200,14 @@ export class JobPage {
     const linked = this.linked();
     const outcome = this.outcome();
     if (!linked.ok || !outcome.ok) return;
+    // A second tap while the first file is being handed on is let go: one file per tap burst.
+    void this.nestTask.oneAtATime(() => this.deliverNestDxf(linked.geometry, outcome.plan), undefined);
+  }
+
+  private async deliverNestDxf(geometry: BlankGeometry, plan: JobPlan): Promise<void> {
     let file: ReturnType<typeof nestDxf>;
     try {
-      file = nestDxf(linked.geometry, outcome.plan, this.units());
+      file = nestDxf(geometry, plan, this.units());
     } catch (error) {
       this.failNestDxf(`The nest file could not be made: ${errorText(error)}`);
       return;
@@ -211,16 +218,15 @@ export class JobPage {
     }
     this.status.set('');
     const { fileName } = file;
-    settled(() => this.files.deliver(file)).then(
+    await settled(() => this.files.deliver(file)).then(
       (delivery) => this.status.set(delivery === 'delivered' ? `${fileName} is ready.` : ''),
       (error: unknown) => this.failNestDxf(`The nest file could not be handed on: ${errorText(error)}`),
     );
   }
 
   private failNestDxf(message: string): void {
-    this.log.line('Error In Nest Export=>' + message);
     this.status.set(message);
-    startUnwatched(() => this.alert.show({ icon: 'error', title: 'Error', message, backdropDismiss: true }));
+    this.nestTask.fail(message);
   }
 
   /** The job as text for a message or an e-mail. */
@@ -228,9 +234,13 @@ export class JobPage {
     const linked = this.linked();
     const outcome = this.outcome();
     if (!linked.ok || !outcome.ok) return;
+    // A tap while the share sheet is still open is let go: a second share would be refused, and
+    // the clipboard it fell back on would say the text was copied while the sheet still shows.
+    if (this.sharing) return;
+    this.sharing = true;
     this.status.set('');
     // Called straight from the tap: a browser's share sheet opens only in answer to one.
-    this.textShare
+    void this.textShare
       .share({
         title: 'Screw conveyor job',
         text: jobSummary(outcome.plan, linked.record, this.units()),
@@ -241,7 +251,8 @@ export class JobPage {
       .then(
         (delivery) => this.status.set(SHARED[delivery]),
         (error: unknown) => this.status.set(`The summary could not be shared: ${errorText(error)}`),
-      );
+      )
+      .finally(() => (this.sharing = false));
   }
 }
 
