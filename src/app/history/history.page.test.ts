@@ -224,6 +224,7 @@ describe('HistoryPage files menu', () => {
 
   let transfer: StubTransfer;
   let timer: FakeTimer;
+  let sheet: FakeChoiceSheet;
 
   async function open(stored: HistoryRecord[], answer: string | undefined): Promise<HistoryPage> {
     transfer = new StubTransfer();
@@ -232,7 +233,7 @@ describe('HistoryPage files menu', () => {
       imports: [HistoryPageModule],
       providers: [
         { provide: HistoryLogService, useValue: new StubHistoryLog(stored) },
-        { provide: CHOICE_SHEET, useValue: sheetAnswering(answer) },
+        { provide: CHOICE_SHEET, useFactory: () => (sheet = sheetAnswering(answer)) },
         { provide: TOAST, useClass: FakeToast },
         { provide: HistoryTransferService, useValue: transfer },
         { provide: TIMER, useValue: timer },
@@ -299,5 +300,42 @@ describe('HistoryPage files menu', () => {
     expect(page.history_list.map((r) => r.cid)).toEqual([4, 3, 2, 1]);
     expect(transfer.exported).toEqual([]);
     expect(transfer.backups).toBe(0);
+  });
+
+  const tapMenu = (page: HistoryPage) => (page as unknown as { openTransferMenu(): void }).openTransferMenu();
+
+  it.each([
+    ['while the first opens', false],
+    ['while the first is up', true],
+  ])('lets go of a second tap on the menu %s, and opens it again once the sheet has gone', async (_, up) => {
+    const page = await open(stored(), undefined);
+    TestBed.inject(CHOICE_SHEET);
+    sheet.answers = [];
+    tapMenu(page);
+    if (up) await vi.waitFor(() => expect(sheet.isOpen).toBe(true));
+    tapMenu(page);
+    tapMenu(page);
+    await vi.waitFor(() => expect(sheet.isOpen).toBe(true));
+    expect(sheet.asked).toHaveLength(1);
+
+    sheet.pick('Restore');
+    await vi.waitFor(() => expect(transfer.restores).toBe(1));
+    await transfer.answered;
+    sheet.answers = ['Back up'];
+    tapMenu(page);
+    await vi.waitFor(() => expect(transfer.backups).toBe(1));
+    expect(sheet.asked).toHaveLength(2);
+    expect(transfer.restores).toBe(1);
+  });
+
+  it('opens the menu again after a sheet that could not come up', async () => {
+    const page = await open(stored(), 'Back up');
+    const sheets = TestBed.inject(CHOICE_SHEET);
+    const choose = vi.spyOn(sheets, 'choose').mockRejectedValueOnce(new Error('no overlay'));
+    tapMenu(page);
+    await flushCompletions();
+    tapMenu(page);
+    await vi.waitFor(() => expect(transfer.backups).toBe(1));
+    expect(choose).toHaveBeenCalledTimes(2);
   });
 });

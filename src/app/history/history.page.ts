@@ -68,6 +68,8 @@ export class HistoryPage {
   private readonly nav = inject(NavController);
   private readonly toast = inject(TOAST);
   private closed = false;
+  /** The files menu's sheet is opening or up. */
+  private transferMenuUp = false;
 
   /** Newest first. */
   history_list: HistoryRecord[] = [];
@@ -165,12 +167,21 @@ export class HistoryPage {
    * after the tap: a file picker opens only so soon after one.
    */
   protected openTransferMenu(): void {
+    // One sheet at a time: a second tap while it opens or is up would put another over it,
+    // and with it a second backup or restore.
+    if (this.transferMenuUp) return;
+    this.transferMenuUp = true;
     const transfer = import('../services/history-transfer.service').then((m) =>
       this.injector.get(m.HistoryTransferService),
     );
     transfer.catch(() => undefined);
     startUnwatched(async () => {
-      const choice = await this.injector.get(CHOICE_SHEET).choose(TRANSFER_SHEET_HEADER, TRANSFER_CHOICES);
+      let choice: TransferChoice | undefined;
+      try {
+        choice = await this.injector.get(CHOICE_SHEET).choose(TRANSFER_SHEET_HEADER, TRANSFER_CHOICES);
+      } finally {
+        this.transferMenuUp = false;
+      }
       if (choice === undefined) return;
       const files = await transfer;
       if (choice === 'csv') return files.exportCsv(filterRecords(this.history_list, this.filterTerm));
