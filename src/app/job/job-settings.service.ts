@@ -3,7 +3,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { TIMER } from '../platform/timer/timer.port';
 import { TOAST } from '../platform/toast/toast.port';
 import { DbService } from '../services/db.service';
-import { JOB_SETTINGS_KEY, JobSettings, jobSettingsText, parseJobSettings } from './job-settings';
+import { defaultJobSettings, JOB_SETTINGS_KEY, JobSettings, jobSettingsText, parseJobSettings } from './job-settings';
 
 /** Long enough that typing "1250" writes once, short enough that a reload a moment later keeps it. */
 export const SAVE_DELAY_MS = 500;
@@ -30,10 +30,13 @@ export class JobSettingsService {
   /** Counts the changes, so that only the timer armed by the last one writes. */
   private changes = 0;
 
-  /** The remembered settings; whatever the store holds, or if it cannot be read, usable ones. */
-  load(): Promise<JobSettings> {
+  /**
+   * The remembered settings; whatever the store holds, or if it cannot be read, usable ones. What
+   * is missing is taken from `defaults`, called once the store has answered.
+   */
+  load(defaults: () => JobSettings = defaultJobSettings): Promise<JobSettings> {
     return this.db.read(JOB_SETTINGS_KEY).then((read) => {
-      const settings = parseJobSettings(read.ok ? read.value : undefined);
+      const settings = parseJobSettings(read.ok ? read.value : undefined, defaults);
       if (read.ok && typeof read.value === 'string') this.storedText = read.value;
       return settings;
     });

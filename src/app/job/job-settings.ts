@@ -57,11 +57,11 @@ function asObject(v: unknown): Record<string, unknown> | undefined {
 
 /**
  * The settings in a stored value of any kind. A member that cannot be used falls back to its
- * default and the others are kept; the plate's two sides go together, since one side of a
+ * default (of `defaults`, a fresh object each call) and the others are kept; the plate's two sides go together, since one side of a
  * remembered plate beside one of the default is a plate nobody chose.
  */
-export function parseJobSettings(stored: unknown): JobSettings {
-  const settings = defaultJobSettings();
+export function parseJobSettings(stored: unknown, defaults: () => JobSettings = defaultJobSettings): JobSettings {
+  const settings = defaults();
   let value = stored;
   if (typeof value === 'string') {
     try {

@@ -4,10 +4,11 @@ import { referenceFlight, storedRecord } from '../../testing/reference-flight';
 import { referencePlan } from '../../testing/reference-job';
 import { JobFields, OWN_PLATE, PAIR_INPUTS, PLATE_CHOICES, jobInputFromFields, settingsFromFields } from './job-fields';
 import type { JobBlank } from './job-plan';
-import { JobSettings, defaultJobSettings } from './job-settings';
+import { JobSettings, defaultJobSettings, parseJobSettings } from './job-settings';
 import { jobSummary } from './job-summary';
 import {
   INCH_PLATE_PRESETS,
+  defaultJobSettingsIn,
   feetAndInchesToMm,
   fieldsFromSettingsIn,
   fieldsInMm,
@@ -215,5 +216,32 @@ describe('the summary in inches', () => {
       'Steel bought: 441.56 EUR at 2.50 EUR per kg; steel in blanks: 93.75 EUR',
     ]);
     expect(summaryLength(3000, 'mm')).toBe('3,000.00 mm');
+  });
+});
+
+describe('defaultJobSettingsIn', () => {
+  it('starts a job in inches on a 48 × 96 in sheet with a 3/8 in gap and margin, and one in mm as before', () => {
+    expect(defaultJobSettingsIn('mm')).toEqual(defaultJobSettings());
+    const inches = defaultJobSettingsIn('in');
+    expect(inches).toEqual({
+      ...defaultJobSettings(),
+      plate: { width: 1219.2, length: 2438.4 },
+      gap: 9.525,
+      margin: 9.525,
+    });
+    expect(fieldsFromSettingsIn(inches, 'in')).toMatchObject({ plate: '1219.2x2438.4', gap: '0.375', margin: '0.375' });
+  });
+
+  it('fills in only what the store lacks: settings stored earlier stay as stored', () => {
+    const inInches = () => defaultJobSettingsIn('in');
+    expect(parseJobSettings(undefined, inInches)).toEqual(inInches());
+    expect(parseJobSettings('{"plate":{"width":1500,"length":3000},"gap":10}', inInches)).toMatchObject({
+      plate: { width: 1500, length: 3000 },
+      gap: 10,
+      margin: 9.525,
+    });
+    // Each call gets its own settings: one parse never changes the next one's defaults.
+    parseJobSettings(undefined, inInches).plate.width = 1;
+    expect(parseJobSettings(undefined, inInches).plate.width).toBe(1219.2);
   });
 });

@@ -19,7 +19,7 @@ import {
   plateKey,
   TextField,
 } from './job-fields';
-import type { JobSettings } from './job-settings';
+import { defaultJobSettings, JobSettings } from './job-settings';
 
 /** Sheets as sold by the inch: 4 × 8, 5 × 10 and 6 × 12 ft, here in mm. */
 export const INCH_PLATE_PRESETS: readonly Readonly<PlateSize>[] = Object.freeze(
@@ -40,6 +40,19 @@ const INCH_PLATE_CHOICES: readonly PlateChoice[] = Object.freeze([
   })),
   { key: OWN_PLATE, label: 'Own size' },
 ]);
+
+/** A workshop working in inches cuts with an inch gap and margin: 3/8 in, here in mm. */
+export const INCH_GAP_MM = inchesToMm(ratio(3n, 8n));
+
+/**
+ * The settings a first job opens with, in the unit chosen: in inches a 48 × 96 in sheet and a
+ * 3/8 in gap and margin, where the millimetre ones would show as 59.0551 × 118.1102 and 0.3937.
+ */
+export function defaultJobSettingsIn(units: Units): JobSettings {
+  const settings = defaultJobSettings();
+  if (units === 'mm') return settings;
+  return { ...settings, plate: { ...INCH_PLATE_PRESETS[0] }, gap: INCH_GAP_MM, margin: INCH_GAP_MM };
+}
 
 export function plateChoicesIn(units: Units): readonly PlateChoice[] {
   return units === 'in' ? INCH_PLATE_CHOICES : PLATE_CHOICES;

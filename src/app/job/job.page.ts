@@ -14,7 +14,7 @@ import { ConveyorMode, JobFields, OWN_PLATE, jobInputFromFields, readAsNotes, se
 import { jobFigures } from './job-figures';
 import { DEVICE_LOCALE, jobNumbers } from './job-numbers';
 import { JobOutcome, JobPlan, planJob } from './job-plan';
-import { defaultJobSettings, JobSettings } from './job-settings';
+import { JobSettings } from './job-settings';
 import { JobSettingsService } from './job-settings.service';
 import { SectionField, sectionFieldsFrom, storedSectionsFrom } from './section-fields';
 import { jobSummary } from './job-summary';
@@ -23,6 +23,7 @@ import { nestDrawing } from './nest-drawing';
 import { nestDxf, nestFileName, nestFileNote } from './nest-dxf';
 import { UnitsService } from '../services/units.service';
 import {
+  defaultJobSettingsIn,
   fieldsFromSettingsIn,
   fieldsInMm,
   lengthLabelIn,
@@ -72,7 +73,7 @@ export class JobPage {
     initialValue: queryParams(this.route.snapshot.queryParamMap),
   });
   /** The settings as last read or changed; a half-typed field falls back on them. */
-  private remembered: JobSettings = defaultJobSettings();
+  private remembered: JobSettings = defaultJobSettingsIn(this.units());
   /** Whether the store has been read; until then nothing is written over what it holds. */
   private loaded = false;
   /** The fields typed before the store was read: they stand over what it holds. */
@@ -145,7 +146,9 @@ export class JobPage {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.settingsStore.flush());
-    void this.settingsStore.load().then((settings) => {
+    // With nothing stored, a first job opens in the unit chosen: an inch sheet, inch gaps.
+    const defaults = () => defaultJobSettingsIn(this.units());
+    void this.settingsStore.load(defaults).then((settings) => {
       this.loaded = true;
       this.remembered = settings;
       // What the user typed while the store was being read stands; the rest is as remembered.

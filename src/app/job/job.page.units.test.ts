@@ -19,7 +19,7 @@ import { TIMER } from '../platform/timer/timer.port';
 import { DB_KEY_FLAG } from '../services/db.service';
 import { UnitsService } from '../services/units.service';
 import { jobLink } from './job-link';
-import { JOB_SETTINGS_KEY } from './job-settings';
+import { defaultJobSettings, JOB_SETTINGS_KEY, jobSettingsText } from './job-settings';
 import { JobPage } from './job.page';
 import { JobPageModule } from './job.module';
 
@@ -72,7 +72,12 @@ describe('JobPage in inches', () => {
     });
   });
 
+  /** Settings remembered from jobs planned in millimetres. */
+  const rememberMetric = () =>
+    localStorage.setItem(storageKey(JOB_SETTINGS_KEY), JSON.stringify(jobSettingsText(defaultJobSettings())));
+
   it('opens the remembered millimetres as inches, with the inch sheets and labels', async () => {
+    rememberMetric();
     const page = await open();
     expect(page['fields']()).toMatchObject({
       plate: 'own',
@@ -116,7 +121,28 @@ describe('JobPage in inches', () => {
     });
   });
 
+  it('opens a first job with a 48 × 96 in sheet and a 3/8 in gap and margin, kept in mm', async () => {
+    const page = await open();
+    expect(page['fields']()).toMatchObject({ plate: '1219.2x2438.4', gap: '0.375', margin: '0.375' });
+    const outcome = page['outcome']();
+    expect(outcome.ok).toBe(false);
+    page['setField']('length', '120');
+    const planned = page['outcome']();
+    expect(planned.ok && planned.plan.plate).toEqual({ width: 1219.2, length: 2438.4 });
+    expect(planned.ok && [planned.plan.gap, planned.plan.margin]).toEqual([9.525, 9.525]);
+    page['saveSettingsNow']();
+    await flushCompletions();
+    const raw = localStorage.getItem(storageKey(JOB_SETTINGS_KEY));
+    expect(JSON.parse(JSON.parse(raw!))).toMatchObject({
+      length: 3048,
+      plate: { width: 1219.2, length: 2438.4 },
+      gap: 9.525,
+      margin: 9.525,
+    });
+  });
+
   it('writes the nest DXF in inches, and the summary with its lengths in inches', async () => {
+    rememberMetric();
     const page = await open();
     page['setField']('length', '118.125');
     page['saveNestDxf']();
