@@ -119,7 +119,7 @@ export class FeederJobComponent {
       this.textShare.share({
         title: 'Feeder screw job',
         text: feederSummary(outcome.plan),
-        fileName: feederNestFileName(outcome.plan)
+        fileName: feederNestFileName(outcome.plan, this.units())
           .replace(/^nest-/, 'job-')
           .replace(/\.dxf$/, '.txt'),
       }),

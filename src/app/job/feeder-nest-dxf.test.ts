@@ -127,6 +127,12 @@ describe('feederNestFileName', () => {
     const plan = planned({ ...STEPPED, sections: pitches.map((pitch) => ({ length: 1000, pitch })) });
     expect(feederNestFileName(plan)).toBe(name);
   });
+
+  it('names the plate in inches when the file is drawn in inches', () => {
+    const plan = planned({ ...STEPPED, plate: { width: 1219.2, length: 2438.4 } });
+    expect(feederNestFileName(plan, 'in')).toBe('nest-feeder-P125-P250-T8-carbon-steel-48x96in.dxf');
+    expect(feederNestDxf(plan, 'in')).toMatchObject({ fileName: 'nest-feeder-P125-P250-T8-carbon-steel-48x96in.dxf' });
+  });
 });
 
 describe('feederPlateLines', () => {

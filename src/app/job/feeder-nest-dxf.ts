@@ -10,7 +10,7 @@ import type { Units } from '../flight/units';
 import type { FeederPlan } from './feeder-plan';
 import { JobNumbers, jobNumbers } from './job-numbers';
 import { blanksBySize } from './mixed-nest';
-import { PLATE_SPACING_MM } from './nest-dxf';
+import { PLATE_SPACING_MM, plateFileText } from './nest-dxf';
 
 /** Past this many pitches the file name gives the first and the last only. */
 const PITCHES_NAMED = 4;
@@ -21,7 +21,7 @@ const EN_US = jobNumbers('en-US');
  * "nest-feeder-P125-P250-T8-carbon-steel-1500x3000.dxf": the pitches, the plate thickness and the
  * material as a blank's file names them, and the plate.
  */
-export function feederNestFileName(plan: FeederPlan): string {
+export function feederNestFileName(plan: FeederPlan, units: Units = 'mm'): string {
   const part = (x: number) => toNumberText(x).replace(/[^0-9.]/g, '_');
   const pitches = plan.sizes.map((s) => `P${part(s.pitch)}`);
   const named =
@@ -32,7 +32,7 @@ export function feederNestFileName(plan: FeederPlan): string {
   const made = blankFileName(plan.sizes[0].blank.geometry, 'dxf')
     .replace(/^blank-ID[^-]*-OD[^-]*-N[^-]*-?/, '')
     .replace(/\.dxf$/, '');
-  return `nest-feeder-${[named, made].filter((p) => p !== '').join('-')}-${part(plan.plate.width)}x${part(plan.plate.length)}.dxf`;
+  return `nest-feeder-${[named, made].filter((p) => p !== '').join('-')}-${plateFileText(plan.plate, units)}.dxf`;
 }
 
 /** Where plate k (from 0) lies in the file: side by side along x, as the single-size nest. */
@@ -73,7 +73,7 @@ export function feederNestDxf(plan: FeederPlan, units: Units = 'mm'): BlankFile 
   }
   return {
     ok: true,
-    fileName: feederNestFileName(plan),
+    fileName: feederNestFileName(plan, units),
     mimeType: 'application/dxf',
     content: dxfDocument(contours, marks, units, outlines),
   };

@@ -247,7 +247,7 @@ export class JobPage {
       .share({
         title: 'Screw conveyor job',
         text: jobSummary(outcome.plan, linked.record, this.units()),
-        fileName: nestFileName(linked.geometry, outcome.plan)
+        fileName: nestFileName(linked.geometry, outcome.plan, this.units())
           .replace(/^nest-/, 'job-')
           .replace(/\.dxf$/, '.txt'),
       })

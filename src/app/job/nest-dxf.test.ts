@@ -197,6 +197,18 @@ describe('nestDxf', () => {
       mimeType: 'application/dxf',
     });
   });
+
+  it.each<[string, Partial<JobInput>, string]>([
+    ['an inch sheet', { plate: { width: 1219.2, length: 2438.4 } }, 'nest-ID62.08-OD212.08-N15.79-T5-48x96in.dxf'],
+    [
+      'an own plate',
+      { plate: { width: 1500, length: 3000 } },
+      'nest-ID62.08-OD212.08-N15.79-T5-59.0551x118.1102in.dxf',
+    ],
+  ])('names %s in inches when the file is drawn in inches', (_, change, name) => {
+    expect(nestFileName(geometry(), referencePlan(change), 'in')).toBe(name);
+    expect(nestDxf(geometry(), referencePlan(change), 'in')).toMatchObject({ ok: true, fileName: name });
+  });
 });
 
 describe('nestFileNote', () => {

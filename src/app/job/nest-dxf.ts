@@ -9,20 +9,27 @@ import type { BlankGeometry } from '../blank/blank-geometry';
 import { dxfDocument } from '../blank/dxf-document';
 import { toNumberText } from '../flight/number-text';
 import type { Units } from '../flight/units';
+import type { PlateSize } from './blank-nest';
 import { countText } from './count-text';
 import type { JobPlan } from './job-plan';
+import { mmAsInchText } from './job-units';
 
 /** Steel-free room between two plates laid side by side in the file, mm. */
 export const PLATE_SPACING_MM = 100;
 
+/** The plate in a file's name, in the unit the file is drawn in: "1500x3000", "48x96in". */
+export function plateFileText(plate: PlateSize, units: Units = 'mm'): string {
+  const side = (text: string) => text.replace(/[^0-9.]/g, '_');
+  if (units === 'in') return `${side(mmAsInchText(plate.width))}x${side(mmAsInchText(plate.length))}in`;
+  return `${side(toNumberText(plate.width))}x${side(toNumberText(plate.length))}`;
+}
+
 /** "nest-ID62.08-OD212.08-N15.79-1500x3000.dxf": the blank's file name, and the plate. */
-export function nestFileName(blank: BlankGeometry, plan: JobPlan): string {
-  const side = (x: number) => toNumberText(x).replace(/[^0-9.]/g, '_');
-  const { width, length } = plan.plate;
+export function nestFileName(blank: BlankGeometry, plan: JobPlan, units: Units = 'mm'): string {
   const of = blankFileName(blank, 'dxf')
     .replace(/^blank-/, '')
     .replace(/\.dxf$/, '');
-  return `nest-${of}-${side(width)}x${side(length)}.dxf`;
+  return `nest-${of}-${plateFileText(plan.plate, units)}.dxf`;
 }
 
 /** One plate of the job in the file: where its corner lies, and the centres of its blanks. */
@@ -74,7 +81,7 @@ export function nestDxf(blank: BlankGeometry, plan: JobPlan, units: Units = 'mm'
   const extent = { minX: 0, minY: 0, maxX: last.x + plan.plate.width, maxY: last.y + plan.plate.length };
   return {
     ok: true,
-    fileName: nestFileName(blank, plan),
+    fileName: nestFileName(blank, plan, units),
     mimeType: 'application/dxf',
     content: dxfDocument(
       mapped(centres(), (centre) => blankContour(blank, centre)),
