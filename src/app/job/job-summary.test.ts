@@ -1,5 +1,6 @@
 import type { HistoryRecord } from '../history-log/history-record';
 import type { JobInput } from './job-plan';
+import { jobNumbers } from './job-numbers';
 import { jobSummary } from './job-summary';
 import { referencePlan } from '../../testing/reference-job';
 import { referenceFlight, stainlessFlight, storedRecord } from '../../testing/reference-flight';
@@ -8,6 +9,21 @@ import { referenceFlight, stainlessFlight, storedRecord } from '../../testing/re
 const RECORD: HistoryRecord = storedRecord(referenceFlight, 'Formula 1', 4);
 
 describe('jobSummary', () => {
+  it("writes its figures in the reader's own way, and in en-US exactly as with no locale given", () => {
+    const plan = referencePlan({ price: { perKg: 2.5, currency: 'EUR' } });
+    expect(jobSummary(plan, RECORD, 'mm', jobNumbers('en-US'))).toBe(jobSummary(plan, RECORD));
+    expect(jobSummary(plan, RECORD, 'mm', jobNumbers('de-DE')).split('\n').slice(2)).toEqual([
+      'Blank: OD 212,08 mm, ID 62,08 mm, notch 15,79°, pitch 100,00 mm, thickness 5,00 mm, 1,25 kg of steel each',
+      'Conveyor: 3.000,00 mm flighted, 30,00 turns, 30 flights to cut',
+      'Blanks: 37,50 kg in all, 12,50 kg per metre of conveyor',
+      'Plate: 1.500,00 × 3.000,00 mm, 176,63 kg; margin 10,00 mm, gap 10,00 mm',
+      'Nest: 91 blanks a plate, hexagonal grid, rows along the length',
+      'Plates to buy: 1; 64,40% of a full plate in blanks; offcut 62,88 kg a plate, 139,13 kg in all',
+      'Steel bought: 441,56 EUR at 2,50 EUR per kg; steel in blanks: 93,75 EUR',
+    ]);
+    expect(jobSummary(referencePlan({}), RECORD, 'in', jobNumbers('de-DE'))).toContain('Conveyor: 118,110 in flighted');
+  });
+
   it('writes every figure in the display form, with the price', () => {
     expect(jobSummary(referencePlan({ price: { perKg: 2.5, currency: 'EUR' } }), RECORD)).toBe(
       [

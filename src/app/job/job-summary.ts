@@ -10,18 +10,16 @@ import { countText } from './count-text';
 import { JobPlan } from './job-plan';
 import { recordFormula } from './link-results';
 import type { Units } from '../flight/units';
-import { summaryFigure, summaryLength } from './job-units';
+import { summaryFigure } from './job-units';
+import type { JobNumbers } from './job-numbers';
 
-function kg(v: number): string {
-  return `${toDisplayText(v)} kg`;
-}
-
-function counted(n: number, one: string, many: string): string {
-  return `${countText(n)} ${n === 1 ? one : many}`;
-}
-
-function money(v: number, currency: string): string {
-  return currency === '' ? toDisplayText(v) : `${toDisplayText(v)} ${currency}`;
+/**
+ * A figure of the display form in the reader's own separators ("6.000,00" in de-DE); where the
+ * locale writes numbers as the display form does, the text is left exactly as it is.
+ */
+function localised(numbers: JobNumbers | undefined): (text: string) => string {
+  if (numbers === undefined || numbers.relabel('1,000.5') === '1,000.5') return (text) => text;
+  return (text) => numbers.relabel(text);
 }
 
 /** A dimension of the record, or a dash where it has none. */
@@ -29,28 +27,38 @@ function dimension(v: number | null, mm: (v: number) => string): string {
   return v === null ? '–' : mm(v);
 }
 
-/** `record` is the calculation the blank came from. */
-export function jobSummary(plan: JobPlan, record: HistoryRecord, units: Units = 'mm'): string {
+/**
+ * `record` is the calculation the blank came from; `numbers`, the reader's way of writing numbers,
+ * as the screen shows them.
+ */
+export function jobSummary(plan: JobPlan, record: HistoryRecord, units: Units = 'mm', numbers?: JobNumbers): string {
+  const local = localised(numbers);
+  const shown = (v: number) => local(toDisplayText(v));
+  const kg = (v: number) => `${shown(v)} kg`;
+  const count = (n: number) => local(countText(n));
+  const counted = (n: number, one: string, many: string) => `${count(n)} ${n === 1 ? one : many}`;
+  const money = (v: number, currency: string) => (currency === '' ? shown(v) : `${shown(v)} ${currency}`);
   // Lengths in the unit the fields read; weights and money as they are.
-  const mm = (v: number) => summaryLength(v, units);
+  const figure = (v: number) => local(summaryFigure(v, units));
+  const mm = (v: number) => `${figure(v)} ${units}`;
   const dim = (v: number | null) => dimension(v, mm);
   const { blank, plate, cost } = plan;
   const formula = recordFormula(record);
-  const notch = typeof record.Notch === 'string' ? `${toDisplayText(textToNumber(record.Notch))}°` : '–';
+  const notch = typeof record.Notch === 'string' ? `${shown(textToNumber(record.Notch))}°` : '–';
   const lines = [
     'Screw conveyor job',
     `Flight: pipe diameter ${dim(record.pipe_dia)}, screw diameter ${dim(record.screw_dia)}, ` +
       `pitch ${dim(record.pitch)}, thickness ${dim(record.thickness)}, ` +
       `${record.material ?? 'material not given'}, ${formula === undefined ? 'formula not given' : `Formula ${formula}`}`,
     `Blank: OD ${mm(blank.od)}, ID ${mm(blank.id)}, notch ${notch}, pitch ${mm(blank.pitch)}, ` +
-      `thickness ${mm(blank.thickness)}, ${steelKgText(blank.weight)} kg of steel each`,
-    `Conveyor: ${mm(plan.conveyorLength)} flighted, ${toDisplayText(plan.turns)} turns, ` +
+      `thickness ${mm(blank.thickness)}, ${local(steelKgText(blank.weight))} kg of steel each`,
+    `Conveyor: ${mm(plan.conveyorLength)} flighted, ${shown(plan.turns)} turns, ` +
       `${counted(plan.flights, 'flight', 'flights')} to cut`,
     `Blanks: ${kg(plan.blanksWeight)} in all, ${kg(plan.weightPerMetre)} per metre of conveyor`,
-    `Plate: ${summaryFigure(plate.width, units)} × ${mm(plate.length)}, ${kg(plan.plateWeight)}; ` +
+    `Plate: ${figure(plate.width)} × ${mm(plate.length)}, ${kg(plan.plateWeight)}; ` +
       `margin ${mm(plan.margin)}, gap ${mm(plan.gap)}`,
     `Nest: ${counted(plan.blanksPerPlate, 'blank', 'blanks')} a plate, ${LAYOUT_NAMES[plan.layout]}`,
-    `Plates to buy: ${countText(plan.plates)}; ${toDisplayText(plan.plateUsage)}% of a full plate in blanks; ` +
+    `Plates to buy: ${count(plan.plates)}; ${shown(plan.plateUsage)}% of a full plate in blanks; ` +
       `offcut ${kg(plan.offcutPerPlate)} a plate, ${kg(plan.offcut)} in all`,
   ];
   if (cost) {

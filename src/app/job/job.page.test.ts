@@ -150,6 +150,16 @@ describe('JobPage', () => {
     expect(page['facts']()).toContainEqual({ label: 'OD', value: '212.08 mm' });
   });
 
+  it('shares a summary whose figures are written as the device writes them', async () => {
+    TestBed.overrideProvider(DEVICE_LOCALE, { useValue: 'de-DE' });
+    const page = await open();
+    page['setField']('length', '6000');
+    page['shareSummary']();
+    const text = share.calls[0].text.text;
+    expect(text).toContain('Conveyor: 6.000,00 mm flighted, 60,00 turns, 60 flights to cut');
+    expect(text).toContain('Plate: 1.500,00 × 3.000,00 mm');
+  });
+
   it.each<[string, Record<string, string>, Record<string, string>]>([
     ['a number of flights', { conveyor: 'flights', flights: '12' }, { 'Flights to cut': '12', Turns: '12.00' }],
     // Rows of four, every other one shifted by its slack: 36 where a square grid takes 32.

@@ -246,7 +246,7 @@ export class JobPage {
     void this.textShare
       .share({
         title: 'Screw conveyor job',
-        text: jobSummary(outcome.plan, linked.record, this.units()),
+        text: jobSummary(outcome.plan, linked.record, this.units(), this.numbers),
         fileName: nestFileName(linked.geometry, outcome.plan, this.units())
           .replace(/^nest-/, 'job-')
           .replace(/\.dxf$/, '.txt'),
