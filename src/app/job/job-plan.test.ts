@@ -167,7 +167,12 @@ describe('planJob', () => {
     [
       'a blank of a millimetre',
       { blank: { ...BLANK, od: 1, id: 0.5, weight: 0.00001 }, gap: 0 },
-      "More than 100,000 blanks fit on one plate; check the blank's outer diameter.",
+      "More than 100,000 blanks fit on one plate; check the plate's size and the blank's outer diameter.",
+    ],
+    [
+      'a plate of a hundred metres square',
+      { plate: { width: 100_000, length: 100_000 } },
+      "More than 100,000 blanks fit on one plate; check the plate's size and the blank's outer diameter.",
     ],
     [
       // 0.007 kg is within the rounding of the weight text of a 2.5 g disc, but not 2,500 times over

@@ -187,7 +187,8 @@ export function planJob(input: JobInput): JobOutcome {
   }
   if (blanksPerPlate > MAX_BLANKS_PER_PLATE) {
     return refuse(
-      `More than ${countText(MAX_BLANKS_PER_PLATE)} blanks fit on one plate; ` + "check the blank's outer diameter.",
+      `More than ${countText(MAX_BLANKS_PER_PLATE)} blanks fit on one plate; ` +
+        "check the plate's size and the blank's outer diameter.",
     );
   }
 
