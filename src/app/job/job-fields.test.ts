@@ -105,7 +105,10 @@ describe('jobInputFromFields', () => {
 
   it.each<[string, Partial<JobFields>, string]>([
     ['no length', { length: '' }, "Enter the conveyor's flighted length in mm."],
-    ['a length in words', { length: 'three metres' }, "Enter the conveyor's flighted length in mm."],
+    ['a length in words', { length: 'three metres' }, 'The flighted length must be a number, such as 6000.'],
+    ['a length in powers of ten', { length: '1e3' }, 'The flighted length must be a number, such as 6000.'],
+    ['a length grouped with a space', { length: '6 000' }, 'The flighted length must be a number, such as 6000.'],
+    ['a length of spaces', { length: '   ' }, "Enter the conveyor's flighted length in mm."],
     ['no flights', { conveyor: 'flights', length: '3000', flights: '' }, 'Enter the number of flights.'],
     [
       'an own plate without its length',

@@ -124,6 +124,9 @@ export function chosenPlate(fields: JobFields): PlateSize | undefined {
   return width === undefined || length === undefined ? undefined : { width, length };
 }
 
+/** The sentence for a length typed that cannot be read as a number ("1e3", "6 000"). */
+export const UNREADABLE_LENGTH = 'The flighted length must be a number, such as 6000.';
+
 export type FieldsOutcome = { ok: true; input: JobInput } | { ok: false; reason: string };
 
 /**
@@ -134,7 +137,11 @@ export function jobInputFromFields(fields: JobFields, blank: JobBlank): FieldsOu
   let conveyor: JobInput['conveyor'];
   if (fields.conveyor === 'length') {
     const length = fieldNumber(fields.length);
-    if (length === undefined) return refuse("Enter the conveyor's flighted length in mm.");
+    if (length === undefined) {
+      // Something typed that is no number is not the same as nothing typed: say which it is.
+      if (fields.length.trim() !== '') return refuse(UNREADABLE_LENGTH);
+      return refuse("Enter the conveyor's flighted length in mm.");
+    }
     conveyor = { length };
   } else {
     const flights = fieldNumber(fields.flights);

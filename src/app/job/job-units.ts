@@ -18,6 +18,7 @@ import {
   PlateChoice,
   plateKey,
   TextField,
+  UNREADABLE_LENGTH,
 } from './job-fields';
 import { defaultJobSettings, JobSettings } from './job-settings';
 
@@ -180,7 +181,9 @@ export function notesIn(notes: Partial<Record<TextField, string>>, units: Units)
 
 /** The planner's sentences ask for figures "in mm"; typed in inches, they ask in inches. */
 export function reasonIn(reason: string, units: Units): string {
-  return units === 'in' ? reason.replace(/ in mm\.$/, ' in inches.') : reason;
+  if (units === 'mm') return reason;
+  if (reason === UNREADABLE_LENGTH) return `The flighted length must be a number, such as 20' 6".`;
+  return reason.replace(/ in mm\.$/, ' in inches.');
 }
 
 /** A length for the job's summary, in the unit chosen: "277.69 mm", "10.932 in". */

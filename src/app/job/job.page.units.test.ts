@@ -105,9 +105,9 @@ describe('JobPage in inches', () => {
     expect(outcome.ok && outcome.plan.conveyorLength).toBe(3000.375);
     expect(outcome.ok && outcome.plan.plate).toEqual({ width: 1524, length: 3048 });
     expect(outcome.ok && [outcome.plan.gap, outcome.plan.margin]).toEqual([6.35, 9.525]);
-    // A length that is none is asked for in inches.
+    // A length that cannot be read is told so, with a length in feet and inches to follow.
     page['setField']('length', `9' x`);
-    expect(reason(page)).toBe("Enter the conveyor's flighted length in inches.");
+    expect(reason(page)).toBe(`The flighted length must be a number, such as 20' 6".`);
     page['setField']('length', `9' 10 1/8"`);
 
     page['saveSettingsNow']();
