@@ -1,7 +1,7 @@
 // The controls of a History card and of the History toolbar on small and turned phones: a card's
 // own "Plan a job" beside its files and its delete icon, every text whole, and the notices of
-// the toolbar's menu and of Delete All kept off the toolbar's buttons, as the calculator's notice
-// is kept off its toolbar and its row of buttons.
+// the toolbar's menu and of Delete All in a line of the screen's own that covers no control, as
+// the calculator's notice is kept off its toolbar and its row of buttons.
 
 import { expect, Locator, Page, test } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
@@ -15,6 +15,7 @@ const history = (page: Page) => page.locator('app-history');
 const cards = (page: Page) => history(page).getByTestId('record');
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 const notice = (page: Page) => page.locator('ion-toast');
+const noticeLine = (page: Page) => history(page).getByTestId('notice');
 
 const RECORDS = [seededRecord(1, 'Carbon Steel'), storedRecord(stainlessFlight, 'Formula 2', 2)];
 
@@ -98,7 +99,29 @@ async function expectNoticeClearOfBars(page: Page, screen: Locator, least: numbe
   for (const control of controls) expect(overlaps(toast, control), JSON.stringify({ toast, control })).toBe(false);
 }
 
-const expectNoticeClearOfToolbar = (page: Page) => expectNoticeClearOfBars(page, history(page), 4);
+/** Every control of the cards on the screen: their delete and export icons and "Plan a job". */
+async function cardControls(page: Page): Promise<Box[]> {
+  const boxes: Box[] = [];
+  for (const control of await cards(page).getByRole('button').all()) {
+    if (await control.isVisible()) boxes.push(await box(control));
+  }
+  return boxes;
+}
+
+/**
+ * The History notice covers none of the screen's controls, the cards' included, and the list
+ * starts below it; no toast lies over the screen meanwhile.
+ */
+async function expectNoticeCoversNoControl(page: Page, least: number): Promise<void> {
+  const line = await box(noticeLine(page));
+  const controls = [...(await barControls(history(page))), ...(await cardControls(page))];
+  expect(controls.length).toBeGreaterThanOrEqual(least);
+  for (const control of controls) expect(overlaps(line, control), JSON.stringify({ line, control })).toBe(false);
+  const list = await box(history(page).locator('cdk-virtual-scroll-viewport'));
+  expect(list.y).toBeGreaterThanOrEqual(line.y + line.height - 0.5);
+  await expect(notice(page)).toHaveCount(0);
+  await expectTextsFit(noticeLine(page), 'notice texts');
+}
 
 for (const screen of TIGHT_SCREENS) {
   test.describe(`History on ${screen.name}`, () => {
@@ -147,7 +170,7 @@ for (const screen of TIGHT_SCREENS) {
       await expectTextsFit(sheet(page), 'sheet texts');
     });
 
-    test("the restore notice covers none of the toolbar's buttons", async ({ page }) => {
+    test("the restore notice covers no control, the cards' included", async ({ page }) => {
       await openHistory(page);
       const path = test.info().outputPath('backup.json');
       const backup = { kind: 'quorvel-history', version: 1, count: 3, records: [seededRecord(3, 'Brass')] };
@@ -157,17 +180,27 @@ for (const screen of TIGHT_SCREENS) {
       await page.waitForFunction(() => (window as unknown as { sheetUp: boolean }).sheetUp);
       await sheet(page).getByRole('button', { name: 'Restore', exact: true }).click();
       await (await chooser).setFiles(path);
-      await expect(notice(page)).toContainText('Restored');
-      await expectNoticeClearOfToolbar(page);
+      await expect(noticeLine(page)).toContainText('Restored 1 record to History.');
+      await expect(cards(page)).toHaveCount(3);
+      // The toolbar's four controls and a card's three at least.
+      await expectNoticeCoversNoControl(page, 7);
+      // Gone by itself; the list takes its room back.
+      await expect(noticeLine(page)).toHaveCount(0, { timeout: 10_000 });
     });
 
-    test("the notice of Delete All, with its Undo, covers none of the toolbar's buttons", async ({ page }) => {
+    test('the notice of Delete All, with its Undo, covers no control', async ({ page }) => {
       await openHistory(page);
       await history(page).getByRole('button', { name: 'Delete All' }).click();
-      await expect(notice(page)).toContainText('All records deleted.');
-      await expectNoticeClearOfToolbar(page);
-      await notice(page).getByRole('button', { name: 'Undo' }).click();
+      await expect(noticeLine(page)).toContainText('All records deleted.');
+      // No card is left: the toolbar's four controls.
+      await expectNoticeCoversNoControl(page, 4);
+      await noticeLine(page).getByRole('button', { name: 'Undo' }).click();
       await expect(cards(page)).toHaveCount(2);
+      await expect(noticeLine(page)).toHaveCount(0);
+      // The line can be put away before its time.
+      await history(page).getByRole('button', { name: 'Delete All' }).click();
+      await history(page).getByRole('button', { name: 'Dismiss' }).click();
+      await expect(noticeLine(page)).toHaveCount(0);
     });
 
     test("the calculator's notice covers neither its toolbar nor its row of buttons", async ({ page }) => {

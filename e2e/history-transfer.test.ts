@@ -17,8 +17,8 @@ const cards = (page: Page) => history(page).getByTestId('record');
 const materials = (page: Page) => cards(page).getByTestId('material');
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 const alert = (page: Page) => page.locator('ion-alert');
-// The newest notice: the one it replaces may still be sliding away.
-const notice = (page: Page) => page.locator('ion-toast').last();
+// The screen's own notice line, under the search.
+const notice = (page: Page) => history(page).getByTestId('notice');
 
 const FOUR = [
   seededRecord(1, 'Carbon Steel'),
@@ -203,6 +203,7 @@ test.describe('history files', () => {
       await restoreFrom(page, text, 'picked.json');
       await expect(alert(page)).toContainText(reason);
       await expect(notice(page)).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
       expect(await storage(page)).toEqual(before);
       await expect(materials(page)).toHaveText(['Brass', 'Stainless Steel', 'Aluminium', 'Carbon Steel']);
       await alert(page).getByRole('button', { name: 'OK' }).click();

@@ -8,10 +8,12 @@ import { FakeChoiceSheet } from '../platform/choice-sheet/choice-sheet.fake';
 import { CHOICE_SHEET } from '../platform/choice-sheet/choice-sheet.port';
 import { FakeTimer } from '../platform/timer/timer.fake';
 import { TIMER } from '../platform/timer/timer.port';
+import { NoticeLines } from '../platform/toast/notice-line';
 import { FakeToast } from '../platform/toast/toast.fake';
 import { TOAST } from '../platform/toast/toast.port';
 import { ClearedHistory, HistoryLogService } from '../services/history-log.service';
 import { HistoryTransferService } from '../services/history-transfer.service';
+import { HistoryNoticeLine } from './history-notice-line';
 import { HistoryPageModule } from './history.module';
 import { ALL_DELETED, HistoryPage, LEAVING_MS, NOT_PUT_BACK, UNDO_MS } from './history.page';
 import { MeasuredScrollStrategy } from './measured-scroll-strategy';
@@ -70,6 +72,7 @@ describe('HistoryPage deletions', () => {
         { provide: HistoryLogService, useValue: log },
         { provide: TIMER, useValue: timer },
         { provide: TOAST, useValue: toast },
+        HistoryNoticeLine,
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         { provide: MeasuredScrollStrategy, useFactory: () => new MeasuredScrollStrategy<HistoryRecord>(160, 600) },
       ],
@@ -237,6 +240,7 @@ describe('HistoryPage files menu', () => {
         { provide: TOAST, useClass: FakeToast },
         { provide: HistoryTransferService, useValue: transfer },
         { provide: TIMER, useValue: timer },
+        HistoryNoticeLine,
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         { provide: MeasuredScrollStrategy, useFactory: () => new MeasuredScrollStrategy<HistoryRecord>(160, 600) },
       ],
@@ -337,5 +341,32 @@ describe('HistoryPage files menu', () => {
     tapMenu(page);
     await vi.waitFor(() => expect(transfer.backups).toBe(1));
     expect(choose).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('HistoryPage notices', () => {
+  it('takes the notices into its own line while it is in front, and lets go of them when it leaves', () => {
+    TestBed.configureTestingModule({
+      imports: [HistoryPageModule],
+      providers: [
+        { provide: HistoryLogService, useValue: new StubHistoryLog([]) },
+        { provide: TIMER, useValue: new FakeTimer() },
+        { provide: TOAST, useClass: FakeToast },
+        HistoryNoticeLine,
+        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+        { provide: MeasuredScrollStrategy, useFactory: () => new MeasuredScrollStrategy<HistoryRecord>(160, 600) },
+      ],
+    });
+    const lines = TestBed.inject(NoticeLines);
+    const page = TestBed.runInInjectionContext(() => new HistoryPage());
+    expect(lines.current).toBeUndefined();
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    expect(lines.current).toBe(TestBed.inject(HistoryNoticeLine));
+    page.ionViewWillLeave();
+    expect(lines.current).toBeUndefined();
+    page.ionViewWillEnter();
+    TestBed.resetTestingModule();
+    expect(lines.current).toBeUndefined();
   });
 });

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { CHOICE_SHEET, Choice } from '../platform/choice-sheet/choice-sheet.port';
 import { startUnwatched } from '../platform/platform-call';
 import { TIMER } from '../platform/timer/timer.port';
+import { NoticeLines } from '../platform/toast/notice-line';
 import { TOAST } from '../platform/toast/toast.port';
 import { ClearedHistory, HistoryLogService } from '../services/history-log.service';
 import { UnitsService } from '../services/units.service';
@@ -12,6 +13,7 @@ import { inchesBeside, poundsBeside } from '../flight/inch-display';
 import { HistoryRecord } from '../history-log/history-record';
 import { jobLink } from '../job/job-link';
 import { whenIdle } from '../when-idle';
+import { HistoryNoticeLine } from './history-notice-line';
 import { MeasuredScrollStrategy } from './measured-scroll-strategy';
 import { filterRecords, prepareSearch } from './record-filter';
 import { SearchAsTyped } from './search-as-typed';
@@ -56,6 +58,7 @@ const DRAWN_AHEAD_PX = 400;
       useFactory: () => new MeasuredScrollStrategy<HistoryRecord>(FIRST_CARD_GUESS, DRAWN_AHEAD_PX),
     },
     { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: MeasuredScrollStrategy },
+    HistoryNoticeLine,
   ],
 })
 export class HistoryPage {
@@ -67,6 +70,10 @@ export class HistoryPage {
   private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
   private readonly toast = inject(TOAST);
+  private readonly noticeLines = inject(NoticeLines);
+  /** The screen's notices, under the search, where they lie over no card. */
+  protected readonly noticeLine = inject(HistoryNoticeLine);
+  private releaseNoticeLine?: () => void;
   private closed = false;
   /** The files menu's sheet is opening or up. */
   private transferMenuUp = false;
@@ -84,12 +91,24 @@ export class HistoryPage {
   private readonly search = new SearchAsTyped<HistoryRecord>();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.closed = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.closed = true;
+      this.ionViewWillLeave();
+    });
     void this.historyLog.read().then((records) => {
       this.history_list = records.slice().reverse();
       this.applyFilter();
       whenIdle(() => prepareSearch(this.history_list), 1000);
     });
+  }
+
+  ionViewWillEnter(): void {
+    this.releaseNoticeLine ??= this.noticeLines.hold(this.noticeLine);
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseNoticeLine?.();
+    this.releaseNoticeLine = undefined;
   }
 
   protected setFilterTerm(term: string | null | undefined): void {

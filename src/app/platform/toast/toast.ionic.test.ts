@@ -3,6 +3,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeOverlayController } from '../../../testing/fake-overlay-controller';
+import { NoticeLines } from './notice-line';
+import { FakeToast } from './toast.fake';
 import { IonicToast, ToastNoticeOptions } from './toast.ionic';
 
 /** Stands in for an ion-toast element: goes when told, as its timer, a swipe or Ionic would. */
@@ -161,5 +163,55 @@ describe('IonicToast', () => {
     await settle();
     expect(controller.made).toHaveLength(1);
     expect(controller.made[0].present).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows notices in the line of the screen in front while it holds one, and takes the toast up away', async () => {
+    toast.show(DAMAGED);
+    await settle();
+    const line = new FakeToast();
+    const release = TestBed.inject(NoticeLines).hold(line);
+    const run = vi.fn();
+    toast.show(FULL);
+    toast.offer(FULL, { text: 'Undo', run }, 5000);
+    await settle();
+    expect(line.shown).toEqual([FULL, FULL]);
+    expect(line.offered).toMatchObject({ message: FULL, durationMs: 5000 });
+    line.tapButton();
+    expect(run).toHaveBeenCalledOnce();
+    expect(controller.made).toHaveLength(1);
+    expect(controller.made[0].dismiss).toHaveBeenCalledTimes(1);
+
+    release();
+    toast.show(FULL);
+    await settle();
+    expect(controller.made).toHaveLength(2);
+    expect(line.shown).toHaveLength(2);
+  });
+
+  it('drops a toast still being made when a line takes the notices', async () => {
+    controller.holdCreation = true;
+    toast.show(DAMAGED);
+    TestBed.inject(NoticeLines).hold(new FakeToast());
+    toast.show(FULL);
+    await settle();
+    controller.releaseNext();
+    await settle();
+    expect(controller.made[0].present).not.toHaveBeenCalled();
+    expect(controller.made[0].remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('NoticeLines', () => {
+  it('gives the line held last, and the one before it once that is let go', () => {
+    const lines = new NoticeLines();
+    const [a, b] = [new FakeToast(), new FakeToast()];
+    const releaseA = lines.hold(a);
+    const releaseB = lines.hold(b);
+    expect(lines.current).toBe(b);
+    releaseB();
+    releaseB();
+    expect(lines.current).toBe(a);
+    releaseA();
+    expect(lines.current).toBeUndefined();
   });
 });

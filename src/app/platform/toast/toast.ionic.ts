@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { startUnwatched } from '../platform-call';
+import { NoticeLines } from './notice-line';
 import type { NoticeAction, ToastPort } from './toast.port';
 
 /** Class of every notice of the app. */
@@ -53,18 +54,33 @@ interface Notice {
 @Injectable()
 export class IonicToast implements ToastPort {
   private readonly injector = inject(Injector);
+  private readonly lines = inject(NoticeLines);
   // The toast overlay is fetched with the first notice, not with the app's first screen.
   private controller?: Promise<ToastController>;
   /** The notice up or on its way up, until it has gone. */
   private current?: Notice;
 
   show(message: string): void {
+    const line = this.takenByLine();
+    if (line) return line.show(message);
     if (this.current?.message === message && this.current.action === undefined) return;
     this.open({ message });
   }
 
   offer(message: string, action: NoticeAction, durationMs: number): void {
+    const line = this.takenByLine();
+    if (line) return line.offer(message, action, durationMs);
     this.open({ message, action, duration: durationMs });
+  }
+
+  /** The screen's own line, when the screen in front has one; a toast still up then goes. */
+  private takenByLine(): ToastPort | undefined {
+    const line = this.lines.current;
+    if (line === undefined) return undefined;
+    const previous = this.current?.element;
+    this.current = undefined;
+    if (previous) startUnwatched(() => previous.dismiss());
+    return line;
   }
 
   private open(notice: Notice): void {
