@@ -102,7 +102,8 @@ describe('JobPage', () => {
       Usage: '62.45 %',
       Offcut: '66.32 kg a plate, 139.05 kg in all',
     });
-    expect(page['drawing']()?.blanks).toBe(91);
+    // The job's 31 blanks, of the 91 the plate would take.
+    expect(page['drawing']()?.blanks).toBe(31);
 
     page['setField']('price', '2.5');
     page['setField']('currency', 'EUR');

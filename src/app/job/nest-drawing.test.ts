@@ -20,13 +20,17 @@ function pathPoints(d: string): { x: number; y: number }[] {
 }
 
 describe('nestDrawing', () => {
-  it('draws the plate, the margin inside it and one closed outline a blank', () => {
+  it('draws the plate, the margin inside it and one closed outline a blank of the job', () => {
     const p = referencePlan();
     const d = nestDrawing(geometry('62.08', '212.08'), p);
     expect(d.plate).toEqual({ x: 0, y: -3000, width: 1500, height: 3000 });
     expect(d.usable).toEqual({ x: 10, y: -2990, width: 1480, height: 2980 });
-    expect(d.outlines?.match(/Z/g)).toHaveLength(p.blanksPerPlate);
-    expect(d.blanks).toBe(p.blanksPerPlate);
+    // The 30 blanks the job cuts, not the 91 the plate would take.
+    expect([p.flights, p.blanksPerPlate]).toEqual([30, 91]);
+    expect(d.outlines?.match(/Z/g)).toHaveLength(30);
+    expect(d.blanks).toBe(30);
+    expect(d.label).toBe('One plate with its 30 blanks');
+    expect(d.caption).toBeUndefined();
     // The whole plate is in view, with room for the stroke.
     const [x, y, w, h] = d.viewBox.split(' ').map(Number);
     expect(x).toBeLessThan(0);
@@ -62,9 +66,21 @@ describe('nestDrawing', () => {
     },
   );
 
+  it.each<[string, number, number, string]>([
+    ['a job of one blank', 1, 1, 'One plate with its 1 blank'],
+    ['a job of exactly one plate', 91, 91, 'One plate with its 91 blanks'],
+    ['a job of two plates, the last partly filled', 100, 91, 'Plate 1 of 2 with its 91 blanks'],
+  ])('draws the first plate as the nest file holds it for %s', (_, flights, drawn, label) => {
+    const p = referencePlan({ conveyor: { flights } });
+    const d = nestDrawing(geometry('62.08', '212.08'), p);
+    expect(d.outlines?.match(/Z/g)).toHaveLength(drawn);
+    expect([d.blanks, d.label]).toEqual([drawn, label]);
+    expect(d.caption).toBe(flights > 91 ? 'Plate 1 of 2: the job takes 2 plates, 100 blanks in all.' : undefined);
+  });
+
   it('draws the plate alone when there are too many blanks to draw', () => {
     const small = { ...REFERENCE_JOB.blank, id: 4, od: 10, weight: 0.002 };
-    const p = referencePlan({ blank: small, gap: 2 });
+    const p = referencePlan({ blank: small, gap: 2, conveyor: { flights: 50_000 } });
     expect(p.blanksPerPlate).toBeGreaterThan(MAX_DRAWN_BLANKS);
     const d = nestDrawing(geometry('4', '10'), p);
     expect(d.outlines).toBeUndefined();

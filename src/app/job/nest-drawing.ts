@@ -1,10 +1,12 @@
-// One plate with its nest, for an inline <svg>: the plate, the margin inside it, and every blank's
-// outline at its centre. In mm of the plate, the corner the nest starts from at the bottom left
+// The job's first plate with its nest, for an inline <svg>: the plate, the margin inside it, and
+// the outline of every blank the job cuts from it, at its centre, as the nest file holds them.
+// A job of several plates says so in a caption. In mm of the plate, the corner the nest starts from at the bottom left
 // as in the nest file; SVG's y runs down, so y is mirrored as in the blank's own drawing.
 
 import { blankContour } from '../blank/blank-contour';
 import type { BlankGeometry } from '../blank/blank-geometry';
 import { contourPath } from '../blank/svg-path';
+import { countText } from './count-text';
 import type { JobPlan } from './job-plan';
 
 export interface SvgRect {
@@ -22,7 +24,12 @@ export interface NestDrawing {
   /** Path data of every blank, to stroke; absent when there are too many to draw. */
   readonly outlines?: string;
   readonly lineWidth: number;
+  /** The blanks the job cuts from the plate drawn: all of a job that takes one plate, else a full plate's. */
   readonly blanks: number;
+  /** What the drawing shows, for those who cannot see it: "One plate with its 5 blanks". */
+  readonly label?: string;
+  /** For a job of several plates, how many it takes and which is drawn; absent for one plate. */
+  readonly caption?: string;
 }
 
 /**
@@ -43,18 +50,28 @@ export function nestDrawing(blank: BlankGeometry, plan: JobPlan): NestDrawing {
     width - 2 * inset > 0 && length - 2 * inset > 0
       ? { x: inset, y: -length + inset, width: width - 2 * inset, height: length - 2 * inset }
       : undefined;
-  const drawn = plan.centres.length <= MAX_DRAWN_BLANKS;
+  const count = plan.plates > 1 ? plan.blanksPerPlate : plan.blanksOnLastPlate;
+  const drawn = count <= MAX_DRAWN_BLANKS;
+  const blanks = (n: number) => `${countText(n)} ${n === 1 ? 'blank' : 'blanks'}`;
   return {
     viewBox: `${-pad} ${-length - pad} ${width + 2 * pad} ${length + 2 * pad}`,
     plate: { x: 0, y: -length, width, height: length },
     usable,
     outlines: drawn
       ? contourPath(
-          plan.centres.map((centre) => blankContour(blank, centre)),
+          plan.centres.slice(0, count).map((centre) => blankContour(blank, centre)),
           DECIMALS,
         )
       : undefined,
     lineWidth,
-    blanks: plan.centres.length,
+    blanks: count,
+    label:
+      plan.plates > 1
+        ? `Plate 1 of ${countText(plan.plates)} with its ${blanks(count)}`
+        : `One plate with its ${blanks(count)}`,
+    caption:
+      plan.plates > 1
+        ? `Plate 1 of ${countText(plan.plates)}: the job takes ${countText(plan.plates)} plates, ${blanks(plan.flights)} in all.`
+        : undefined,
   };
 }
