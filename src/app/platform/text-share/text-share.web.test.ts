@@ -7,7 +7,8 @@ import { WebTextShare } from './text-share.web';
 
 const TEXT: OutgoingText = { title: 'Screw conveyor job', text: 'Plates to buy: 1', fileName: 'job.txt' };
 
-type Way = 'share' | 'share refused' | 'share aborted' | 'clipboard' | 'clipboard refused' | 'none';
+type Way =
+  'share' | 'share refused' | 'share aborted' | 'share already open' | 'clipboard' | 'clipboard refused' | 'none';
 
 describe('WebTextShare', () => {
   let files: FakeFiles;
@@ -27,6 +28,7 @@ describe('WebTextShare', () => {
               shared.push(data);
               if (share === 'share refused') throw new DOMException('no target', 'NotAllowedError');
               if (share === 'share aborted') throw new DOMException('closed', 'AbortError');
+              if (share === 'share already open') throw new DOMException('busy', 'InvalidStateError');
             },
     });
     Object.defineProperty(navigator, 'clipboard', {
@@ -60,6 +62,7 @@ describe('WebTextShare', () => {
     ['the clipboard when the share sheet is refused', ['share refused', 'clipboard'], 'copied', 1, 1],
     ['the clipboard where there is no share sheet', ['clipboard'], 'copied', 0, 1],
     ['nothing more once the user closed the share sheet', ['share aborted', 'clipboard'], 'cancelled', 1, 0],
+    ['nothing more while a share sheet is already open', ['share already open', 'clipboard'], 'cancelled', 1, 0],
   ])('hands the text to %s', async (_, ways, delivery, shares, copies) => {
     browser(...ways);
     expect(await TestBed.inject(WebTextShare).share(TEXT)).toBe(delivery);

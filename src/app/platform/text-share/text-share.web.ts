@@ -20,6 +20,9 @@ export class WebTextShare implements TextSharePort {
         return 'shared';
       } catch (error) {
         if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
+        // A share sheet already open (a second tap): the text is on its way there; copying it too
+        // would say so while the sheet still shows.
+        if (error instanceof DOMException && error.name === 'InvalidStateError') return 'cancelled';
         // Refused (no share target, or no tap to answer to): the clipboard still works.
       }
     }
