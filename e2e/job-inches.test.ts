@@ -43,8 +43,10 @@ test.describe('the Job screen in inches', () => {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openJob(page);
-    // The remembered 10 mm, shown in inches.
-    await expect(field(page, 'gap')).toHaveValue('0.3937');
+    // Nothing remembered: a first job in inches opens on an inch sheet with a 3/8 in gap and margin.
+    await expect(field(page, 'gap')).toHaveValue('0.375');
+    await expect(field(page, 'margin')).toHaveValue('0.375');
+    await expect(job(page).locator('ion-select[name="plate"]')).toHaveJSProperty('value', '1219.2x2438.4');
     await expect(job(page).getByLabel('Gap between blanks (in)')).toBeVisible();
 
     await field(page, 'length').fill(`9' 10 1/8"`);
@@ -70,6 +72,7 @@ test.describe('the Job screen in inches', () => {
     const download = page.waitForEvent('download');
     await job(page).getByRole('button', { name: 'Nest DXF' }).click();
     const file = await download;
+    expect(file.suggestedFilename()).toMatch(/-48x96in\.dxf$/);
     const dxf = new DxfParser().parseSync(await readFile(await file.path(), 'utf8'));
     expect((dxf?.header as Record<string, unknown>)['$INSUNITS']).toBe(1);
     const entities = (dxf?.entities ?? []) as unknown as DxfEntity[];

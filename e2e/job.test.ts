@@ -184,6 +184,59 @@ test.describe('job', () => {
     await expect(job(page).getByTestId('status')).toHaveText(`${file.suggestedFilename()} is ready.`);
   });
 
+  test('a double tap on Nest DXF saves one file, and the drawing shows the blanks of the job', async ({ page }) => {
+    await page.clock.install();
+    await openJob(page);
+    await field(page, 'length').fill('3000');
+    await expect(job(page).getByTestId('nest-drawing')).toHaveAttribute('aria-label', 'One plate with its 30 blanks');
+    const names: string[] = [];
+    page.on('download', (d) => names.push(d.suggestedFilename()));
+    await job(page).getByRole('button', { name: 'Nest DXF' }).dblclick();
+    await expect(job(page).getByTestId('status')).toHaveText(/ is ready\.$/);
+    // A later tap makes a file of its own; any second file of the double tap would have come first.
+    await page.clock.runFor(1000);
+    const next = page.waitForEvent('download');
+    await job(page).getByRole('button', { name: 'Nest DXF' }).click();
+    await next;
+    expect(names).toHaveLength(2);
+
+    await field(page, 'length').fill('10000');
+    await expect(job(page).getByTestId('nest-drawing')).toHaveAttribute(
+      'aria-label',
+      'Plate 1 of 2 with its 91 blanks',
+    );
+    await expect(job(page).getByTestId('nest-caption')).toHaveText(
+      'Plate 1 of 2: the job takes 2 plates, 100 blanks in all.',
+    );
+  });
+
+  test('a tap while the share sheet is open shares nothing more and copies nothing', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openJob(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { shared: unknown[]; closeSheet?: () => void };
+      w.shared = [];
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        // The sheet stays open until the test closes it; a second share meanwhile is refused.
+        value: (data: unknown) => {
+          if (w.closeSheet) return Promise.reject(new DOMException('busy', 'InvalidStateError'));
+          w.shared.push(data);
+          return new Promise<void>((resolve) => (w.closeSheet = resolve));
+        },
+      });
+    });
+    await field(page, 'length').fill('3000');
+    const share = job(page).getByRole('button', { name: 'Share summary' });
+    await share.click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)).toBe(1);
+    await share.click();
+    await page.evaluate(() => (window as unknown as { closeSheet: () => void }).closeSheet());
+    await expect(job(page).getByTestId('status')).toHaveText('');
+    expect(await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)).toBe(1);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
+  });
+
   test('the summary goes to the clipboard where the browser has no share sheet', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openJob(page);

@@ -20,7 +20,7 @@ import { jobLink } from './job-link';
 import { DEVICE_LOCALE } from './job-numbers';
 import { JOB_SETTINGS_KEY } from './job-settings';
 import { SAVE_DELAY_MS } from './job-settings.service';
-import { JobPage } from './job.page';
+import { JobPage, TAP_BURST_MS } from './job.page';
 import { JobPageModule } from './job.module';
 
 type Params = Record<string, string | string[]>;
@@ -368,7 +368,7 @@ describe('JobPage', () => {
     expect(log.lines).toEqual(['Error In Nest Export=>The nest file could not be handed on: disk full']);
   });
 
-  it('makes one nest file for a burst of taps, and another once the first is handed on', async () => {
+  it('makes one nest file for a burst of taps, and another for a tap once the burst is over', async () => {
     const page = await open();
     page['setField']('length', '3000');
     page['saveNestDxf']();
@@ -376,8 +376,14 @@ describe('JobPage', () => {
     await flushCompletions();
     page['saveNestDxf']();
     expect(files.deliveries).toHaveLength(1);
-    files.deliveries[0].completion.resolve('cancelled');
+    files.deliveries[0].completion.resolve('delivered');
     await flushCompletions();
+    // A download is over at once: a double tap's second tap comes after it.
+    page['saveNestDxf']();
+    timer.advance(TAP_BURST_MS - 1);
+    page['saveNestDxf']();
+    expect(files.deliveries).toHaveLength(1);
+    timer.advance(1);
     page['saveNestDxf']();
     expect(files.deliveries).toHaveLength(2);
   });

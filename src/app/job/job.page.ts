@@ -6,6 +6,7 @@ import { map } from 'rxjs';
 import { FILES } from '../platform/files/files.port';
 import { settled } from '../platform/platform-call';
 import { FileTask } from '../services/file-task';
+import { TIMER } from '../platform/timer/timer.port';
 import type { BlankGeometry } from '../blank/blank-geometry';
 import { errorText } from '../error-text';
 import { TEXT_SHARE, TextDelivery } from '../platform/text-share/text-share.port';
@@ -47,6 +48,9 @@ const REMEMBERED: readonly (keyof JobFields)[] = [
   'currency',
 ];
 
+/** Taps this soon after a nest file was handed on are taken as the rest of the tap that made it. */
+export const TAP_BURST_MS = 600;
+
 function queryParams(map: ParamMap): QueryParams {
   return Object.fromEntries(map.keys.map((key) => [key, map.getAll(key)]));
 }
@@ -86,6 +90,9 @@ export class JobPage {
   protected readonly fields = signal<JobFields>(fieldsFromSettingsIn(this.remembered, this.units()));
   /** The nest file's turn: one made and handed on at a time, failures logged and told. */
   private readonly nestTask = new FileTask('Nest Export');
+  /** Set for a moment after a nest file was handed on, while the taps of its burst may still come. */
+  private nestSettling = false;
+  private readonly timer = inject(TIMER);
   /** Whether the summary is with the share sheet still. */
   private sharing = false;
   /** What became of the last file or summary handed on, in a few words. */
@@ -203,8 +210,14 @@ export class JobPage {
     const linked = this.linked();
     const outcome = this.outcome();
     if (!linked.ok || !outcome.ok) return;
-    // A second tap while the first file is being handed on is let go: one file per tap burst.
-    void this.nestTask.oneAtATime(() => this.deliverNestDxf(linked.geometry, outcome.plan), undefined);
+    // A second tap while the first file is being handed on, or just after, is let go: one file per
+    // tap burst. A browser's download is over before a double tap's second tap comes.
+    if (this.nestSettling) return;
+    void this.nestTask.oneAtATime(async () => {
+      await this.deliverNestDxf(linked.geometry, outcome.plan);
+      this.nestSettling = true;
+      this.timer.once(TAP_BURST_MS, () => (this.nestSettling = false));
+    }, undefined);
   }
 
   private async deliverNestDxf(geometry: BlankGeometry, plan: JobPlan): Promise<void> {
