@@ -210,12 +210,17 @@ test.describe('job', () => {
     );
   });
 
-  test('a tap while the share sheet is open shares nothing more and copies nothing', async ({ page, context }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  test('a tap while the share sheet is open shares nothing more and copies nothing', async ({ page }) => {
     await openJob(page);
     await page.evaluate(() => {
-      const w = window as unknown as { shared: unknown[]; closeSheet?: () => void };
+      const w = window as unknown as { shared: unknown[]; copied: string[]; closeSheet?: () => void };
       w.shared = [];
+      w.copied = [];
+      // The browser's clipboard is one for every page the tests run: this page's copies are counted here.
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { writeText: async (text: string) => void w.copied.push(text) },
+      });
       Object.defineProperty(navigator, 'share', {
         configurable: true,
         // The sheet stays open until the test closes it; a second share meanwhile is refused.
@@ -234,7 +239,7 @@ test.describe('job', () => {
     await page.evaluate(() => (window as unknown as { closeSheet: () => void }).closeSheet());
     await expect(job(page).getByTestId('status')).toHaveText('');
     expect(await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)).toBe(1);
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
+    expect(await page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual([]);
   });
 
   test('the summary goes to the clipboard where the browser has no share sheet', async ({ page, context }) => {
