@@ -357,6 +357,23 @@ test.describe('job', () => {
       // The calculator's results as the calculator shows them.
       await expect(job(page).getByTestId('blank')).toContainText('212.08 mm');
     });
+
+    test('the shared summary writes its figures the German way too', async ({ page }) => {
+      await openJob(page);
+      await page.evaluate(() => {
+        const w = window as unknown as { shared: { text: string }[] };
+        w.shared = [];
+        Object.defineProperty(navigator, 'share', {
+          configurable: true,
+          value: async (data: { text: string }) => void w.shared.push(data),
+        });
+      });
+      await field(page, 'length').fill('6000');
+      await job(page).getByRole('button', { name: 'Share summary' }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { shared: { text: string }[] }).shared[0]?.text))
+        .toContain('Conveyor: 6.000,00 mm flighted, 60,00 turns, 60 flights to cut');
+    });
   });
 
   test('a damaged JOB_SETTINGS opens the screen with the defaults', async ({ page }) => {
