@@ -71,13 +71,24 @@ describe('inchResults', () => {
             ['OD', mm(data.OD)],
           ] as const) {
             const row = byLabel.get(label)!;
+            // A flight far from any real one gives "Infinity" or "NaN": shown as it stands, no fraction.
+            if (!Number.isFinite(value)) {
+              expect(row).toEqual({ label, shown: String(value) });
+              continue;
+            }
             expect(Math.abs(Number(row.shown.replace(/,| in$/g, '')) - value / MM_PER_INCH)).toBeLessThanOrEqual(
               0.0005 + 1e-9,
             );
             expect(Math.abs(fractionValue(row.nearest!) - value / MM_PER_INCH)).toBeLessThanOrEqual(1 / 32 + 1e-9);
           }
-          const pounds = Number(byLabel.get('WEIGHT')!.shown.replace(/,| lb$/g, ''));
-          expect(Math.abs(pounds - mm(data.weight) / KG_PER_POUND)).toBeLessThanOrEqual(0.005 + 1e-9);
+          const kg = mm(data.weight);
+          const weight = byLabel.get('WEIGHT')!.shown;
+          if (!Number.isFinite(kg)) {
+            expect(weight).toBe(String(kg));
+          } else {
+            const pounds = Number(weight.replace(/,| lb$/g, ''));
+            expect(Math.abs(pounds - kg / KG_PER_POUND)).toBeLessThanOrEqual(0.005 + 1e-9);
+          }
         },
       ),
       { numRuns: 300 },
