@@ -11,6 +11,8 @@ import { FakeLog } from '../platform/log/log.fake';
 import { LOG } from '../platform/log/log.port';
 import { FakeTextShare } from '../platform/text-share/text-share.fake';
 import { TEXT_SHARE } from '../platform/text-share/text-share.port';
+import { FakeTimer } from '../platform/timer/timer.fake';
+import { TIMER } from '../platform/timer/timer.port';
 import { UnitsService } from '../services/units.service';
 import type { Units } from '../flight/units';
 import { FeederJobComponent } from './feeder-job.component';
@@ -19,6 +21,7 @@ import { fieldsFromSettings } from './job-fields';
 import { defaultJobSettings } from './job-settings';
 import { SectionField } from './section-fields';
 import { SectionRowsComponent } from './section-rows.component';
+import { TAP_BURST_MS } from './tap-burst';
 
 /** 60 / 250 / 300 / 8 mm, Carbon Steel, Formula 1. */
 const SOURCE: HistoryRecord = {
@@ -44,6 +47,7 @@ describe('FeederJobComponent', () => {
   let share: FakeTextShare;
   let alert: FakeAlert;
   let log: FakeLog;
+  let timer: FakeTimer;
   let fixture: ComponentFixture<FeederJobComponent>;
   let statuses: string[];
   let units: ReturnType<typeof signal<Units>>;
@@ -69,11 +73,13 @@ describe('FeederJobComponent', () => {
     share = new FakeTextShare();
     alert = new FakeAlert();
     log = new FakeLog();
+    timer = new FakeTimer();
     units = signal<Units>('mm');
     TestBed.configureTestingModule({
       imports: [FeederJobModule],
       providers: [
         { provide: LOG, useValue: log },
+        { provide: TIMER, useValue: timer },
         { provide: ALERT, useValue: alert },
         { provide: FILES, useValue: files },
         { provide: TEXT_SHARE, useValue: share },
@@ -131,6 +137,10 @@ describe('FeederJobComponent', () => {
     files.deliveries[0].completion.resolve('delivered');
     share.calls[0].completion.resolve('shared');
     await flushCompletions();
+    // A browser's download is over at once: the burst's last tap may come just after it.
+    component['saveNestDxf']();
+    expect(files.deliveries).toHaveLength(1);
+    timer.advance(TAP_BURST_MS);
     component['saveNestDxf']();
     component['shareSummary']();
     expect(files.deliveries).toHaveLength(2);

@@ -6,6 +6,7 @@ import { ALERT } from '../platform/alert/alert.port';
 import { FILES } from '../platform/files/files.port';
 import { LOG } from '../platform/log/log.port';
 import { settled, startUnwatched } from '../platform/platform-call';
+import { TIMER } from '../platform/timer/timer.port';
 import { TEXT_SHARE, TextDelivery } from '../platform/text-share/text-share.port';
 import { UnitsService } from '../services/units.service';
 import { feederInputFromFields } from './feeder-fields';
@@ -16,6 +17,7 @@ import { FeederOutcome, planFeeder } from './feeder-plan';
 import type { JobFields } from './job-fields';
 import { DEVICE_LOCALE, jobNumbers } from './job-numbers';
 import type { SectionField } from './section-fields';
+import { TAP_BURST_MS } from './tap-burst';
 
 /**
  * A feeder screw's job on the Job screen: its figures, the table of sections, every plate of the
@@ -32,6 +34,7 @@ export class FeederJobComponent {
   private readonly alert = inject(ALERT);
   private readonly log = inject(LOG);
   private readonly textShare = inject(TEXT_SHARE);
+  private readonly timer = inject(TIMER);
   private readonly numbers = jobNumbers(inject(DEVICE_LOCALE));
   private readonly units = inject(UnitsService).units;
   /** Whether the nest file, or the summary, is still being handed on: a tap meanwhile is let go. */
@@ -99,7 +102,8 @@ export class FeederJobComponent {
         (delivery) => this.statusChange.emit(delivery === 'delivered' ? `${fileName} is ready.` : ''),
         (error: unknown) => this.failNestDxf(`The nest file could not be handed on: ${errorText(error)}`),
       )
-      .finally(() => (this.savingNest = false));
+      // The taps of a burst may still come after a browser's download, which is over at once.
+      .finally(() => this.timer.once(TAP_BURST_MS, () => (this.savingNest = false)));
   }
 
   private failNestDxf(message: string): void {

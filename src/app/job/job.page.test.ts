@@ -20,7 +20,8 @@ import { jobLink } from './job-link';
 import { DEVICE_LOCALE } from './job-numbers';
 import { JOB_SETTINGS_KEY } from './job-settings';
 import { SAVE_DELAY_MS } from './job-settings.service';
-import { JobPage, TAP_BURST_MS } from './job.page';
+import { JobPage } from './job.page';
+import { TAP_BURST_MS } from './tap-burst';
 import { JobPageModule } from './job.module';
 
 type Params = Record<string, string | string[]>;

@@ -7,6 +7,7 @@ import { FILES } from '../platform/files/files.port';
 import { settled } from '../platform/platform-call';
 import { FileTask } from '../services/file-task';
 import { TIMER } from '../platform/timer/timer.port';
+import { TAP_BURST_MS } from './tap-burst';
 import type { BlankGeometry } from '../blank/blank-geometry';
 import { errorText } from '../error-text';
 import { TEXT_SHARE, TextDelivery } from '../platform/text-share/text-share.port';
@@ -47,9 +48,6 @@ const REMEMBERED: readonly (keyof JobFields)[] = [
   'price',
   'currency',
 ];
-
-/** Taps this soon after a nest file was handed on are taken as the rest of the tap that made it. */
-export const TAP_BURST_MS = 600;
 
 function queryParams(map: ParamMap): QueryParams {
   return Object.fromEntries(map.keys.map((key) => [key, map.getAll(key)]));
