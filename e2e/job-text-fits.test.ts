@@ -35,10 +35,17 @@ for (const locale of TEXT_LOCALES) {
         await expect(job(page).getByTestId('figures')).toBeVisible();
         await expectTextsFit(job(page), 'with the figures');
 
-        // The plate of one's own size brings two more fields.
-        await job(page).locator('ion-select[name="plate"]').click();
+        // The plate of one's own size brings two more fields. The length is let go first, as a
+        // finger does: a tap that comes while Ionic's scroll assist still moves the page can miss.
+        await field(page, 'length').blur();
         const sheet = page.locator('ion-action-sheet');
-        await sheet.getByRole('radio', { name: 'Own size' }).click();
+        const ownSize = sheet.getByRole('radio', { name: 'Own size' });
+        // A tap that still misses opens nothing; the user taps again.
+        await expect(async () => {
+          if (!(await ownSize.isVisible())) await job(page).locator('ion-select[name="plate"]').click();
+          await expect(ownSize).toBeVisible({ timeout: 2000 });
+        }).toPass();
+        await ownSize.click();
         await expect(sheet).toBeHidden();
         await expect(job(page).locator('ion-input[name="plateWidth"]')).toBeVisible();
         await expectTextsFit(job(page), 'with an own plate');
