@@ -1,7 +1,7 @@
 // npm run bench: builds what is measured, then prints every figure. Nothing here fails on a figure.
 // The builds go to a folder of the bench's own, so www/ and bench/starter/www stay as they were.
 import { spawnSync } from 'node:child_process';
-import { appBuild, benchOutput, ports, shown, starterBuild } from '../bench/bench-setup.mjs';
+import { appBuild, appWww, benchOutput, ports, shown, starterBuild } from '../bench/bench-setup.mjs';
 import { startupBench } from '../bench/startup.mjs';
 import { historyScreenBench } from '../bench/history-screen.mjs';
 
@@ -26,5 +26,5 @@ run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', app
 run('npx', ['ng', 'build', 'starter', '--output-path', starterBuild]);
 await startupBench();
 await historyScreenBench();
-run('node', ['bench/history-throttled.mjs', appBuild]);
+run('node', ['bench/history-throttled.mjs', appWww]);
 run('node', ['bench/blank-files.mjs']);
