@@ -1,44 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
+import { plannedFeeder, STEPPED_FEEDER } from '../../testing/reference-feeder';
 import { toDisplayText } from '../flight/number-text';
-import type { HistoryRecord } from '../history-log/history-record';
 import { blankLines, feederFigures, feederSummary, sectionRows } from './feeder-figures';
-import { FeederInput, FeederPlan, planFeeder } from './feeder-plan';
-
-/** 60 / 250 / 300 / 8 mm, Carbon Steel, Formula 1. */
-const SOURCE: HistoryRecord = {
-  pipe_dia: 60,
-  screw_dia: 300,
-  pitch: 250,
-  ID: '113.56',
-  OD: '353.56',
-  Notch: '42.39',
-  weight: '5.31',
-  thickness: 8,
-  material: 'Carbon Steel',
-  cid: 3,
-};
-
-const STEPPED: FeederInput = {
-  source: SOURCE,
-  sections: [
-    { length: 1000, pitch: 125 },
-    { length: 2000, pitch: 250 },
-  ],
-  plate: { width: 1500, length: 3000 },
-  gap: 10,
-  margin: 10,
-};
-
-function planned(input: FeederInput): FeederPlan {
-  const outcome = planFeeder(input);
-  if (!outcome.ok) throw new Error(outcome.reason);
-  return outcome.plan;
-}
 
 describe('sectionRows', () => {
   it('gives a row per section with its blank, then the whole screw', () => {
-    const plan = planned(STEPPED);
+    const plan = plannedFeeder(STEPPED_FEEDER);
     const kg = (n: number) => toDisplayText(n);
     expect(sectionRows(plan)).toEqual([
       {
@@ -80,7 +48,7 @@ describe('sectionRows', () => {
 
 describe('blankLines', () => {
   it('gives each pitch its blank as the calculator shows it, and the steel in its outline', () => {
-    expect(blankLines(planned(STEPPED))).toEqual([
+    expect(blankLines(plannedFeeder(STEPPED_FEEDER))).toEqual([
       {
         pitch: '125',
         text: 'ID 74.93 mm, OD 314.93 mm, notch 9.70 °; 4.57 kg by the calculator, 4.49 kg of steel in the outline',
@@ -95,14 +63,14 @@ describe('blankLines', () => {
 
 describe('feederFigures', () => {
   it('says how many plates the mix saves', () => {
-    const figures = feederFigures(planned(STEPPED));
+    const figures = feederFigures(plannedFeeder(STEPPED_FEEDER));
     expect(figures.find((f) => f.name === 'plates')?.value).toBe('1, 2 if each size were nested alone');
     expect(figures.find((f) => f.name === 'flights')?.value).toBe('16');
     expect(figures.some((f) => f.name === 'steel-in-blanks')).toBe(false);
   });
 
   it('prices the job when a price is given', () => {
-    const plan = planned({ ...STEPPED, price: { perKg: 2, currency: 'EUR' } });
+    const plan = plannedFeeder({ ...STEPPED_FEEDER, price: { perKg: 2, currency: 'EUR' } });
     expect(feederFigures(plan).find((f) => f.name === 'steel-bought')?.value).toBe(
       `${toDisplayText(plan.steelBought * 2)} EUR`,
     );
@@ -111,7 +79,7 @@ describe('feederFigures', () => {
 
 describe('feederSummary', () => {
   it('lists the sections, the plates and what each holds', () => {
-    const plan = planned(STEPPED);
+    const plan = plannedFeeder(STEPPED_FEEDER);
     const lines = feederSummary(plan).split('\n');
     expect(lines[0]).toBe('Feeder screw job');
     expect(lines[1]).toBe(

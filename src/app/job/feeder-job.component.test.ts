@@ -1,8 +1,8 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { FEEDER_SOURCE } from '../../testing/reference-feeder';
 import { flushCompletions } from '../../testing/pending-call';
-import type { HistoryRecord } from '../history-log/history-record';
 import { FakeAlert } from '../platform/alert/alert.fake';
 import { ALERT } from '../platform/alert/alert.port';
 import { FakeFiles } from '../platform/files/files.fake';
@@ -23,20 +23,6 @@ import { SectionField } from './section-fields';
 import { SectionRowsComponent } from './section-rows.component';
 import { TAP_BURST_MS } from './tap-burst';
 
-/** 60 / 250 / 300 / 8 mm, Carbon Steel, Formula 1. */
-const SOURCE: HistoryRecord = {
-  pipe_dia: 60,
-  screw_dia: 300,
-  pitch: 250,
-  ID: '113.56',
-  OD: '353.56',
-  Notch: '42.39',
-  weight: '5.31',
-  thickness: 8,
-  material: 'Carbon Steel',
-  cid: 3,
-};
-
 const STEPPED: SectionField[] = [
   { length: '1000', pitch: '125' },
   { length: '2000', pitch: '250' },
@@ -54,7 +40,7 @@ describe('FeederJobComponent', () => {
 
   function open(rows: SectionField[] = STEPPED): FeederJobComponent {
     fixture = TestBed.createComponent(FeederJobComponent);
-    fixture.componentRef.setInput('source', SOURCE);
+    fixture.componentRef.setInput('source', FEEDER_SOURCE);
     fixture.componentRef.setInput('fields', { ...fieldsFromSettings(defaultJobSettings()), conveyor: 'sections' });
     fixture.componentRef.setInput('rows', rows);
     statuses = [];

@@ -1,44 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import type { HistoryRecord } from '../history-log/history-record';
+import { FEEDER_SOURCE, plannedFeeder, STEPPED_FEEDER } from '../../testing/reference-feeder';
 import { feederPlateDrawings } from './feeder-nest-drawing';
-import { FeederInput, FeederPlan, planFeeder } from './feeder-plan';
 import { MAX_DRAWN_BLANKS } from './nest-drawing';
-
-/** 60 / 250 / 300 / 8 mm, Carbon Steel, Formula 1. */
-const SOURCE: HistoryRecord = {
-  pipe_dia: 60,
-  screw_dia: 300,
-  pitch: 250,
-  ID: '113.56',
-  OD: '353.56',
-  Notch: '42.39',
-  weight: '5.31',
-  thickness: 8,
-  material: 'Carbon Steel',
-  cid: 3,
-};
-
-const STEPPED: FeederInput = {
-  source: SOURCE,
-  sections: [
-    { length: 1000, pitch: 125 },
-    { length: 2000, pitch: 250 },
-  ],
-  plate: { width: 1500, length: 3000 },
-  gap: 10,
-  margin: 10,
-};
-
-function planned(input: FeederInput): FeederPlan {
-  const outcome = planFeeder(input);
-  if (!outcome.ok) throw new Error(outcome.reason);
-  return outcome.plan;
-}
 
 describe('feederPlateDrawings', () => {
   it('draws each plate with its margin and one closed outline a blank', () => {
-    const [d, ...more] = feederPlateDrawings(planned(STEPPED));
+    const [d, ...more] = feederPlateDrawings(plannedFeeder(STEPPED_FEEDER));
     expect(more).toEqual([]);
     expect(d.plate).toEqual({ x: 0, y: -3000, width: 1500, height: 3000 });
     expect(d.usable).toEqual({ x: 10, y: -2990, width: 1480, height: 2980 });
@@ -48,9 +16,9 @@ describe('feederPlateDrawings', () => {
 
   it('draws outlines while the blanks drawn stay few enough, then the plates alone', () => {
     // A small screw at length: thousands of small blanks over several plates.
-    const plan = planned({
-      ...STEPPED,
-      source: { ...SOURCE, pipe_dia: 20, screw_dia: 60, thickness: 2 },
+    const plan = plannedFeeder({
+      ...STEPPED_FEEDER,
+      source: { ...FEEDER_SOURCE, pipe_dia: 20, screw_dia: 60, thickness: 2 },
       sections: [
         { length: 60_000, pitch: 40 },
         { length: 60_000, pitch: 45 },

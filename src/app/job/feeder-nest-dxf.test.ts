@@ -1,11 +1,11 @@
 import DxfParser from 'dxf-parser';
 import { describe, expect, it } from 'vitest';
 
+import { plannedFeeder, STEPPED_FEEDER } from '../../testing/reference-feeder';
 import { nestFaults } from '../../testing/nest-check';
 import { CENTRE_LAYER, CUT_LAYER, PLATE_LAYER } from '../blank/dxf-document';
-import type { HistoryRecord } from '../history-log/history-record';
 import { feederNestDxf, feederNestFileName, feederPlateLines } from './feeder-nest-dxf';
-import { FeederInput, FeederPlan, planFeeder } from './feeder-plan';
+import type { FeederPlan } from './feeder-plan';
 import { PLATE_SPACING_MM } from './nest-dxf';
 
 interface Vertex {
@@ -18,37 +18,6 @@ interface Entity {
   layer: string;
   shape?: boolean;
   vertices?: Vertex[];
-}
-
-/** 60 / 250 / 300 / 8 mm, Carbon Steel, Formula 1. */
-const SOURCE: HistoryRecord = {
-  pipe_dia: 60,
-  screw_dia: 300,
-  pitch: 250,
-  ID: '113.56',
-  OD: '353.56',
-  Notch: '42.39',
-  weight: '5.31',
-  thickness: 8,
-  material: 'Carbon Steel',
-  cid: 3,
-};
-
-const STEPPED: FeederInput = {
-  source: SOURCE,
-  sections: [
-    { length: 1000, pitch: 125 },
-    { length: 2000, pitch: 250 },
-  ],
-  plate: { width: 1500, length: 3000 },
-  gap: 10,
-  margin: 10,
-};
-
-function planned(input: FeederInput): FeederPlan {
-  const outcome = planFeeder(input);
-  if (!outcome.ok) throw new Error(outcome.reason);
-  return outcome.plan;
 }
 
 /** The file read back as CAM reads it: each cut outline with its centre and outer diameter. */
@@ -79,7 +48,7 @@ function countBy<T>(items: readonly T[], key: (item: T) => string): Record<strin
 
 describe('feederNestDxf', () => {
   it('holds the stepped feeder: one plate with 8 outlines of each size', () => {
-    const plan = planned(STEPPED);
+    const plan = plannedFeeder(STEPPED_FEEDER);
     const { file, blanks, plates } = readBack(plan);
     expect(file).toMatchObject({
       fileName: 'nest-feeder-P125-P250-T8-carbon-steel-1500x3000.dxf',
@@ -99,7 +68,7 @@ describe('feederNestDxf', () => {
 
   it('lays the plates side by side and keeps every blank on its own plate', () => {
     const sections = Array.from({ length: 10 }, (_, i) => ({ length: 2000 + 500 * i, pitch: 100 + 20 * i }));
-    const plan = planned({ ...STEPPED, sections, plate: { width: 2000, length: 4000 } });
+    const plan = plannedFeeder({ ...STEPPED_FEEDER, sections, plate: { width: 2000, length: 4000 } });
     const { blanks, plates } = readBack(plan);
     expect(plates).toHaveLength(plan.plates);
     expect(blanks).toHaveLength(plan.flights);
@@ -124,12 +93,12 @@ describe('feederNestFileName', () => {
     [[100.5], 'nest-feeder-P100.5-T8-carbon-steel-1500x3000.dxf'],
     [[100, 120, 140, 160, 180], 'nest-feeder-P100-to-P180-5-pitches-T8-carbon-steel-1500x3000.dxf'],
   ])('pitches %j: %s', (pitches, name) => {
-    const plan = planned({ ...STEPPED, sections: pitches.map((pitch) => ({ length: 1000, pitch })) });
+    const plan = plannedFeeder({ ...STEPPED_FEEDER, sections: pitches.map((pitch) => ({ length: 1000, pitch })) });
     expect(feederNestFileName(plan)).toBe(name);
   });
 
   it('names the plate in inches when the file is drawn in inches', () => {
-    const plan = planned({ ...STEPPED, plate: { width: 1219.2, length: 2438.4 } });
+    const plan = plannedFeeder({ ...STEPPED_FEEDER, plate: { width: 1219.2, length: 2438.4 } });
     expect(feederNestFileName(plan, 'in')).toBe('nest-feeder-P125-P250-T8-carbon-steel-48x96in.dxf');
     expect(feederNestDxf(plan, 'in')).toMatchObject({ fileName: 'nest-feeder-P125-P250-T8-carbon-steel-48x96in.dxf' });
   });
@@ -137,8 +106,10 @@ describe('feederNestFileName', () => {
 
 describe('feederPlateLines', () => {
   it('says what each plate holds', () => {
-    expect(feederPlateLines(planned(STEPPED))).toEqual(['Plate 1: 8 blanks at pitch 125 mm, 8 at pitch 250 mm']);
-    const one = planned({ ...STEPPED, sections: [{ length: 100, pitch: 125 }] });
+    expect(feederPlateLines(plannedFeeder(STEPPED_FEEDER))).toEqual([
+      'Plate 1: 8 blanks at pitch 125 mm, 8 at pitch 250 mm',
+    ]);
+    const one = plannedFeeder({ ...STEPPED_FEEDER, sections: [{ length: 100, pitch: 125 }] });
     expect(feederPlateLines(one)).toEqual(['Plate 1: 1 blank at pitch 125 mm']);
   });
 });

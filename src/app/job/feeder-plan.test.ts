@@ -1,36 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import { STEPPED_FEEDER } from '../../testing/reference-feeder';
 import { nestFaults } from '../../testing/nest-check';
-import type { HistoryRecord } from '../history-log/history-record';
 import { FeederInput, FeederOutcome, FeederPlan, planFeeder } from './feeder-plan';
 import { planJob } from './job-plan';
 import { blanksBySize } from './mixed-nest';
-
-/** 60 / 250 / 300 / 8 mm, Carbon Steel, Formula 1. */
-const SOURCE: HistoryRecord = {
-  pipe_dia: 60,
-  screw_dia: 300,
-  pitch: 250,
-  ID: '113.56',
-  OD: '353.56',
-  Notch: '42.39',
-  weight: '5.31',
-  thickness: 8,
-  material: 'Carbon Steel',
-  cid: 3,
-};
-
-/** The stepped feeder: a metre at half pitch, then two metres at full pitch. */
-const STEPPED: FeederInput = {
-  source: SOURCE,
-  sections: [
-    { length: 1000, pitch: 125 },
-    { length: 2000, pitch: 250 },
-  ],
-  plate: { width: 1500, length: 3000 },
-  gap: 10,
-  margin: 10,
-};
 
 function planned(outcome: FeederOutcome): FeederPlan {
   if (!outcome.ok) throw new Error(outcome.reason);
@@ -46,7 +20,7 @@ function expectEveryPlateSound(plan: FeederPlan): void {
 
 describe('planFeeder', () => {
   it('plans the stepped feeder: both blanks as the calculator gives them, 8 + 8 flights, one nest of 16', () => {
-    const plan = planned(planFeeder(STEPPED));
+    const plan = planned(planFeeder(STEPPED_FEEDER));
     expect(
       plan.sizes.map((s) => [
         s.pitch,
@@ -80,9 +54,9 @@ describe('planFeeder', () => {
   });
 
   it('plans each size alone as the single-pitch job does', () => {
-    const plan = planned(planFeeder(STEPPED));
+    const plan = planned(planFeeder(STEPPED_FEEDER));
     for (const size of plan.sizes) {
-      const alone = planJob({ blank: size.blank.blank, conveyor: { flights: size.flights }, ...STEPPED });
+      const alone = planJob({ blank: size.blank.blank, conveyor: { flights: size.flights }, ...STEPPED_FEEDER });
       expect(alone).toEqual({ ok: true, plan: size.alone });
     }
   });
@@ -90,7 +64,7 @@ describe('planFeeder', () => {
   it('makes one blank of a pitch that comes back, with the flights of all its sections', () => {
     const plan = planned(
       planFeeder({
-        ...STEPPED,
+        ...STEPPED_FEEDER,
         sections: [
           { length: 500, pitch: 125 },
           { length: 2000, pitch: 250 },
@@ -108,7 +82,7 @@ describe('planFeeder', () => {
 
   it('puts ten sections on 2000 × 4000 plates in fewer plates than nested size by size', () => {
     const sections = Array.from({ length: 10 }, (_, i) => ({ length: 2000 + 500 * i, pitch: 100 + 20 * i }));
-    const plan = planned(planFeeder({ ...STEPPED, sections, plate: { width: 2000, length: 4000 } }));
+    const plan = planned(planFeeder({ ...STEPPED_FEEDER, sections, plate: { width: 2000, length: 4000 } }));
     expect(plan.sizes).toHaveLength(10);
     expect(plan.plates).toBeLessThan(plan.platesAlone);
     const total = plan.nest.plates.reduce((sum, p) => sum + p.blanks.length, 0);
@@ -117,7 +91,7 @@ describe('planFeeder', () => {
   });
 
   it('prices the plates bought and the steel in blanks', () => {
-    const plan = planned(planFeeder({ ...STEPPED, price: { perKg: 2, currency: ' EUR ' } }));
+    const plan = planned(planFeeder({ ...STEPPED_FEEDER, price: { perKg: 2, currency: ' EUR ' } }));
     expect(plan.cost).toEqual({
       currency: 'EUR',
       perKg: 2,
@@ -150,6 +124,6 @@ describe('planFeeder', () => {
     ],
     ['a negative gap', { gap: -1 }, 'The gap between blanks must be a number of millimetres, zero or more.'],
   ])('says why %s plans nothing', (_, change, reason) => {
-    expect(planFeeder({ ...STEPPED, ...change })).toEqual({ ok: false, reason });
+    expect(planFeeder({ ...STEPPED_FEEDER, ...change })).toEqual({ ok: false, reason });
   });
 });
