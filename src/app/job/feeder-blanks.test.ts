@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { FEEDER_SOURCE } from '../../testing/reference-feeder';
 import { blankSteelKg } from '../blank/blank-steel';
 import { calculateWeight, FlightData, formula1, formula2, material } from '../flight/flight';
 import { displayResult } from '../flight/number-text';
@@ -8,18 +9,7 @@ import { blankForPitch, PitchBlank } from './feeder-blanks';
 import { blankOfRecord } from './linked-blank';
 
 /** 60 / 250 / 300 / 8 mm, Carbon Steel, by Formula 1 (a text OD) as the history keeps it. */
-const FORMULA_1: HistoryRecord = {
-  pipe_dia: 60,
-  screw_dia: 300,
-  pitch: 250,
-  ID: '113.56',
-  OD: '353.56',
-  Notch: '42.39',
-  weight: '5.31',
-  thickness: 8,
-  material: 'Carbon Steel',
-  cid: 3,
-};
+const FORMULA_1: HistoryRecord = FEEDER_SOURCE;
 /** The same flight by Formula 2 (a number OD). */
 const FORMULA_2: HistoryRecord = { ...FORMULA_1, ID: '113.52', OD: 353.52, Notch: '43.94', weight: '5.30' };
 

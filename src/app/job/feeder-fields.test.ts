@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import type { HistoryRecord } from '../history-log/history-record';
+import { FEEDER_SOURCE } from '../../testing/reference-feeder';
 import { feederInputFromFields } from './feeder-fields';
 import { fieldsFromSettings, JobFields, OWN_PLATE } from './job-fields';
 import { defaultJobSettings } from './job-settings';
-
-const SOURCE: HistoryRecord = {
-  pipe_dia: 60,
-  screw_dia: 300,
-  pitch: 250,
-  ID: '113.56',
-  OD: '353.56',
-  Notch: '42.39',
-  weight: '5.31',
-  thickness: 8,
-  material: 'Carbon Steel',
-  cid: 3,
-};
 
 const FIELDS: JobFields = { ...fieldsFromSettings(defaultJobSettings()), conveyor: 'sections' };
 const ROWS = [
@@ -26,10 +13,10 @@ const ROWS = [
 
 describe('feederInputFromFields', () => {
   it('reads the rows, the plate, the gap and the margin', () => {
-    expect(feederInputFromFields(FIELDS, ROWS, SOURCE)).toEqual({
+    expect(feederInputFromFields(FIELDS, ROWS, FEEDER_SOURCE)).toEqual({
       ok: true,
       input: {
-        source: SOURCE,
+        source: FEEDER_SOURCE,
         sections: [
           { length: 1000, pitch: 125 },
           { length: 2000, pitch: 250 },
@@ -42,7 +29,7 @@ describe('feederInputFromFields', () => {
   });
 
   it('carries a price and its currency', () => {
-    const outcome = feederInputFromFields({ ...FIELDS, price: '2,5', currency: 'EUR' }, ROWS, SOURCE);
+    const outcome = feederInputFromFields({ ...FIELDS, price: '2,5', currency: 'EUR' }, ROWS, FEEDER_SOURCE);
     expect(outcome).toMatchObject({ ok: true, input: { price: { perKg: 2.5, currency: 'EUR' } } });
   });
 
@@ -62,6 +49,6 @@ describe('feederInputFromFields', () => {
       'The price per kg must be a number; leave it empty for no price.',
     ],
   ])('says what to enter for %s', (_, change, rows, reason) => {
-    expect(feederInputFromFields({ ...FIELDS, ...change }, rows, SOURCE)).toEqual({ ok: false, reason });
+    expect(feederInputFromFields({ ...FIELDS, ...change }, rows, FEEDER_SOURCE)).toEqual({ ok: false, reason });
   });
 });

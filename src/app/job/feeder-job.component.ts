@@ -7,7 +7,7 @@ import { FILES } from '../platform/files/files.port';
 import { LOG } from '../platform/log/log.port';
 import { settled, startUnwatched } from '../platform/platform-call';
 import { TIMER } from '../platform/timer/timer.port';
-import { TEXT_SHARE, TextDelivery } from '../platform/text-share/text-share.port';
+import { TEXT_SHARE } from '../platform/text-share/text-share.port';
 import { UnitsService } from '../services/units.service';
 import { feederInputFromFields } from './feeder-fields';
 import { blankLines, feederFigures, feederSummary, sectionRows } from './feeder-figures';
@@ -17,6 +17,7 @@ import { FeederOutcome, planFeeder } from './feeder-plan';
 import type { JobFields } from './job-fields';
 import { DEVICE_LOCALE, jobNumbers } from './job-numbers';
 import type { SectionField } from './section-fields';
+import { SUMMARY_SHARED } from './job-summary';
 import { TAP_BURST_MS } from './tap-burst';
 
 /**
@@ -129,16 +130,9 @@ export class FeederJobComponent {
       }),
     )
       .then(
-        (delivery) => this.statusChange.emit(SHARED[delivery]),
+        (delivery) => this.statusChange.emit(SUMMARY_SHARED[delivery]),
         (error: unknown) => this.statusChange.emit(`The summary could not be shared: ${errorText(error)}`),
       )
       .finally(() => (this.sharing = false));
   }
 }
-
-const SHARED: Readonly<Record<TextDelivery, string>> = {
-  shared: '',
-  copied: 'Summary copied to the clipboard.',
-  saved: 'Summary saved as a text file.',
-  cancelled: '',
-};

@@ -10,7 +10,7 @@ import type { Units } from '../flight/units';
 import type { FeederPlan } from './feeder-plan';
 import { JobNumbers, jobNumbers } from './job-numbers';
 import { blanksBySize } from './mixed-nest';
-import { PLATE_SPACING_MM, plateFileText } from './nest-dxf';
+import { PLATE_SPACING_MM, plateFileText, plateOutline } from './nest-dxf';
 
 /** Past this many pitches the file name gives the first and the last only. */
 const PITCHES_NAMED = 4;
@@ -40,22 +40,6 @@ export function feederPlateCorner(plan: FeederPlan, k: number): Point {
   return { x: k * (plan.plate.width + PLATE_SPACING_MM), y: 0 };
 }
 
-function plateOutline(corner: Point, plan: FeederPlan): Contour {
-  const { width, length } = plan.plate;
-  const a = corner;
-  const b = { x: corner.x + width, y: corner.y };
-  const c = { x: corner.x + width, y: corner.y + length };
-  const d = { x: corner.x, y: corner.y + length };
-  return {
-    edges: [
-      { kind: 'line', from: a, to: b },
-      { kind: 'line', from: b, to: c },
-      { kind: 'line', from: c, to: d },
-      { kind: 'line', from: d, to: a },
-    ],
-  };
-}
-
 export function feederNestDxf(plan: FeederPlan, units: Units = 'mm'): BlankFile {
   if (plan.nest.plates.length === 0) return { ok: false, reason: 'The job has no blank to nest.' };
   const contours: Contour[] = [];
@@ -63,7 +47,7 @@ export function feederNestDxf(plan: FeederPlan, units: Units = 'mm'): BlankFile 
   const outlines: Contour[] = [];
   for (const [k, plate] of plan.nest.plates.entries()) {
     const corner = feederPlateCorner(plan, k);
-    outlines.push(plateOutline(corner, plan));
+    outlines.push(plateOutline(corner, plan.plate));
     for (const { size, centre } of plate.blanks) {
       const geometry = plan.sizes[size].blank.geometry;
       const at = { x: corner.x + centre.x, y: corner.y + centre.y };

@@ -5,7 +5,7 @@
 
 import type { PlateSize } from './blank-nest';
 import { blankForPitch, PitchBlank } from './feeder-blanks';
-import { JobCost, JobPlan, planJob, SteelPrice } from './job-plan';
+import { JobCost, jobCost, JobPlan, planJob, SteelPrice } from './job-plan';
 import { distinctPitches, flightsForSections, JobSection, SectionFlights } from './job-sections';
 import type { HistoryRecord } from '../history-log/history-record';
 import { MixedNest, nestMixed } from './mixed-nest';
@@ -123,13 +123,6 @@ export function planFeeder(input: FeederInput): FeederOutcome {
     steelBought,
     offcut: steelBought - blanksWeight,
   };
-  if (price !== undefined) {
-    plan.cost = {
-      currency: (price.currency ?? '').trim(),
-      perKg: price.perKg,
-      steelBought: steelBought * price.perKg,
-      steelInBlanks: blanksWeight * price.perKg,
-    };
-  }
+  if (price !== undefined) plan.cost = jobCost(price, steelBought, blanksWeight);
   return { ok: true, plan };
 }

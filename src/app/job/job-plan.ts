@@ -223,13 +223,16 @@ export function planJob(input: JobInput): JobOutcome {
     steelBought,
     offcut: steelBought - blanksWeight,
   };
-  if (price !== undefined) {
-    plan.cost = {
-      currency: (price.currency ?? '').trim(),
-      perKg: price.perKg,
-      steelBought: steelBought * price.perKg,
-      steelInBlanks: blanksWeight * price.perKg,
-    };
-  }
+  if (price !== undefined) plan.cost = jobCost(price, steelBought, blanksWeight);
   return { ok: true, plan };
+}
+
+/** The steel bought and the steel in the blanks, in kg, at the price. */
+export function jobCost(price: SteelPrice, steelBought: number, blanksWeight: number): JobCost {
+  return {
+    currency: (price.currency ?? '').trim(),
+    perKg: price.perKg,
+    steelBought: steelBought * price.perKg,
+    steelInBlanks: blanksWeight * price.perKg,
+  };
 }

@@ -12,6 +12,7 @@ import { recordFormula } from './link-results';
 import type { Units } from '../flight/units';
 import { summaryFigure } from './job-units';
 import type { JobNumbers } from './job-numbers';
+import type { TextDelivery } from '../platform/text-share/text-share.port';
 
 /**
  * A figure of the display form in the reader's own separators ("6.000,00" in de-DE); where the
@@ -69,3 +70,11 @@ export function jobSummary(plan: JobPlan, record: HistoryRecord, units: Units = 
   }
   return lines.join('\n');
 }
+
+/** What the Job screen says once a summary was handed on, by how it went. */
+export const SUMMARY_SHARED: Readonly<Record<TextDelivery, string>> = {
+  shared: '',
+  copied: 'Summary copied to the clipboard.',
+  saved: 'Summary saved as a text file.',
+  cancelled: '',
+};

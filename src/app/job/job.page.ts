@@ -10,7 +10,7 @@ import { TIMER } from '../platform/timer/timer.port';
 import { TAP_BURST_MS } from './tap-burst';
 import type { BlankGeometry } from '../blank/blank-geometry';
 import { errorText } from '../error-text';
-import { TEXT_SHARE, TextDelivery } from '../platform/text-share/text-share.port';
+import { TEXT_SHARE } from '../platform/text-share/text-share.port';
 import { QueryParams } from './job-link';
 import { ConveyorMode, JobFields, OWN_PLATE, jobInputFromFields, readAsNotes, settingsFromFields } from './job-fields';
 import { jobFigures } from './job-figures';
@@ -19,7 +19,7 @@ import { JobOutcome, JobPlan, planJob } from './job-plan';
 import { JobSettings } from './job-settings';
 import { JobSettingsService } from './job-settings.service';
 import { SectionField, sectionFieldsFrom, storedSectionsFrom } from './section-fields';
-import { jobSummary } from './job-summary';
+import { jobSummary, SUMMARY_SHARED } from './job-summary';
 import { blankFacts, linkedBlank, steelNote } from './linked-blank';
 import { nestDrawing } from './nest-drawing';
 import { nestDxf, nestFileName, nestFileNote } from './nest-dxf';
@@ -263,16 +263,9 @@ export class JobPage {
           .replace(/\.dxf$/, '.txt'),
       })
       .then(
-        (delivery) => this.status.set(SHARED[delivery]),
+        (delivery) => this.status.set(SUMMARY_SHARED[delivery]),
         (error: unknown) => this.status.set(`The summary could not be shared: ${errorText(error)}`),
       )
       .finally(() => (this.sharing = false));
   }
 }
-
-const SHARED: Readonly<Record<TextDelivery, string>> = {
-  shared: '',
-  copied: 'Summary copied to the clipboard.',
-  saved: 'Summary saved as a text file.',
-  cancelled: '',
-};

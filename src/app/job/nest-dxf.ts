@@ -55,8 +55,8 @@ export function nestPlates(plan: JobPlan): NestPlate[] {
   });
 }
 
-function plateOutline({ corner }: NestPlate, plan: JobPlan): Contour {
-  const { width, length } = plan.plate;
+/** A plate's outline, a closed rectangle from its corner. */
+export function plateOutline(corner: Point, { width, length }: PlateSize): Contour {
   const a = corner;
   const b = { x: corner.x + width, y: corner.y };
   const c = { x: corner.x + width, y: corner.y + length };
@@ -87,7 +87,7 @@ export function nestDxf(blank: BlankGeometry, plan: JobPlan, units: Units = 'mm'
       mapped(centres(), (centre) => blankContour(blank, centre)),
       mapped(centres(), (centre) => centreMark(blank, centre)),
       units,
-      plates.map((plate) => plateOutline(plate, plan)),
+      plates.map(({ corner }) => plateOutline(corner, plan.plate)),
       extent,
     ),
   };
