@@ -6,11 +6,15 @@ import { ADS } from '../app/platform/ads/ads.port';
 import { FakeAlert } from '../app/platform/alert/alert.fake';
 import { ALERT } from '../app/platform/alert/alert.port';
 import { FakeAppExit } from '../app/platform/app-exit/app-exit.fake';
+import { FakeAppResume } from '../app/platform/app-resume/app-resume.fake';
+import { APP_RESUME } from '../app/platform/app-resume/app-resume.port';
 import { APP_EXIT } from '../app/platform/app-exit/app-exit.port';
 import { FakeAnalytics } from '../app/platform/analytics/analytics.fake';
 import { ANALYTICS } from '../app/platform/analytics/analytics.port';
 import { FakeBrowser } from '../app/platform/browser/browser.fake';
 import { BROWSER } from '../app/platform/browser/browser.port';
+import { FakeClipboard } from '../app/platform/clipboard/clipboard.fake';
+import { CLIPBOARD } from '../app/platform/clipboard/clipboard.port';
 import { FakeDevice } from '../app/platform/device/device.fake';
 import { DEVICE } from '../app/platform/device/device.port';
 import { FakeDialer } from '../app/platform/dialer/dialer.fake';
@@ -19,6 +23,8 @@ import { FakeLocalNotifications } from '../app/platform/local-notifications/loca
 import { LOCAL_NOTIFICATIONS } from '../app/platform/local-notifications/local-notifications.port';
 import { FakeLog } from '../app/platform/log/log.fake';
 import { LOG } from '../app/platform/log/log.port';
+import { FakeNotificationSettings } from '../app/platform/notification-settings/notification-settings.fake';
+import { NOTIFICATION_SETTINGS } from '../app/platform/notification-settings/notification-settings.port';
 import { FakePosition } from '../app/platform/position/position.fake';
 import { POSITION } from '../app/platform/position/position.port';
 import { FakePush } from '../app/platform/push/push.fake';
@@ -34,12 +40,15 @@ export interface FakePlatform {
   ads: FakeAds;
   alert: FakeAlert;
   appExit: FakeAppExit;
+  appResume: FakeAppResume;
   analytics: FakeAnalytics;
   browser: FakeBrowser;
+  clipboard: FakeClipboard;
   device: FakeDevice;
   dialer: FakeDialer;
   localNotifications: FakeLocalNotifications;
   log: FakeLog;
+  notificationSettings: FakeNotificationSettings;
   position: FakePosition;
   push: FakePush;
   splash: FakeSplash;
@@ -53,12 +62,15 @@ const FAKES: { [K in keyof FakePlatform]: FakeEntry<K> } = {
   ads: [ADS, FakeAds],
   alert: [ALERT, FakeAlert],
   appExit: [APP_EXIT, FakeAppExit],
+  appResume: [APP_RESUME, FakeAppResume],
   analytics: [ANALYTICS, FakeAnalytics],
   browser: [BROWSER, FakeBrowser],
+  clipboard: [CLIPBOARD, FakeClipboard],
   device: [DEVICE, FakeDevice],
   dialer: [DIALER, FakeDialer],
   localNotifications: [LOCAL_NOTIFICATIONS, FakeLocalNotifications],
   log: [LOG, FakeLog],
+  notificationSettings: [NOTIFICATION_SETTINGS, FakeNotificationSettings],
   position: [POSITION, FakePosition],
   push: [PUSH, FakePush],
   splash: [SPLASH, FakeSplash],

@@ -9,6 +9,12 @@ import { APP_EXIT } from './app-exit/app-exit.port';
 import { CapacitorAppExit } from './app-exit/app-exit.capacitor';
 import { WebAppExit } from './app-exit/app-exit.web';
 import { IonicAlert } from './alert/alert.ionic';
+import { APP_RESUME } from './app-resume/app-resume.port';
+import { CapacitorAppResume } from './app-resume/app-resume.capacitor';
+import { WebAppResume } from './app-resume/app-resume.web';
+import { CLIPBOARD } from './clipboard/clipboard.port';
+import { CapacitorClipboard } from './clipboard/clipboard.capacitor';
+import { WebClipboard } from './clipboard/clipboard.web';
 import { CHOICE_SHEET } from './choice-sheet/choice-sheet.port';
 import { IonicChoiceSheet } from './choice-sheet/choice-sheet.ionic';
 import { ANALYTICS } from './analytics/analytics.port';
@@ -31,6 +37,9 @@ import { CapacitorLocalNotifications } from './local-notifications/local-notific
 import { WebLocalNotifications } from './local-notifications/local-notifications.web';
 import { LOG } from './log/log.port';
 import { ConsoleLog } from './log/log.console';
+import { NOTIFICATION_SETTINGS } from './notification-settings/notification-settings.port';
+import { CapacitorNotificationSettings } from './notification-settings/notification-settings.capacitor';
+import { WebNotificationSettings } from './notification-settings/notification-settings.web';
 import { POSITION } from './position/position.port';
 import { CapacitorPosition } from './position/position.capacitor';
 import { WebPosition } from './position/position.web';
@@ -71,6 +80,9 @@ export function providePlatform(): Provider[] {
     pick(SPLASH, CapacitorSplash, WebSplash),
     pick(DEVICE, CapacitorDevice, WebDevice),
     pick(APP_EXIT, CapacitorAppExit, WebAppExit),
+    pick(APP_RESUME, CapacitorAppResume, WebAppResume),
+    pick(NOTIFICATION_SETTINGS, CapacitorNotificationSettings, WebNotificationSettings),
+    pick(CLIPBOARD, CapacitorClipboard, WebClipboard),
     pick(FILES, CapacitorFiles, WebFiles),
     { provide: TIMER, useClass: BrowserTimer },
     { provide: LOG, useClass: ConsoleLog },

@@ -116,35 +116,112 @@ describe('PushSetupService', () => {
       expect(platform.push.registers).toEqual([]);
     });
 
-    it('asks again after every "Okay" and brings the reminder back after every refusal', async () => {
-      setup.notification_init();
-      for (let round = 0; round < 3; round++) {
-        platform.push.answerPermission('denied');
+    it.each(['prompt', 'prompt-with-rationale', ''])(
+      'asks again on "Okay" where the phone will prompt (%j), and shows no second reminder',
+      async (receive) => {
+        setup.notification_init();
+        platform.push.answerPermission(receive);
         await flushCompletions();
         platform.alert.answerOpen('confirm');
         await flushCompletions();
-      }
+        expect(platform.push.permissionRequests).toHaveLength(2);
+        expect(platform.notificationSettings.opened).toEqual([]);
 
-      expect(platform.push.permissionRequests).toHaveLength(4);
-      expect(platform.alert.shown).toHaveLength(3);
-      expect(platform.log.lines).toEqual(Array(3).fill('Not Able to register with firebase'));
+        platform.push.answerPermission('denied');
+        await flushCompletions();
+        expect(platform.alert.shown).toHaveLength(1);
+        expect(platform.alert.open).toBeUndefined();
+        expect(platform.log.lines).toEqual(Array(2).fill('Not Able to register with firebase'));
+        expect(platform.push.permissionRequests).toHaveLength(2);
+      },
+    );
 
+    it('opens the notification settings on "Okay" once the phone will not prompt again, and never loops', async () => {
+      setup.notification_init();
+      platform.push.answerPermission('denied');
+      await flushCompletions();
+      platform.alert.answerOpen('confirm');
+      await flushCompletions();
+
+      expect(platform.notificationSettings.opened).toHaveLength(1);
+      expect(platform.push.permissionRequests).toHaveLength(1);
+      expect(platform.alert.shown).toHaveLength(1);
+
+      // Back without granting: nothing is asked or shown again.
+      platform.appResume.resume();
+      platform.push.permissionChecks[0].resolve({ receive: 'denied' });
+      await flushCompletions();
+      expect(platform.push.registers).toEqual([]);
+      expect(platform.alert.shown).toHaveLength(1);
+      expect(platform.push.permissionRequests).toHaveLength(1);
+    });
+
+    it('registers on the return from the settings where the permission was granted, once', async () => {
+      setup.notification_init();
+      platform.push.answerPermission('denied');
+      await flushCompletions();
+      platform.alert.answerOpen('confirm');
+      await flushCompletions();
+      platform.notificationSettings.opened[0].resolve();
+
+      platform.appResume.resume();
+      platform.push.permissionChecks[0].resolve({ receive: 'granted' });
+      await flushCompletions();
+      expect(platform.push.registers).toHaveLength(1);
+
+      platform.appResume.resume();
+      await flushCompletions();
+      expect(platform.push.permissionChecks).toHaveLength(1);
+      expect(platform.push.registers).toHaveLength(1);
+    });
+
+    it('looks again at each return until the permission is granted', async () => {
+      setup.notification_init();
+      platform.push.answerPermission('denied');
+      await flushCompletions();
+      platform.alert.answerOpen('confirm');
+      await flushCompletions();
+
+      platform.appResume.resume();
+      platform.push.permissionChecks[0].resolve({ receive: 'denied' });
+      await flushCompletions();
+      platform.appResume.resume();
+      platform.push.permissionChecks[1].resolve({ receive: 'granted' });
+      await flushCompletions();
+
+      expect(platform.appResume.handlers).toHaveLength(1);
+      expect(platform.push.registers).toHaveLength(1);
+    });
+
+    it('says nothing when the settings cannot be opened', async () => {
+      setup.notification_init();
+      platform.push.answerPermission('denied');
+      await flushCompletions();
+      platform.alert.answerOpen('confirm');
+      await flushCompletions();
+      platform.notificationSettings.opened[0].reject(new Error('not available'));
+      await flushCompletions();
+
+      expect(platform.log.lines).toEqual(['Not Able to register with firebase']);
+      expect(platform.alert.open).toBeUndefined();
+    });
+
+    it('looks at no return before the settings were opened', async () => {
+      setup.notification_init();
       platform.push.answerPermission('denied');
       await flushCompletions();
       platform.alert.answerOpen('dismiss');
       await flushCompletions();
-      expect(platform.push.permissionRequests).toHaveLength(4);
-      expect(platform.alert.open).toBeUndefined();
+
+      expect(platform.appResume.handlers).toEqual([]);
     });
 
-    it('after refusals and a grant, registers once and handles its registration event once', async () => {
+    it('after a refusal, "Okay" and a grant, registers once and handles its registration event once', async () => {
       setup.notification_init();
-      for (let round = 0; round < 2; round++) {
-        platform.push.answerPermission('denied');
-        await flushCompletions();
-        platform.alert.answerOpen('confirm');
-        await flushCompletions();
-      }
+      platform.push.answerPermission('prompt-with-rationale');
+      await flushCompletions();
+      platform.alert.answerOpen('confirm');
+      await flushCompletions();
       platform.push.answerPermission('granted');
       await flushCompletions();
       expect(platform.push.registers).toHaveLength(1);
@@ -224,16 +301,39 @@ describe('PushSetupService', () => {
       await flushCompletions();
     }
 
-    it.each([
-      { stored: 'older-token', token: 'new-token' },
-      { stored: 'same-token', token: 'same-token' },
-    ])('sends nothing when $stored is stored, even for $token', async ({ stored, token }) => {
-      db.values.set('TOKEN', stored);
-      await registration(token);
+    it('sends nothing when the very token is stored', async () => {
+      db.values.set('TOKEN', 'same-token');
+      await registration('same-token');
 
       expect(db.reads).toEqual(['TOKEN']);
       expect(api.sent).toEqual([]);
       expect(db.saves).toEqual([]);
+    });
+
+    it('sends a token that differs from the stored one (a restored backup), and stores it once accepted', async () => {
+      db.values.set('TOKEN', 'other-phone-token');
+      await registration('this-phone-token');
+      expect(api.sent.map((request) => request.token)).toEqual(['this-phone-token']);
+      expect(db.saves).toEqual([]);
+
+      api.sent[0].reply.resolve(null);
+      await flushCompletions();
+      expect(db.saves).toEqual([['TOKEN', 'this-phone-token']]);
+
+      await registration('this-phone-token');
+      expect(api.sent).toHaveLength(1);
+    });
+
+    it('keeps the old token when the server refuses the new one, and sends it again at the next event', async () => {
+      db.values.set('TOKEN', 'other-phone-token');
+      await registration('this-phone-token');
+      api.sent[0].reply.reject(new Error('503'));
+      await flushCompletions();
+      expect(db.saves).toEqual([]);
+      expect(db.values.get('TOKEN')).toBe('other-phone-token');
+
+      await registration('this-phone-token');
+      expect(api.sent.map((request) => request.token)).toEqual(['this-phone-token', 'this-phone-token']);
     });
 
     it.each([

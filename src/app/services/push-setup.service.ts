@@ -1,8 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 
 import { ALERT, AlertRequest } from '../platform/alert/alert.port';
+import { APP_RESUME } from '../platform/app-resume/app-resume.port';
 import { LOCAL_NOTIFICATIONS, LocalNotification } from '../platform/local-notifications/local-notifications.port';
 import { LOG } from '../platform/log/log.port';
+import { NOTIFICATION_SETTINGS } from '../platform/notification-settings/notification-settings.port';
 import { startUnwatched } from '../platform/platform-call';
 import { PUSH, PushNotification } from '../platform/push/push.port';
 import { TIMER } from '../platform/timer/timer.port';
@@ -33,7 +35,15 @@ export class PushSetupService {
   private readonly log = inject(LOG);
   private readonly push = inject(PUSH);
   private readonly timer = inject(TIMER);
+  private readonly appResume = inject(APP_RESUME);
+  private readonly notificationSettings = inject(NOTIFICATION_SETTINGS);
   private listening = false;
+  /** The reminder is shown at most once a run: after that, a refusal only writes its log line. */
+  private reminded = false;
+  /** Whether this run has asked the push service to register. */
+  private registering = false;
+  /** Whether a return to the app looks at the permission again (once the settings were opened). */
+  private watchingReturn = false;
 
   /**
    * Asks for the permission and attaches the listeners before any answer can come, so no
@@ -58,26 +68,55 @@ export class PushSetupService {
     startUnwatched(async () => {
       const permission = await this.push.requestPermission();
       if (permission.receive === 'granted') {
-        startUnwatched(() => this.push.register());
+        this.register();
         return;
       }
       this.log.line('Not Able to register with firebase');
-      // "Okay" asks again, as often as the user likes; any other close ends it for this run.
-      if ((await this.alert.show(PERMISSION_REMINDER)) === 'confirm') {
-        this.askPermission();
-      }
+      if (this.reminded) return;
+      this.reminded = true;
+      // Any close but "Okay" ends it for this run.
+      if ((await this.alert.show(PERMISSION_REMINDER)) !== 'confirm') return;
+      // "denied" is the phone's word for "will not prompt again": asking would bring this reminder
+      // straight back without the user seeing a prompt, so "Okay" leads to the settings instead.
+      if (permission.receive === 'denied') this.openSettings();
+      else this.askPermission();
     });
   }
 
-  /** Sends the token to the server unless one is stored already, and keeps it once accepted. */
+  private register(): void {
+    this.registering = true;
+    startUnwatched(() => this.push.register());
+  }
+
+  private openSettings(): void {
+    if (!this.watchingReturn) {
+      this.watchingReturn = true;
+      this.appResume.onResume(() => this.registerIfGranted());
+    }
+    startUnwatched(() => this.notificationSettings.open());
+  }
+
+  /** Back from the settings (or anywhere else): a permission granted there registers in this run. */
+  private registerIfGranted(): void {
+    if (this.registering) return;
+    startUnwatched(async () => {
+      const permission = await this.push.checkPermission();
+      if (permission.receive === 'granted' && !this.registering) this.register();
+    });
+  }
+
+  /**
+   * Sends the token to the server unless that very token is stored already, and keeps it once
+   * accepted. A different token on record is another phone's (restored from its backup) or one
+   * the push service has since replaced: the server must learn this phone's own.
+   */
   private registerToken(token: string): void {
     startUnwatched(async () => {
       const stored = await this.db.get_data(DB_KEY_FLAG.TOKEN);
-      // Any token on record means the server has this device, even if the new one differs.
-      if (typeof stored === 'string' && stored !== '') {
+      if (stored === token && token !== '') {
         return;
       }
-      // A failed request stores nothing, so the next registration event tries again.
+      // A failed request stores nothing and leaves the old token, so the next event tries again.
       await this.api.POST_ID(token);
       this.db.save_data(DB_KEY_FLAG.TOKEN, token);
     });

@@ -18,6 +18,11 @@ export class CapacitorPush implements PushPort {
     return { receive };
   }
 
+  async checkPermission(): Promise<PushPermission> {
+    const { receive } = await PushNotifications.checkPermissions();
+    return { receive };
+  }
+
   register(): Promise<void> {
     return PushNotifications.register();
   }

@@ -8,6 +8,7 @@ export interface FakePushListener {
 
 export class FakePush implements PushPort {
   readonly permissionRequests: PendingCall<PushPermission>[] = [];
+  readonly permissionChecks: PendingCall<PushPermission>[] = [];
   readonly registers: PendingCall<void>[] = [];
   readonly listeners: FakePushListener[] = [];
   /** When set, the next permission request throws this at once (and the setting is used up). */
@@ -22,6 +23,12 @@ export class FakePush implements PushPort {
     const request = new PendingCall<PushPermission>();
     this.permissionRequests.push(request);
     return request.promise;
+  }
+
+  checkPermission(): Promise<PushPermission> {
+    const check = new PendingCall<PushPermission>();
+    this.permissionChecks.push(check);
+    return check.promise;
   }
 
   register(): Promise<void> {

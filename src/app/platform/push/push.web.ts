@@ -10,6 +10,10 @@ export class WebPush implements PushPort {
     return notAvailable();
   }
 
+  checkPermission(): Promise<PushPermission> {
+    return notAvailable();
+  }
+
   register(): Promise<void> {
     return notAvailable();
   }

@@ -1,0 +1,12 @@
+import { PendingCall } from '../../../testing/pending-call';
+import { ClipboardPort } from './clipboard.port';
+
+export class FakeClipboard implements ClipboardPort {
+  readonly copies: { text: string; completion: PendingCall<void> }[] = [];
+
+  copy(text: string): Promise<void> {
+    const completion = new PendingCall<void>();
+    this.copies.push({ text, completion });
+    return completion.promise;
+  }
+}

@@ -1,0 +1,12 @@
+import { PendingCall } from '../../../testing/pending-call';
+import { NotificationSettingsPort } from './notification-settings.port';
+
+export class FakeNotificationSettings implements NotificationSettingsPort {
+  readonly opened: PendingCall<void>[] = [];
+
+  open(): Promise<void> {
+    const opening = new PendingCall<void>();
+    this.opened.push(opening);
+    return opening.promise;
+  }
+}
