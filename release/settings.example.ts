@@ -22,6 +22,9 @@ export const maps_host = 'https://www.google.com';
 export const developer_contact = '2025550187';
 export const developer_site = 'https://quorvel.app';
 
+/** The full privacy policy, linked from the end of the Privacy screen; an HTTPS address. */
+export const privacy_policy_url = 'https://quorvel.app/privacy';
+
 /** The publisher's own ad units (ca-app-pub-<publisher id>/<unit id>). */
 export const banner_ad_unit_id = 'ca-app-pub-1234567890123456/1234567890';
 export const interstitial_ad_unit_id = 'ca-app-pub-1234567890123456/2345678901';

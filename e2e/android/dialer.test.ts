@@ -49,3 +49,25 @@ test.describe('the dialer', () => {
     });
   }
 });
+
+// A tablet without telephony, or a phone without a dialer: no activity takes the tel: intent, and
+// AppLauncherPlugin.openUrl answers completed: false.
+test.describe('with nothing that dials', () => {
+  test.use({
+    deviceSetup: { store: { COUNTER: 6 }, answers: { 'AppLauncher.openUrl': { resolve: { completed: false } } } },
+  });
+
+  for (const [where, number, open, tap] of buttons) {
+    test(`${where} says the device cannot call, gives ${number} and copies it`, async ({ page, device }) => {
+      await open(page);
+      await tap(page);
+      const notice = page.locator('ion-alert');
+      await expect(notice).toContainText(`This device cannot make phone calls: the number is ${number}.`);
+      await notice.getByRole('button', { name: 'Copy number' }).click();
+      const copy = await device.waitForCall('Clipboard', 'write');
+      expect(copy.options).toEqual({ string: number });
+      await expect(page.locator('ion-toast')).toContainText('Number copied.');
+      await expect(notice).toHaveCount(0);
+    });
+  }
+});

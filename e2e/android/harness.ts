@@ -39,6 +39,7 @@ import { nativeHttp, nativeHttpEnabled, PhoneNetwork } from './harness-http';
 import { notificationAnswers, notifications } from './harness-notifications';
 import { appPluginPackages, nativeBridgeJs, packagePluginNames, phonePluginHeaders, pluginJs } from './harness-plugins';
 import { backKey, edgeToEdgeScreen } from './harness-screen';
+import { appSettings, type SettingsDevice } from './harness-settings';
 import { Answer, Answers, defaultSetup, DeviceSetup, PhoneParts, PluginCall } from './harness-setup';
 
 export { expect };
@@ -86,7 +87,7 @@ export const phoneAnswers: Answers = {
 };
 
 /** The parts of the phone played more fully, in the order they take their place in the page. */
-const playedParts = [nativeHttp, edgeToEdgeScreen, adBanner, notifications, backKey];
+const playedParts = [nativeHttp, edgeToEdgeScreen, adBanner, notifications, backKey, appSettings];
 
 export class AndroidDevice {
   private readonly network = new PhoneNetwork();
@@ -206,6 +207,11 @@ export class AndroidDevice {
   /** Errors the bridge reported to the phone (window.onerror in a debug build). */
   errors(): Promise<unknown[]> {
     return this.page.evaluate(() => window.androidDevice.errors);
+  }
+
+  /** The user comes back to the app from the settings screen a plugin opened. */
+  returnToApp(): Promise<void> {
+    return this.page.evaluate(() => (window.androidDevice as unknown as SettingsDevice).returnToApp());
   }
 
   /** The user presses the phone's back key. */

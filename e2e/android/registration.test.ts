@@ -84,3 +84,31 @@ for (const [what, body] of replies) {
     });
   });
 }
+
+// A backup restored onto this phone brought the old phone's token along; this phone's own differs.
+test.describe("a restored token that is another phone's", () => {
+  test.use({ deviceSetup: { answers: registering, store: { TOKEN: 'old-phone:APA91b-restored' } } });
+
+  test("is replaced by this phone's own, sent once", async ({ page, device }) => {
+    const server = await startServer('');
+    try {
+      device.reach(`https://${server_host}`, server.origin);
+      await noteDeliveries(page, device);
+      await openApp(page);
+      await expect.poll(() => server.received.length).toBe(1);
+      expect(server.received[0].query).toEqual([['token', TOKEN]]);
+      await expect
+        .poll(() => page.evaluate((key) => localStorage.getItem(key), storageKey('TOKEN')))
+        .toBe(JSON.stringify(TOKEN));
+
+      await page.reload();
+      await expect(page).toHaveURL(/\/home$/);
+      await waitForEventDelivered(page, device, 'PushNotifications', 'registration', 1);
+      // eslint-disable-next-line playwright/no-wait-for-timeout -- proves that nothing happens
+      await page.waitForTimeout(1000);
+      expect(server.received).toHaveLength(1);
+    } finally {
+      await server.close();
+    }
+  });
+});

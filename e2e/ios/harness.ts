@@ -59,6 +59,8 @@ export const phoneAnswers: Answers = {
     },
   },
   'Browser.open': { resolve: {} },
+  // NativeSettingsPlugin.open: UIApplication.open's completion, once Settings is in front.
+  'NativeSettings.open': { resolve: { status: true } },
   'Share.share': { resolve: { activityType: 'com.apple.UIKit.activity.Mail' } },
   'Filesystem.writeFile': {
     resolve: { uri: 'file:///var/mobile/Containers/Data/Application/6B1D/Library/Caches/files-out/file' },

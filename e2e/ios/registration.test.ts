@@ -84,12 +84,22 @@ test.describe('permission granted, and a server that sends no CORS header', () =
   });
 });
 
+// iOS prompts once: every later request answers "denied" without a prompt.
 test.describe('permission denied', () => {
   test.use({
-    deviceSetup: { answers: { 'PushNotifications.requestPermissions': { resolve: { receive: 'denied' } } } },
+    deviceSetup: {
+      answers: {
+        'PushNotifications.requestPermissions': { resolve: { receive: 'denied' } },
+        'PushNotifications.checkPermissions': { resolve: { receive: 'denied' } },
+        ...registering,
+      },
+    },
   });
 
-  test('no registration; the reminder, and "Okay" asks again', async ({ page, device }) => {
+  test('no registration; the reminder, whose "Okay" opens the app\'s page in Settings, once', async ({
+    page,
+    device,
+  }) => {
     await openApp(page);
     const reminder = page.locator('ion-alert');
     await expect(reminder).toContainText('Please accept notification permission else some features will not work');
@@ -100,12 +110,64 @@ test.describe('permission denied', () => {
       [],
     );
 
-    await device.setAnswer('PushNotifications.requestPermissions', { resolve: { receive: 'granted' } });
     await reminder.getByRole('button', { name: 'Okay' }).click();
-    await device.waitForCall('PushNotifications', 'register');
+    const opened = await device.waitForCall('NativeSettings', 'open');
+    expect(opened.options).toEqual({ optionAndroid: 'app_notification', optionIOS: 'app' });
+    await expect(reminder).toHaveCount(0);
+
+    // Back from Settings with notifications still off: no second reminder, no second request.
+    await device.emit('App', 'resume');
+    await device.waitForCall('PushNotifications', 'checkPermissions');
     await device.idle();
-    expect(
-      (await device.calls()).filter((c) => c.plugin === 'PushNotifications' && c.method === 'requestPermissions'),
-    ).toHaveLength(2);
+    await expect(reminder).toHaveCount(0);
+    const calls = await device.calls();
+    expect(calls.filter((c) => c.plugin === 'PushNotifications' && c.method === 'requestPermissions')).toHaveLength(1);
+    expect(calls.filter((c) => c.plugin === 'PushNotifications' && c.method === 'register')).toEqual([]);
+    expect(await device.unanswered()).toEqual([]);
+  });
+
+  test('allowed in Settings: registered on return, and the token sent', async ({ page, device }) => {
+    const server = await startServer();
+    try {
+      device.reach(`https://${server_host}`, server.origin);
+      await openApp(page);
+      await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
+      await device.waitForCall('NativeSettings', 'open');
+
+      await device.setAnswer('PushNotifications.checkPermissions', { resolve: { receive: 'granted' } });
+      await device.emit('App', 'resume');
+      await device.waitForCall('PushNotifications', 'register');
+      await expect.poll(() => server.received.length).toBe(1);
+      expect(server.received[0].query).toEqual([['token', APNS_TOKEN]]);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+// A backup of another iPhone restored onto this one brought that phone's token along.
+test.describe("a restored token that is another phone's", () => {
+  test.use({ deviceSetup: { answers: registering, store: { TOKEN: 'a'.repeat(64) } } });
+
+  test("is replaced by this phone's own, sent once", async ({ page, device }) => {
+    const server = await startServer();
+    try {
+      device.reach(`https://${server_host}`, server.origin);
+      await openApp(page);
+      await expect.poll(() => server.received.length).toBe(1);
+      expect(server.received[0].query).toEqual([['token', APNS_TOKEN]]);
+      await expect
+        .poll(() => page.evaluate((key) => localStorage.getItem(key), storageKey('TOKEN')))
+        .toBe(JSON.stringify(APNS_TOKEN));
+
+      await page.reload();
+      await expect(page).toHaveURL(/\/home$/);
+      await device.waitForCall('PushNotifications', 'register');
+      await expect.poll(() => device.storeReads()).toContain('TOKEN');
+      await device.idle();
+      expect(server.received).toHaveLength(1);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -10,6 +10,7 @@ export const routes: Routes = [
   { path: 'history', loadChildren: () => import('./history/history.module').then((m) => m.HistoryPageModule) },
   { path: 'credit', loadChildren: () => import('./credit/credit.module').then((m) => m.CreditPageModule) },
   { path: 'about-us', loadChildren: () => import('./about-us/about-us.module').then((m) => m.AboutUsPageModule) },
+  { path: 'privacy', loadChildren: () => import('./privacy/privacy.module').then((m) => m.PrivacyPageModule) },
   { path: 'job', loadChildren: () => import('./job/job.module').then((m) => m.JobPageModule) },
 ];
 

@@ -21,6 +21,9 @@ export const maps_host = 'https://www.google.com';
 export const developer_contact = '5550100300';
 export const developer_site = 'https://developer.quorvel.example';
 
+/** The full privacy policy, linked from the end of the Privacy screen; an HTTPS address. */
+export const privacy_policy_url = 'https://quorvel.example/privacy';
+
 /** The ad network's sample unit ids; replace with the publisher's own units for a release. */
 export const banner_ad_unit_id = 'ca-app-pub-3940256099942544/6300978111';
 export const interstitial_ad_unit_id = 'ca-app-pub-3940256099942544/1033173712';

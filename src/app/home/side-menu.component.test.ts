@@ -169,7 +169,7 @@ describe('SideMenuComponent', () => {
       const rows = Array.from(host().querySelectorAll('.menu-entry, .menu-setting')).map(
         (r) => r.querySelector('b')?.textContent,
       );
-      expect(rows).toEqual(['Home', 'About Us', 'Credit', 'Share', 'Privacy choices', 'Units']);
+      expect(rows).toEqual(['Home', 'About Us', 'Credit', 'Share', 'Privacy choices', 'Units', 'Privacy Policy']);
       expect(rowText()).toBe('Units Millimetres (mm)');
     });
 
@@ -192,5 +192,15 @@ describe('SideMenuComponent', () => {
       expect(menu.close).not.toHaveBeenCalled();
       expect(chosen).toEqual([]);
     });
+  });
+
+  it('"Privacy Policy", the last of the settings, hands the screen the Privacy route', async () => {
+    await built();
+    fixture.detectChanges();
+    const rows = Array.from(host().querySelectorAll<HTMLButtonElement>('.menu-settings .menu-setting'));
+    const privacy = rows.at(-1)!;
+    expect(privacy.textContent?.trim()).toBe('Privacy Policy');
+    privacy.click();
+    expect(chosen).toEqual(['page privacy']);
   });
 });

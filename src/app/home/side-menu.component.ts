@@ -24,6 +24,9 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 
 export const UNITS_SHEET_HEADER = 'Units';
 
+/** The route of the Privacy screen, which "Privacy Policy" among the settings opens. */
+export const PRIVACY_PATH = 'privacy';
+
 /** The units the dimension fields can read, as the sheet offers them. */
 export const UNITS_CHOICES: readonly Choice<Units>[] = [
   { text: 'Millimetres (mm)', value: 'mm' },
@@ -64,6 +67,11 @@ export class SideMenuComponent {
   protected runEntry(entry: MenuEntry): void {
     if (entry.path === undefined) this.shareChosen.emit();
     else this.pageChosen.emit(entry.path);
+  }
+
+  /** The Privacy screen, a page like those of the entries above. */
+  protected openPrivacy(): void {
+    this.pageChosen.emit(PRIVACY_PATH);
   }
 
   /** The form opens over the app; the menu stays open beneath it, as for "Share". */

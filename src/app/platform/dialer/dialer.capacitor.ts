@@ -1,20 +1,29 @@
 import { Injectable } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
 
-import { DialerPort } from './dialer.port';
+import { DialerPort, NoDialerError } from './dialer.port';
 import { telUrl } from './tel-url';
 
 /**
  * Opens the `tel:` address through the app launcher, which starts the phone's dialer with the
  * number filled in. The launcher takes no app-choice option: Android goes to the default dialer
  * and asks only when the user has none set.
+ *
+ * Whether anything dials: on iOS, canOpenURL (an iPad or an iPod touch answers no; "tel" is in
+ * LSApplicationQueriesSchemes); on Android, the launch itself, which reports `completed: false`
+ * when no activity takes the intent. Android's canOpenUrl is no use for this: without a
+ * <queries> entry package visibility hides the dialer from it.
  */
 @Injectable()
 export class CapacitorDialer implements DialerPort {
-  call(number: string, _skipAppChoice: boolean): Promise<void> {
+  async call(number: string, _skipAppChoice: boolean): Promise<void> {
     const url = telUrl(number);
-    return AppLauncher.openUrl({ url }).then(({ completed }) => {
-      if (!completed) throw new Error('no app could dial ' + url);
-    });
+    if (Capacitor.getPlatform() === 'ios') {
+      const { value } = await AppLauncher.canOpenUrl({ url });
+      if (!value) throw new NoDialerError(url);
+    }
+    const { completed } = await AppLauncher.openUrl({ url });
+    if (!completed) throw new NoDialerError(url);
   }
 }
