@@ -9,7 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { recordPushService } from './push-service.mjs';
+import { recordPushService, writesAndroidPluginList } from './push-service.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const toolDir = join(root, 'tools/capacitor');
@@ -58,8 +58,9 @@ if (bundledNode) env.PATH = `${bundledNodeDir}${delimiter}${env.PATH ?? ''}`;
 
 const args = process.argv.slice(2);
 const status = run(node, [join(cliDir, 'bin/capacitor'), ...args], { env });
-// A sync or copy rewrites the plugin list the app loads: fit it to google-services.json.
-if (status === 0 && ['sync', 'copy'].includes(args[0]) && (args[1] === undefined || args[1] === 'android')) {
+// These rewrite the plugin list the app loads: fit it to google-services.json. (`run` has built
+// by then; the build fitted the list itself, as every Gradle build does.)
+if (status === 0 && writesAndroidPluginList(args)) {
   recordPushService(join(root, 'android'));
 }
 process.exit(status);
