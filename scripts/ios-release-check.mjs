@@ -8,6 +8,14 @@ import { join, relative, resolve } from 'node:path';
 
 export const IOS_APP_DIR = 'ios/App/App';
 export const GOOGLE_SERVICE_PLIST = `${IOS_APP_DIR}/GoogleService-Info.plist`;
+export const XCODE_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
+/** Where the build number of the last upload to App Store Connect is kept; each upload needs a higher one. */
+export const IOS_LAST_RELEASE_FILE = 'ios/last-release.json';
+
+/** The app target's build numbers (CURRENT_PROJECT_VERSION), one per build configuration. */
+export function buildNumbers(pbxproj) {
+  return [...pbxproj.matchAll(/CURRENT_PROJECT_VERSION = "?([^";]+)"?;/g)].map((m) => m[1]);
+}
 /** Where `cap sync android` puts the web build, the one release:check reads by default. */
 const ANDROID_WEB_DIR = 'android/app/src/main/assets/public';
 
@@ -62,6 +70,43 @@ export function iosFaults(context) {
           "put the app's own (App Store Connect, App Information, Apple ID) in app_store_id of release/settings.ts",
       );
     }
+  }
+
+  const lastFile = join(context.root, IOS_LAST_RELEASE_FILE);
+  const last = existsSync(lastFile) ? Number(JSON.parse(readFileSync(lastFile, 'utf8')).buildNumber) : 0;
+  const project = join(context.root, XCODE_PROJECT);
+  const numbers = existsSync(project) ? buildNumbers(readFileSync(project, 'utf8')) : [];
+  if (numbers.length === 0) {
+    faults.push(`no build number (CURRENT_PROJECT_VERSION) in ${XCODE_PROJECT}`);
+  } else {
+    for (const number of [...new Set(numbers)]) {
+      // App Store Connect compares build numbers as up to three whole numbers joined by dots.
+      const first = /^\d+(\.\d+){0,2}$/.test(number) ? Number(number.split('.')[0]) : NaN;
+      if (Number.isNaN(first)) {
+        faults.push(`the iOS build number ${number} (${XCODE_PROJECT}) is not a number App Store Connect takes`);
+      } else if (!(first > last)) {
+        faults.push(
+          `the iOS build number ${number} is not above the last one uploaded, ${last} (${IOS_LAST_RELEASE_FILE}): ` +
+            `set CURRENT_PROJECT_VERSION in Xcode to ${last + 1} or more`,
+        );
+      }
+    }
+  }
+
+  // Analytics collects the advertising ID (IDFA) only with AdSupport linked in, which would also
+  // want App Tracking Transparency: neither the project nor a plugin's package may bring it.
+  const spm = join(context.root, 'ios/App/CapApp-SPM/Package.swift');
+  const linked = [project, spm]
+    .filter(existsSync)
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
+  for (const name of [
+    'AdSupport',
+    'AppTrackingTransparency',
+    'FirebaseAnalyticsIdentitySupport',
+    'GoogleAppMeasurementIdentitySupport',
+  ]) {
+    if (linked.includes(name)) faults.push(`the iOS app links ${name}: analytics would collect the advertising ID`);
   }
 
   const plist = join(context.root, GOOGLE_SERVICE_PLIST);

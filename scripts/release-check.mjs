@@ -1,9 +1,11 @@
-// npm run release:check [-- --www <folder>] [-- -Pname=value ...]
+// npm run release:check [-- --www <folder>] [-- --settings <file>] [-- -Pname=value ...]
 //
 // Says whether a synced build may go to the store, naming each fault; exits 1 on any. It reads
 // what ships, not what the sources say: the web build in android/ (or the folder --www names)
 // and the Gradle properties a release build takes (-P given here as to Gradle, the environment's
-// ORG_GRADLE_PROJECT_*, the Gradle user home's gradle.properties, android/gradle.properties).
+// ORG_GRADLE_PROJECT_*, the Gradle user home's gradle.properties, android/gradle.properties),
+// beside the release's own settings (release/settings.ts, or the file --settings names), the
+// Firebase files and what the native projects link in.
 //
 // Platform checks go in `platformChecks` at the bottom: each is a function of the context below
 // that returns its faults as texts, and is exported with it so a test can run it alone.
@@ -19,6 +21,17 @@ export const SAMPLE_PUBLISHER_ID = '3940256099942544';
 
 /** Where the release's versionCode must stay above the last one uploaded. */
 export const LAST_RELEASE_FILE = 'android/last-release.json';
+
+/** The release's own settings, which the release build compiles in place of src/app/settings.ts. */
+export const RELEASE_SETTINGS = 'release/settings.ts';
+/** Their form, with made-up values that must not ship. */
+export const EXAMPLE_SETTINGS = 'release/settings.example.ts';
+/** Settings the example shares with a real release: the map service is the real one. */
+export const SHARED_WITH_EXAMPLE = ['maps_host'];
+
+/** The Firebase project's file for the Android app: push and analytics. */
+export const GOOGLE_SERVICES_JSON = 'android/app/google-services.json';
+export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 
 export const SIGNING_PROPERTIES = [
   'quorvelReleaseStoreFile',
@@ -48,10 +61,13 @@ const readProperties = (path) => (existsSync(path) ? parseProperties(readFileSyn
 export function releaseContext({ args = [], env = process.env, projectRoot = root } = {}) {
   const given = {};
   let www;
+  let settings;
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     if (arg === '--www') www = args[++i];
     else if (arg.startsWith('--www=')) www = arg.slice('--www='.length);
+    else if (arg === '--settings') settings = args[++i];
+    else if (arg.startsWith('--settings=')) settings = arg.slice('--settings='.length);
     else if (arg.startsWith('-P')) {
       const [name, ...value] = arg.slice(2).split('=');
       given[name] = value.join('=');
@@ -77,6 +93,7 @@ export function releaseContext({ args = [], env = process.env, projectRoot = roo
   return {
     root: projectRoot,
     www: wwwDir,
+    settings: resolve(projectRoot, settings ?? RELEASE_SETTINGS),
     lastVersionCode,
     property: (name) => (properties[name] === undefined || properties[name] === '' ? undefined : properties[name]),
   };
@@ -119,9 +136,86 @@ export function webBuildFaults(context) {
   return faults;
 }
 
+/**
+ * The settings of a TypeScript settings file: each `export const name = ...;` with the text of its
+ * value, blanks run together, so two files can be compared value by value.
+ */
+export function settingValues(text) {
+  const values = {};
+  for (const [, name, value] of text.matchAll(/^export const (\w+)\s*=\s*([\s\S]*?);\s*$/gm)) {
+    values[name] = value.replace(/\s+/g, ' ').trim();
+  }
+  return values;
+}
+
+/** The text of a value made of quoted strings (joined by +), or undefined for anything else. */
+function stringValue(value) {
+  const parts = [...(value ?? '').matchAll(/'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)"/g)];
+  if (parts.length === 0 || value.replace(/'(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*"|\+|\s/g, '') !== '') return undefined;
+  return parts.map((m) => m[1] ?? m[2]).join('');
+}
+
+/** Hosts that never answer for a real app: RFC 2606's, and those of the settings' own examples. */
+export function isExampleHost(host) {
+  return /(^|\.)(example|invalid|test|localhost)$/i.test(host) || /(^|\.)example\.(com|net|org)$/i.test(host);
+}
+
+/** release/settings.ts: there, every made-up value of the example replaced, and a privacy policy a store can open. */
+export function releaseSettingsFaults(context) {
+  const shown = relative(context.root, context.settings) || context.settings;
+  if (!existsSync(context.settings)) {
+    return [`no ${shown}: copy ${EXAMPLE_SETTINGS} to it and put the release's own values in`];
+  }
+  const release = settingValues(readFileSync(context.settings, 'utf8'));
+  const examplePath = join(context.root, EXAMPLE_SETTINGS);
+  const example = existsSync(examplePath) ? settingValues(readFileSync(examplePath, 'utf8')) : {};
+  const faults = [];
+  for (const [name, value] of Object.entries(example)) {
+    if (SHARED_WITH_EXAMPLE.includes(name)) continue;
+    if (release[name] === undefined)
+      faults.push(`${shown} has no ${name}: every setting of ${EXAMPLE_SETTINGS} is needed`);
+    else if (release[name] === value)
+      faults.push(`${shown} keeps the example's ${name} (${value}): put the release's own value in`);
+  }
+  const policy = stringValue(release['privacy_policy_url']);
+  if (release['privacy_policy_url'] !== undefined) {
+    let url;
+    try {
+      url = policy === undefined || policy === '' ? undefined : new URL(policy);
+    } catch {
+      url = undefined;
+    }
+    if (url === undefined) {
+      faults.push(
+        `privacy_policy_url in ${shown} is no address (${release['privacy_policy_url']}): the stores ask for the policy's page`,
+      );
+    } else if (url.protocol !== 'https:') {
+      faults.push(`privacy_policy_url in ${shown} is not HTTPS (${policy}): the stores ask for an https:// address`);
+    } else if (isExampleHost(url.hostname)) {
+      faults.push(
+        `privacy_policy_url in ${shown} is on the example host ${url.hostname}: put the policy's real address in`,
+      );
+    }
+  }
+  return faults;
+}
+
 /** android/: the ad network's app id, signing and the version code, as Gradle will be given them. */
 export function androidFaults(context) {
   const faults = [];
+  if (!existsSync(join(context.root, GOOGLE_SERVICES_JSON))) {
+    faults.push(
+      `no ${GOOGLE_SERVICES_JSON}: download it from the Firebase project's Android app; without it the build leaves push out`,
+    );
+  }
+  const manifestPath = join(context.root, ANDROID_MANIFEST);
+  const manifest = existsSync(manifestPath) ? readFileSync(manifestPath, 'utf8') : '';
+  if (!/android:name="google_analytics_adid_collection_enabled"\s+android:value="false"/.test(manifest)) {
+    faults.push(
+      `${ANDROID_MANIFEST} lets analytics collect the advertising ID: its meta-data ` +
+        'google_analytics_adid_collection_enabled must be "false"',
+    );
+  }
   const appId = context.property('quorvelAdmobAppId');
   if (appId === undefined) {
     faults.push(
@@ -160,7 +254,7 @@ export function androidFaults(context) {
 
 /** Every check a release goes through; a platform adds its own function here. */
 import { iosFaults } from './ios-release-check.mjs';
-export const platformChecks = [webBuildFaults, androidFaults, iosFaults];
+export const platformChecks = [releaseSettingsFaults, webBuildFaults, androidFaults, iosFaults];
 
 export function releaseFaults(context, checks = platformChecks) {
   return checks.flatMap((check) => check(context));

@@ -1,5 +1,6 @@
-// npm run release:check on the iOS app: the web build ios/ carries, the App Store number in it, and
-// the Firebase project's GoogleService-Info.plist, which git never holds.
+// npm run release:check on the iOS app: the web build ios/ carries, the App Store number in it, the
+// build number, no advertising ID, and the Firebase project's GoogleService-Info.plist, which git
+// never holds.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -48,7 +49,14 @@ test.beforeEach(() => {
   write(`${IOS_WEB}/cordova.js`, '// cap sync adds it');
   write('ios/App/App/capacitor.config.json', JSON.stringify({ appId: APP_ID, appName: 'Quorvel', webDir: 'www' }));
   write('ios/App/App/GoogleService-Info.plist', plist(APP_ID));
+  write('ios/last-release.json', JSON.stringify({ buildNumber: 6 }));
+  write('ios/App/App.xcodeproj/project.pbxproj', xcodeProject('7'));
+  write('ios/App/CapApp-SPM/Package.swift', '.product(name: "CapacitorApp", package: "CapacitorApp")\n');
 });
+
+/** The app target's two build configurations, both at build number `build`. */
+const xcodeProject = (build: string) =>
+  ['Debug', 'Release'].map((name) => `\t\t\t\tCURRENT_PROJECT_VERSION = ${build};\n\t\t\tname = ${name};\n`).join('');
 
 test.afterEach(() => rmSync(root, { recursive: true, force: true }));
 
@@ -84,6 +92,28 @@ test('a web build checked outside the phone apps is checked as a web build only'
 });
 
 const faults: [what: string, change: () => void, www: string | undefined, expected: RegExp][] = [
+  [
+    'an iOS build number not raised since the last upload',
+    () => write('ios/App/App.xcodeproj/project.pbxproj', xcodeProject('6')),
+    undefined,
+    /^the iOS build number 6 is not above the last one uploaded, 6 \(ios\/last-release\.json\): set CURRENT_PROJECT_VERSION in Xcode to 7 or more/,
+  ],
+  [
+    'an iOS build number App Store Connect does not take',
+    () => write('ios/App/App.xcodeproj/project.pbxproj', xcodeProject('"7b"')),
+    undefined,
+    /the iOS build number 7b .* is not a number App Store Connect takes/,
+  ],
+  [
+    'analytics with its advertising-ID support linked in',
+    () =>
+      write(
+        'ios/App/CapApp-SPM/Package.swift',
+        '.product(name: "FirebaseAnalyticsIdentitySupport", package: "firebase-ios-sdk")\n',
+      ),
+    undefined,
+    /the iOS app links FirebaseAnalyticsIdentitySupport: analytics would collect the advertising ID/,
+  ],
   [
     'no GoogleService-Info.plist',
     () => rmSync(join(root, 'ios/App/App/GoogleService-Info.plist')),

@@ -12,8 +12,8 @@ import { telUrl } from './tel-url';
  *
  * Whether anything dials: on iOS, canOpenURL (an iPad or an iPod touch answers no; "tel" is in
  * LSApplicationQueriesSchemes); on Android, the launch itself, which reports `completed: false`
- * when no activity takes the intent. Android's canOpenUrl is no use for this: without a
- * <queries> entry package visibility hides the dialer from it.
+ * when no activity takes the intent (a tablet without telephony, a phone without a dialer), so
+ * the call costs no second round trip.
  */
 @Injectable()
 export class CapacitorDialer implements DialerPort {
