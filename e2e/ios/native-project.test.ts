@@ -143,18 +143,28 @@ test.describe('Info.plist and the entitlements', () => {
     expect(info()['ITSAppUsesNonExemptEncryption']).toBe(false);
   });
 
-  test('portrait only; on an iPad, the whole screen', () => {
+  test('an iPhone in portrait; an iPad in every orientation and window size, with a launch storyboard and scenes', () => {
     expect(info()['UISupportedInterfaceOrientations']).toEqual(['UIInterfaceOrientationPortrait']);
+    // iPadOS 26 ignores UIRequiresFullScreen: an iPad app is resized and turned like any other.
     expect(info()['UISupportedInterfaceOrientations~ipad']).toEqual([
       'UIInterfaceOrientationPortrait',
       'UIInterfaceOrientationPortraitUpsideDown',
+      'UIInterfaceOrientationLandscapeLeft',
+      'UIInterfaceOrientationLandscapeRight',
     ]);
-    // An iPad app without every orientation must not take part in multitasking.
-    expect(info()['UIRequiresFullScreen']).toBe(true);
+    expect(info()['UIRequiresFullScreen']).toBeUndefined();
+    expect(info()['UILaunchStoryboardName']).toBe('LaunchScreen');
+    expect(info()['UIApplicationSceneManifest']).toMatchObject({ UIApplicationSupportsMultipleScenes: false });
+    expect(pbxproj()).toContain('TARGETED_DEVICE_FAMILY = "1,2";');
   });
 
-  test('push: the remote-notification background mode and the aps-environment entitlement, signed into both builds', () => {
-    expect(info()['UIBackgroundModes']).toEqual(['remote-notification']);
+  test('"Call Now" may ask whether anything dials: tel is among the schemes canOpenURL is asked about', () => {
+    expect(info()['LSApplicationQueriesSchemes']).toEqual(['tel']);
+  });
+
+  test('push: alert pushes only, so no background mode; the aps-environment entitlement, signed into both builds', () => {
+    // remote-notification wakes the app for silent pushes, which it neither sends nor handles.
+    expect(info()['UIBackgroundModes']).toBeUndefined();
     expect(plist(`${app}/App.entitlements`)).toEqual({ 'aps-environment': 'development' });
     for (const s of targetBuildSettings()) expect(s).toContain('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;');
   });
@@ -192,12 +202,28 @@ test.describe('files bundled into the app', () => {
     }
   });
 
-  test('the privacy manifest names what leaves the phone: the push token and the position for "Direction"', () => {
+  test('the privacy manifest names what leaves the phone: the push token, the analytics, the position for "Direction"', () => {
     const manifest = plist(`${app}/PrivacyInfo.xcprivacy`);
-    const kinds = (manifest['NSPrivacyCollectedDataTypes'] as Record<string, PlistValue>[]).map(
-      (kind) => kind['NSPrivacyCollectedDataType'],
+    const kinds = (manifest['NSPrivacyCollectedDataTypes'] as Record<string, PlistValue>[]).map((kind) => [
+      kind['NSPrivacyCollectedDataType'],
+      kind['NSPrivacyCollectedDataTypePurposes'],
+      kind['NSPrivacyCollectedDataTypeLinked'],
+    ]);
+    expect(kinds).toEqual([
+      [
+        'NSPrivacyCollectedDataTypeDeviceID',
+        ['NSPrivacyCollectedDataTypePurposeAppFunctionality', 'NSPrivacyCollectedDataTypePurposeAnalytics'],
+        false,
+      ],
+      ['NSPrivacyCollectedDataTypeProductInteraction', ['NSPrivacyCollectedDataTypePurposeAnalytics'], false],
+      ['NSPrivacyCollectedDataTypeCoarseLocation', ['NSPrivacyCollectedDataTypePurposeAnalytics'], false],
+      ['NSPrivacyCollectedDataTypePreciseLocation', ['NSPrivacyCollectedDataTypePurposeAppFunctionality'], false],
+    ]);
+    // Tracking would need AdSupport and App Tracking Transparency, which nothing links in.
+    expect(plist(`${app}/Info.plist`)['NSUserTrackingUsageDescription']).toBeUndefined();
+    expect(`${pbxproj()}${read('ios/App/CapApp-SPM/Package.swift')}`).not.toMatch(
+      /AdSupport|AppTrackingTransparency|IdentitySupport/,
     );
-    expect(kinds).toEqual(['NSPrivacyCollectedDataTypeDeviceID', 'NSPrivacyCollectedDataTypePreciseLocation']);
     const apis = (manifest['NSPrivacyAccessedAPITypes'] as Record<string, PlistValue>[]).map((api) => [
       api['NSPrivacyAccessedAPIType'],
       api['NSPrivacyAccessedAPITypeReasons'],
