@@ -7,6 +7,14 @@ import { join } from 'node:path';
 import config from '../../capacitor.config';
 import { expect, test } from './harness';
 import { AD_PLUGIN, iosCapablePlugins, iosPluginHeaders, linkedIosPlugins, pluginClassesOf, root } from './ios-plugins';
+import {
+  PACKAGE_RESOLVED,
+  packageDependencies,
+  packageIdentity,
+  remotePackages,
+  resolvedText,
+  satisfies,
+} from '../../scripts/ios-package-pins.mjs';
 import { parsePlist, PlistValue } from './plist';
 import { iosPictures } from '../../scripts/ios-assets.mjs';
 import { readPng, writeOpaquePng } from '../../scripts/ios-png.mjs';
@@ -119,6 +127,48 @@ test.describe('the iOS project and the plugins in package.json', () => {
       expect(existsSync(join(root, 'node_modules', id, 'Package.swift')), id).toBe(true);
       expect(json(`node_modules/${id}/package.json`).version, id).toBe(deps[id]);
     }
+  });
+
+  test('Package.resolved pins every remote Swift package the app and its plugins name, at a version each allows', () => {
+    const resolved = json(PACKAGE_RESOLVED) as {
+      version: number;
+      pins: { identity: string; kind: string; location: string; state: { version?: string } }[];
+    };
+    expect(resolved.version).toBe(3);
+    const packages = remotePackages();
+    // Capacitor itself, Firebase's for analytics, and the file and position libraries at least.
+    expect(packages.map((p) => p.identity)).toEqual(
+      expect.arrayContaining(['capacitor-swift-pm', 'firebase-ios-sdk', 'ion-ios-filesystem', 'ion-ios-geolocation']),
+    );
+    expect(resolved.pins.map((pin) => pin.identity)).toEqual(packages.map((p) => p.identity));
+    for (const p of packages) {
+      const pin = resolved.pins.find((candidate) => candidate.identity === p.identity)!;
+      expect(pin.kind).toBe('remoteSourceControl');
+      expect(packageIdentity(pin.location)).toBe(p.identity);
+      for (const requirement of p.requirements) {
+        expect(satisfies(pin.state.version ?? '', requirement), `${p.identity} for ${requirement.by}`).toBe(true);
+      }
+    }
+    // Capacitor's own package at the very version of @capacitor/ios.
+    expect(resolved.pins[0].state.version).toBe(json('node_modules/@capacitor/ios/package.json').version);
+    expect(tracked()).toContain(PACKAGE_RESOLVED.slice('ios/'.length));
+  });
+
+  test('the pins are read from what the Package.swift files ask', () => {
+    expect(
+      packageDependencies(
+        '.package(url: "https://github.com/a/B-c.git", exact: "1.2.3"),\n.package(url: "https://github.com/d/e", .upToNextMajor(from: "2.0.0")),\n.package(name: "P", path: "../p")',
+      ),
+    ).toEqual({
+      remote: [
+        { url: 'https://github.com/a/B-c.git', identity: 'b-c', exact: '1.2.3', from: undefined },
+        { url: 'https://github.com/d/e', identity: 'e', exact: undefined, from: '2.0.0' },
+      ],
+      local: ['../p'],
+    });
+    expect([satisfies('12.4.0', { from: '12.0.0' }), satisfies('13.0.0', { from: '12.0.0' })]).toEqual([true, false]);
+    expect([satisfies('8.6.2', { exact: '8.6.2' }), satisfies('8.6.3', { exact: '8.6.2' })]).toEqual([true, false]);
+    expect(resolvedText(remotePackages())).toBe(read(PACKAGE_RESOLVED));
   });
 
   test('nothing of the ad network is in the iOS app', () => {
