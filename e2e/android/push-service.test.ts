@@ -61,6 +61,14 @@ const inputs: [what: string, firebase: boolean, listed: typeof synced, linked: b
   ['google-services.json, but the push plugin not in the project', true, withoutPush, false, withoutPush],
 ];
 
+/** An Android project as a sync leaves it: the plugin list, Firebase's file or not, the plugins it links. */
+function arrange(android: string, firebase: boolean, listed: typeof synced, linked: boolean): void {
+  writeFileSync(pluginListPath(android), `${JSON.stringify(listed, null, '\t')}\n`);
+  if (firebase) writeFileSync(googleServicesPath(android), '{}');
+  const projects = ["':capacitor-android'", ...(linked ? ["':capacitor-push-notifications'"] : [])];
+  writeFileSync(join(android, 'capacitor.settings.gradle'), projects.map((p) => `include ${p}\n`).join(''));
+}
+
 for (const [runner, fit] of [
   ['the sync step (scripts/push-service.mjs)', (android: string) => recordPushService(android)],
   [
@@ -80,10 +88,7 @@ for (const [runner, fit] of [
 
     for (const [what, firebase, listed, linked, after] of inputs) {
       test(`${what}: push ${after.some((p) => p.pkg === PUSH_PLUGIN_PACKAGE) ? 'listed' : 'left out'}`, () => {
-        writeFileSync(pluginListPath(android), `${JSON.stringify(listed, null, '\t')}\n`);
-        if (firebase) writeFileSync(googleServicesPath(android), '{}');
-        const projects = ["':capacitor-android'", ...(linked ? ["':capacitor-push-notifications'"] : [])];
-        writeFileSync(join(android, 'capacitor.settings.gradle'), projects.map((p) => `include ${p}\n`).join(''));
+        arrange(android, firebase, listed, linked);
 
         expect(fit(android)).toBe(firebase);
         // Written as Capacitor writes it, so a sync after it changes nothing.
