@@ -13,7 +13,7 @@ import {
   requiredDimensions,
   square,
 } from './flight';
-import { textToNumber, toTwoDecimalText, wholeNumberPart } from './number-text';
+import { textToNumber } from './number-text';
 
 function flight(P: number, p: number, S: number, t = 5, density = '0.00000785'): FlightData {
   return { ...newFlightData(), pipe_dia: P, pitch: p, screw_dia: S, thickness: t, material_density: density };
@@ -23,61 +23,6 @@ function densityOf(name: string): string {
   const row = material.find((entry) => entry.name === name);
   if (!row) throw new Error(`no material ${name}`);
   return row.density;
-}
-
-/** The steps as the workshop sheet lists them, to pin the intermediate values the results come from. */
-function formula1Steps(P: number, p: number, S: number) {
-  const l = Math.sqrt(P * 3.14 * (P * 3.14) + p * p);
-  const L = Math.sqrt(S * 3.14 * (S * 3.14) + p * p);
-  const k = L / l;
-  const d = (S - P) / (k - 1);
-  const D = d * k;
-  const w = wholeNumberPart(d);
-  const a = (w * 3.14) / 360;
-  const theta = l / a;
-  return {
-    l,
-    L,
-    k,
-    d,
-    D,
-    w,
-    a,
-    theta,
-    ID: toTwoDecimalText(d),
-    OD: toTwoDecimalText(D),
-    NOTCH: toTwoDecimalText(360 - theta),
-  };
-}
-
-function formula2Steps(P: number, p: number, S: number) {
-  const lt = toTwoDecimalText(Math.sqrt(P * 3.1415 * (P * 3.1415) + p * p));
-  const Lt = toTwoDecimalText(Math.sqrt(S * 3.1415 * (S * 3.1415) + p * p));
-  const k = textToNumber(Lt) / textToNumber(lt);
-  const ID = toTwoDecimalText((S - P) / (k - 1));
-  const OD = S - P + textToNumber(ID);
-  const a = (OD * 3.1415) / 360;
-  const theta = textToNumber(Lt) / a;
-  return { lt, Lt, k, ID, OD, a, theta, NOTCH: toTwoDecimalText(360 - theta) };
-}
-
-/** The weight steps one by one, from the results as the formula stored them. */
-function weightSteps(data: FlightData) {
-  const c = 3.14;
-  const t = data.thickness as number;
-  const R = (typeof data.OD === 'number' ? data.OD : textToNumber(data.OD as string)) / 2;
-  const r = textToNumber(data.ID as string) / 2;
-  const Vo = c * (R * R) * t;
-  const Vi = c * (r * r) * t;
-  const f = textToNumber(data.NOTCH as string) / 360;
-  const Ao = f * (c * (R * R));
-  const Ai = f * (c * (r * r));
-  const h = 1 / 3;
-  const No = h * Ao * t;
-  const Ni = h * Ai * t;
-  const V = Vo - (Vi + (No - Ni));
-  const mass = V * textToNumber(data.material_density);
-  return { R, r, Vo, Vi, No, Ni, V, mass };
 }
 
 /** Dimensions of every size from 0.001 mm to 10 km, one in five negative, typed to one decimal or not. */
@@ -96,6 +41,40 @@ const anyFlight = fc
 /** Checks a flight property over 20000 flights; fast-check shrinks a failing flight and prints its seed. */
 function expectEveryFlight(check: (data: FlightData) => boolean): void {
   fc.assert(fc.property(anyFlight, check), { numRuns: 20000 });
+}
+
+/**
+ * A two-decimal result text, the exponent form of one of 10^21 or more, or one of the texts a
+ * result that is not finite travels as.
+ */
+const RESULT_TEXT = /^(-?\d+\.\d\d|-?\d(\.\d+)?e\+\d+|NaN|Infinity|-Infinity)$/;
+
+/**
+ * Flights a workshop can make: pipes of 10 mm to 1 m, a flight at least 5 mm wide, pitches of a
+ * tenth to twice the screw. Their blanks are rings with a notch, which the geometry below holds.
+ */
+const buildableFlight = fc
+  .record({
+    P: fc.double({ min: 10, max: 1000, noNaN: true }),
+    width: fc.double({ min: 5, max: 1500, noNaN: true }),
+    pitchShare: fc.double({ min: 0.1, max: 2, noNaN: true }),
+    t: fc.double({ min: 1, max: 40, noNaN: true }),
+    row: fc.constantFrom(...material),
+  })
+  .map(({ P, width, pitchShare, t, row }) => flight(P, pitchShare * (P + width), P + width, t, row.density));
+
+/** The true length of one turn of a helix of diameter D and pitch p. */
+function helixLength(D: number, p: number): number {
+  return Math.hypot(Math.PI * D, p);
+}
+
+/** The length of an arc of the blank: a circle of diameter D, less the notch. */
+function arcLength(D: number, notchDegrees: number): number {
+  return (Math.PI * D * (360 - notchDegrees)) / 360;
+}
+
+function resultNumber(value: FlightData['OD']): number {
+  return typeof value === 'number' ? value : textToNumber(value as string);
 }
 
 describe('the material table', () => {
@@ -265,54 +244,15 @@ describe('formula1', () => {
     ['screw a hair above the pipe', 100, 100, 100.001, '110.14', '110.14', '16.53'],
     ['pitch far larger than the diameters', 1, 1000000, 2, '67616539709.79', '67616539710.79', '360.00'],
     ['inner diameter below 0.000001', 0.0000001, 0.000000001, 10, '0.00', '10.00', '360.00'],
+    ['DN 100 pipe, 400 mm screw', 114.3, 300, 400, '162.27', '447.97', '28.95'],
+    ['DN 25 pipe, 100 mm screw', 33.7, 80, 100, '45.96', '112.26', '22.02'],
+    ['DN 150 pipe, 600 mm screw', 168.3, 500, 600, '257.07', '688.77', '35.45'],
+    ['DN 15 pipe, 60 mm screw', 21.3, 40, 60, '26.30', '65.00', '16.36'],
+    ['DN 250 pipe, 1 m screw', 273, 600, 1000, '353.73', '1080.73', '20.16'],
   ])('%s, %s / %s / %s: ID %j, OD %j, NOTCH %j', (_, P, p, S, id, od, notch) => {
     const data = flight(P, p, S);
     formula1(data);
     expect([data.ID, data.OD, data.NOTCH]).toEqual([id, od, notch]);
-  });
-
-  it.each<[string, number, number, number, Partial<ReturnType<typeof formula1Steps>>]>([
-    [
-      'a common flight',
-      50,
-      100,
-      200,
-      {
-        l: 186.14241859393576,
-        L: 635.9119435896765,
-        k: 3.416265612068251,
-        d: 62.079267796889475,
-        D: 212.07926779688947,
-        w: 62,
-        theta: 344.21240339951135,
-      },
-    ],
-    ['inner diameter between 0 and 1', 0.01, 1, 10, { d: 0.32861362638075015, w: 0, a: 0, theta: Infinity }],
-    ['inner diameter between -1 and 0', 0.01, 1, -10, { w: -0, theta: -Infinity }],
-    ['screw equal to pipe', 100, 100, 100, { k: 1, d: NaN }],
-    [
-      'inner diameter below 0.000001',
-      0.0000001,
-      0.000000001,
-      10,
-      { d: 1.0000050711868353e-7, w: 1, theta: 0.000036000182562724237 },
-    ],
-  ])('%s, %s / %s / %s, passes through the listed intermediates', (_, P, p, S, intermediates) => {
-    const steps = formula1Steps(P, p, S);
-    for (const [name, value] of Object.entries(intermediates)) {
-      expect(Object.is(steps[name as keyof typeof steps], value), name).toBe(true);
-    }
-    const data = flight(P, p, S);
-    formula1(data);
-    expect([data.ID, data.OD, data.NOTCH]).toEqual([steps.ID, steps.OD, steps.NOTCH]);
-  });
-
-  it('keeps every step and its order on flights of every size', () => {
-    expectEveryFlight((data) => {
-      const steps = formula1Steps(data.pipe_dia!, data.pitch!, data.screw_dia!);
-      formula1(data);
-      return data.ID === steps.ID && data.OD === steps.OD && data.NOTCH === steps.NOTCH;
-    });
   });
 
   it('writes only ID, OD and NOTCH', () => {
@@ -336,6 +276,11 @@ describe('formula2', () => {
     ['inner diameter between -1 and 0', 0.01, 1, -10, '-0.33', -10.34, '708.33'],
     ['negative pipe diameter', -50, 100, 200, '103.45', 353.45, '153.73'],
     ['pitch far larger than the diameters', 1, 1000000, 2, 'Infinity', Infinity, '360.00'],
+    ['DN 100 pipe, 400 mm screw', 114.3, 300, 400, '162.23', 447.92999999999995, '29.49'],
+    ['DN 25 pipe, 100 mm screw', 33.7, 80, 100, '45.95', 112.25, '29.05'],
+    ['DN 150 pipe, 600 mm screw', 168.3, 500, 600, '256.99', 688.69, '35.51'],
+    ['DN 15 pipe, 60 mm screw', 21.3, 40, 60, '26.30', 65, '20.29'],
+    ['DN 250 pipe, 1 m screw', 273, 600, 1000, '353.66', 1080.66, '20.85'],
   ])('%s, %s / %s / %s: ID %j, OD %s, NOTCH %j', (_, P, p, S, id, od, notch) => {
     const data = flight(P, p, S);
     formula2(data);
@@ -343,40 +288,6 @@ describe('formula2', () => {
     expect(typeof data.OD).toBe('number');
     expect(Object.is(data.OD, od)).toBe(true);
     expect(data.NOTCH).toBe(notch);
-  });
-
-  it.each<[string, number, number, number, Partial<ReturnType<typeof formula2Steps>>]>([
-    [
-      'a common flight',
-      50,
-      100,
-      200,
-      { lt: '186.21', Lt: '636.21', k: 3.416626389560174, a: 1.8506052916666667, theta: 343.78481617061914 },
-    ],
-    ['a 48.3 mm pipe', 48.3, 150, 219, { lt: '213.36', Lt: '704.15', OD: 170.7 + 74.21 }],
-    ['a large flight', 60, 250, 300, { lt: '313.10', Lt: '975.04' }],
-    ['screw equal to pipe', 100, 100, 100, { lt: '329.68', Lt: '329.68', k: 1 }],
-    ['screw a hair above the pipe', 100, 100, 100.001, { lt: '329.68', Lt: '329.68', a: Infinity, theta: 0 }],
-    ['inner diameter below 1', 0.01, 1, 10, { lt: '1.00', Lt: '31.43' }],
-    ['pitch far larger than the diameters', 1, 1000000, 2, { lt: '1000000.00', Lt: '1000000.00' }],
-  ])('%s, %s / %s / %s, passes through the listed intermediates', (_, P, p, S, intermediates) => {
-    const steps = formula2Steps(P, p, S);
-    for (const [name, value] of Object.entries(intermediates)) {
-      expect(Object.is(steps[name as keyof typeof steps], value), name).toBe(true);
-    }
-    const data = flight(P, p, S);
-    formula2(data);
-    expect(data.ID).toBe(steps.ID);
-    expect(Object.is(data.OD, steps.OD)).toBe(true);
-    expect(data.NOTCH).toBe(steps.NOTCH);
-  });
-
-  it('keeps every step and its order on flights of every size', () => {
-    expectEveryFlight((data) => {
-      const steps = formula2Steps(data.pipe_dia!, data.pitch!, data.screw_dia!);
-      formula2(data);
-      return data.ID === steps.ID && Object.is(data.OD, steps.OD) && data.NOTCH === steps.NOTCH;
-    });
   });
 
   it('writes only ID, OD and NOTCH', () => {
@@ -417,64 +328,18 @@ describe('calculateWeight', () => {
     ['Formula 2', 100, 100, 100.001, 5, 'Carbon Steel', 'NaN'],
     ['Formula 2', 100, 100, 99.999, 5, 'Carbon Steel', 'NaN'],
     ['Formula 2', 1, 1000000, 2, 5, 'Carbon Steel', 'NaN'],
+    ['Formula 1', 114.3, 300, 400, 10, 'Carbon Steel', '10.46'],
+    ['Formula 2', 114.3, 300, 400, 10, 'Carbon Steel', '10.45'],
+    ['Formula 1', 33.7, 80, 100, 4, 'Stainless Steel', '0.26'],
+    ['Formula 2', 168.3, 500, 600, 12, 'Carbon Steel', '29.20'],
+    ['Formula 1', 21.3, 40, 60, 3, 'Aluminium', '0.02'],
+    ['Formula 1', 273, 600, 1000, 16, 'Cast Iron', '92.64'],
+    ['Formula 2', 273, 600, 1000, 16, 'Cast Iron', '92.57'],
   ])('%s, %s / %s / %s / %s, %s: %j kg', (formula, P, p, S, t, name, weight) => {
     const data = flight(P, p, S, t, densityOf(name));
     byName[formula](data);
     calculateWeight(data);
     expect(data.weight).toBe(weight);
-  });
-
-  it.each<[keyof typeof byName, number, number, number, number, Partial<ReturnType<typeof weightSteps>>]>([
-    [
-      'Formula 1',
-      50,
-      100,
-      200,
-      5,
-      {
-        R: 106.04,
-        r: 31.04,
-        Vo: 176538.36112000002,
-        Vi: 15126.661119999999,
-        No: 2581.056224152592,
-        Ni: 221.15738804148145,
-        V: 159051.80116388891,
-        mass: 1.248556639136528,
-      },
-    ],
-    ['Formula 2', 50, 100, 200, 5, { V: 158975.9372375 }],
-    ['Formula 1', 100, 100, 100.001, 5, { V: 0 }],
-    ['Formula 2', 0.01, 1, 10, 1, { V: 82.66824206250001 }],
-  ])('%s, %s / %s / %s / %s, passes through the listed intermediates', (formula, P, p, S, t, intermediates) => {
-    const data = flight(P, p, S, t);
-    byName[formula](data);
-    const steps = weightSteps(data);
-    for (const [name, value] of Object.entries(intermediates)) {
-      expect(Object.is(steps[name as keyof typeof steps], value), name).toBe(true);
-    }
-    calculateWeight(data);
-    expect(data.weight).toBe(toTwoDecimalText(steps.mass));
-  });
-
-  it('keeps every step and its order on flights of every size, after either formula', () => {
-    // Huge blanks weigh so much that one rounding more or less shows in the hundredths.
-    fc.assert(
-      fc.property(anyFlight, fc.constantFrom(formula1, formula2), (data, formula) => {
-        formula(data);
-        const want = toTwoDecimalText(weightSteps(data).mass);
-        calculateWeight(data);
-        return data.weight === want;
-      }),
-      { numRuns: 20000 },
-    );
-  });
-
-  it('loses the notch volume to NaN when the notch is -Infinity', () => {
-    const data = flight(0.01, 1, 10, 1);
-    formula1(data);
-    const steps = weightSteps(data);
-    expect([steps.No, steps.Ni]).toEqual([-Infinity, -Infinity]);
-    expect(steps.V).toBeNaN();
   });
 
   it('reads the density text on every run', () => {
@@ -494,5 +359,96 @@ describe('calculateWeight', () => {
     const before = structuredClone(data);
     calculateWeight(data);
     expect(data).toEqual({ ...before, weight: '1.25' });
+  });
+});
+
+describe('every flight, whatever its dimensions', () => {
+  it.each([
+    ['Formula 1', formula1],
+    ['Formula 2', formula2],
+  ])('%s gives result texts, never a failure', (_, formula) => {
+    expectEveryFlight((data) => {
+      formula(data);
+      calculateWeight(data);
+      const od = formula === formula2 ? typeof data.OD === 'number' : RESULT_TEXT.test(data.OD as string);
+      return (
+        RESULT_TEXT.test(data.ID as string) && od && RESULT_TEXT.test(data.NOTCH!) && RESULT_TEXT.test(data.weight!)
+      );
+    });
+  });
+});
+
+describe('the blank against the flight it is wound into', () => {
+  // One turn of the flight is the blank bent round: its inner arc becomes the helix on the pipe,
+  // its outer arc the helix at the screw's edge, and the ring's width the flight's width. The
+  // formulas get there with 3.14 or 3.1415 for pi, hundredths, and Formula 1 with the inner
+  // diameter's whole millimetres for the angle, so each arc is held within what those allow.
+  const allowances = {
+    // The angle's whole millimetres are those of the unrounded diameter, up to one below the shown one.
+    'Formula 1': (id: number) => 1.5e-3 + 1 / (id - 1),
+    'Formula 2': (id: number) => 1e-4 + 0.01 / id,
+  };
+
+  it.each([
+    ['Formula 1', formula1],
+    ['Formula 2', formula2],
+  ] as const)('%s: the arcs are the helix lengths, the ring as wide as the flight', (name, formula) => {
+    fc.assert(
+      fc.property(buildableFlight, (data) => {
+        const P = data.pipe_dia!;
+        const p = data.pitch!;
+        const S = data.screw_dia!;
+        formula(data);
+        const id = resultNumber(data.ID);
+        const od = resultNumber(data.OD);
+        const notch = resultNumber(data.NOTCH);
+        const share = allowances[name](id);
+        // The notch's hundredths, on either arc.
+        const notchRounding = (Math.PI * od * 0.006) / 360;
+        const inner = helixLength(P, p);
+        const outer = helixLength(S, p);
+        expect(Math.abs(arcLength(id, notch) - inner)).toBeLessThanOrEqual(inner * share + 0.02 + notchRounding);
+        expect(Math.abs(arcLength(od, notch) - outer)).toBeLessThanOrEqual(outer * share + 0.02 + notchRounding);
+        expect(Math.abs(od - id - (S - P))).toBeLessThanOrEqual(0.011 + 1e-12 * S);
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it.each([
+    ['Formula 1', formula1],
+    ['Formula 2', formula2],
+  ] as const)('%s: the weight lies between the steel of the ring less its notch and the whole ring', (_, formula) => {
+    fc.assert(
+      fc.property(buildableFlight, (data) => {
+        formula(data);
+        calculateWeight(data);
+        const notch = resultNumber(data.NOTCH);
+        fc.pre(notch >= 0 && notch <= 360);
+        const R = resultNumber(data.OD) / 2;
+        const r = resultNumber(data.ID) / 2;
+        const ring = 3.14 * (R * R - r * r) * data.thickness! * textToNumber(data.material_density);
+        const weight = resultNumber(data.weight);
+        const rounding = 0.005 + ring * 1e-12;
+        expect(weight).toBeGreaterThanOrEqual(ring * (1 - notch / 360) - rounding);
+        expect(weight).toBeLessThanOrEqual(ring + rounding);
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it('weighs twice as much at twice the thickness, to the hundredth each was rounded to', () => {
+    fc.assert(
+      fc.property(buildableFlight, fc.constantFrom(formula1, formula2), (data, formula) => {
+        formula(data);
+        calculateWeight(data);
+        const thin = resultNumber(data.weight);
+        data.thickness = data.thickness! * 2;
+        calculateWeight(data);
+        const thick = resultNumber(data.weight);
+        expect(Math.abs(thick - 2 * thin)).toBeLessThanOrEqual(0.015 + thick * 1e-12);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
