@@ -1,0 +1,22 @@
+// Bundles the server and the push command into server/dist/ with esbuild, so Node 20 runs them
+// without a TypeScript step of its own. The packages stay outside the bundle, loaded from
+// node_modules as usual (better-sqlite3 is a native addon).
+import { build } from 'esbuild';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+await build({
+  entryPoints: { main: join(here, 'src/main.ts'), push: join(here, 'src/push/cli.ts') },
+  outdir: join(here, 'dist'),
+  outExtension: { '.js': '.mjs' },
+  bundle: true,
+  format: 'esm',
+  platform: 'node',
+  target: 'node20',
+  packages: 'external',
+  sourcemap: true,
+  tsconfig: join(here, 'tsconfig.json'),
+  logLevel: 'warning',
+});
