@@ -67,6 +67,8 @@ function retryFromEnv(env: Env): RetryPolicy {
   };
 }
 
+const tokens = (n: number) => `${n} token${n === 1 ? '' : 's'}`;
+
 function reportLines(report: Report): string[] {
   const all = totals(report);
   const line = (name: string, p: Platform) => {
@@ -74,7 +76,7 @@ function reportLines(report: Report): string[] {
     return `  ${name} sent ${t.sent}, failed ${t.failed}, removed ${t.removed}${t.marked ? `, kept as BadDeviceToken ${t.marked}` : ''}`;
   };
   const lines = [
-    `Sent ${all.sent}, failed ${all.failed}, removed ${all.removed} of ${report.total} tokens.`,
+    `Sent ${all.sent}, failed ${all.failed}, removed ${all.removed} of ${tokens(report.total)}.`,
     line('FCM: ', 'fcm'),
     line('APNs:', 'apns'),
   ];
