@@ -154,7 +154,7 @@ export async function main(argv: string[], env: Env): Promise<number> {
     const { services, missing } = servicesFromEnv(env);
     if (args['dry-run']) {
       console.log(
-        `Dry run: would send to ${counts.fcm + counts.apns} tokens (FCM ${counts.fcm}, APNs ${counts.apns}).`,
+        `Dry run: would send to ${tokens(counts.fcm + counts.apns)} (FCM ${counts.fcm}, APNs ${counts.apns}).`,
       );
       if (counts.fcm > 0 && missing.fcm) console.log(`  FCM would fail: ${missing.fcm}.`);
       if (counts.apns > 0 && missing.apns) console.log(`  APNs would fail: ${missing.apns}.`);
