@@ -40,6 +40,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: false,
     exposeHeadRoutes: false,
+    // A client that sends its request slowly enough holds a connection; it gets 30 s in all.
+    requestTimeout: 30_000,
     trustProxy: options.trustProxy.length > 0 ? options.trustProxy : false,
     ...(options.tls
       ? { https: { cert: options.tls.cert, key: options.tls.key, maxHeaderSize: MAX_HEADER_BYTES } }
