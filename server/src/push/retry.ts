@@ -5,6 +5,9 @@ export function retryAfterMs(value: string | string[] | undefined | null, now = 
   const text = Array.isArray(value) ? value[0] : value;
   if (text === undefined || text === null || text.trim() === '') return undefined;
   if (/^\d+$/.test(text.trim())) return Number(text.trim()) * 1000;
+  // Anything else must be a date, which names its weekday and month: "-5" or "1.5" is not one,
+  // though Date.parse would read a year into it.
+  if (!/[a-z]/i.test(text)) return undefined;
   const at = Date.parse(text);
   return Number.isNaN(at) ? undefined : Math.max(0, at - now);
 }
