@@ -57,6 +57,8 @@ export default defineConfig(
     'bench/starter/www/',
     '.bench-output/',
     '.scratch/',
+    'server/dist/',
+    'server/data/',
   ]),
   {
     files: ['**/*.ts'],
@@ -86,6 +88,20 @@ export default defineConfig(
     languageOptions: {
       parserOptions: {
         project: ['./tsconfig.app.json', './tsconfig.test.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // The server: the same rule against promises nobody awaits, with its own TypeScript project.
+    files: ['server/**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./server/tsconfig.json'],
         tsconfigRootDir: import.meta.dirname,
       },
     },

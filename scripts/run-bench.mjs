@@ -20,6 +20,7 @@ console.log(
 );
 
 run('node', ['bench/history-store.bench.mjs']);
+run('node', ['bench/server-register.bench.mjs']);
 run('node', ['bench/job.bench.mjs']);
 run('node', ['bench/feeder.bench.mjs']);
 run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', appBuild]);

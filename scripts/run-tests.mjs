@@ -1,8 +1,9 @@
-// Runs the lint and format checks, then every suite (units, then the screens against the
-// production build), and ends with one plain summary line, "N passed, N failed", counting both
+// Runs the lint and format checks, then every suite (units, the server's, then the screens
+// against the production build), and ends with one plain summary line, "N passed, N failed", counting both
 // suites, the two checks (one each) and each stage that could not run.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { findChromium } from './find-chromium.mjs';
 
 const out = '.test-output';
@@ -59,6 +60,29 @@ if (unit) {
   if (unitStatus !== 0 && !(unit.numFailedTests > 0)) broken += 1;
 } else {
   broken += 1;
+}
+
+// The server: its own Vitest suite, real processes on 127.0.0.1, against SQLite and, where
+// TEST_DATABASE_URL names a PostgreSQL server, against PostgreSQL too.
+const serverStatus = run('npx', [
+  'vitest',
+  'run',
+  '--config',
+  'server/vitest.config.ts',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${resolve(out, 'server.json')}`,
+]);
+const server = readJson(`${out}/server.json`);
+if (server) {
+  passed += server.numPassedTests ?? 0;
+  failed += server.numFailedTests ?? 0;
+  if (serverStatus !== 0 && !(server.numFailedTests > 0)) broken += 1;
+} else {
+  broken += 1;
+}
+if (!process.env.TEST_DATABASE_URL) {
+  console.log('The server suite ran against SQLite only: TEST_DATABASE_URL names no PostgreSQL server.');
 }
 
 // Screens.
