@@ -1,5 +1,8 @@
-import { EnvironmentProviders, InjectionToken, Provider, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, InjectionToken, Injector, Provider, inject, provideAppInitializer } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import type { Storage, StorageConfig } from '@ionic/storage-angular';
+
+import { TOAST } from '../toast/toast.port';
 
 import { whenIdle } from '../../when-idle';
 import { startUnwatched } from '../platform-call';
@@ -7,7 +10,7 @@ import { startUnwatched } from '../platform-call';
 /** The app's one store: kept in the device's local storage and nowhere else. */
 export const STORE_CONFIG: StorageConfig = {
   name: '__Quorvel',
-  // The LocalStorage driver's name; the driver table itself comes with the store's code below.
+  // The LocalStorage driver's name; the driver table itself comes with the store's code (store.web.ts).
   driverOrder: ['localStorageWrapper'],
 };
 
@@ -21,11 +24,34 @@ export type KeyValueStore = Pick<Storage, 'get' | 'set' | 'remove'>;
  */
 export const STORE = new InjectionToken<Promise<KeyValueStore>>('created key-value store', {
   providedIn: 'root',
-  factory: () => new Promise<void>((ready) => whenIdle(ready, 500)).then(createStore),
+  factory: () => {
+    const injector = inject(Injector);
+    return new Promise<void>((ready) => whenIdle(ready, 500)).then(() =>
+      createStore(Capacitor.isNativePlatform(), (sentence) => injector.get(TOAST).show(sentence)),
+    );
+  },
 });
 
-export function createStore(): Promise<KeyValueStore> {
-  return import('@ionic/storage-angular').then(({ Storage }) => new Storage(STORE_CONFIG).create());
+/**
+ * On a phone, the app's own SQLite database, once what the web view's store held has been
+ * carried over into it; in a browser, the browser's local storage.
+ */
+export function createStore(native: boolean, tell: (sentence: string) => void): Promise<KeyValueStore> {
+  if (!native) {
+    return import('./store.web').then(({ askToPersist, createWebStore }) => {
+      askToPersist();
+      return createWebStore();
+    });
+  }
+  return Promise.all([import('./store.capacitor'), import('./store-carry-over')]).then(
+    ([{ openCapacitorDatabase }, { openPhoneStore }]) =>
+      openPhoneStore({
+        open: openCapacitorDatabase,
+        local: localStorage,
+        openOlder: () => import('./store.web').then(({ createWebStore }) => createWebStore()),
+        tell,
+      }),
+  );
 }
 
 /**
