@@ -32,7 +32,7 @@ export class PhoneSqlite {
   readonly calls: SqliteCall[] = [];
   /**
    * From now on the database refuses writes: as a file the app may not write ("read-only"), or
-   * as a full disk ("full", SQLite's own SQLITE_FULL); undefined: writes go through.
+   * as a full disk ("full", SQLITE_FULL in SQLite's own words); undefined: writes go through.
    */
   refuse?: 'read-only' | 'full';
   private readonly files = new Map<string, Database>();
@@ -73,7 +73,8 @@ export class PhoneSqlite {
   /** Every row of a table of the app's database, ordered by its first column. */
   rows(table = 'entries', name = 'quorvel'): Record<string, SqlValue>[] {
     const db = this.file(name);
-    if (!db) return [];
+    if (!db || db.exec("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [table]).length === 0)
+      return [];
     const [result] = db.exec(`SELECT * FROM ${table} ORDER BY 1`);
     if (!result) return [];
     return result.values.map((v) => Object.fromEntries(result.columns.map((c, i) => [c, v[i]])));
@@ -225,11 +226,9 @@ export class PhoneSqlite {
   /** A write, in one transaction when asked, refused as the phone refuses it. */
   private write(db: Database, transaction: boolean, step: () => void): number {
     const before = totalChanges(db);
+    // A full disk leaves no room even for the transaction's journal: SQLite refuses every write.
+    if (this.refuse === 'full') throw new Error('database or disk is full');
     db.run(this.refuse === 'read-only' ? 'PRAGMA query_only = 1' : 'PRAGMA query_only = 0');
-    if (this.refuse === 'full') {
-      const pages = Number(db.exec('PRAGMA page_count')[0]?.values[0]?.[0] ?? 1);
-      db.run(`PRAGMA max_page_count = ${Math.max(pages, 1)}`);
-    }
     let changes = 0;
     try {
       if (transaction) db.run('BEGIN TRANSACTION');
@@ -245,7 +244,6 @@ export class PhoneSqlite {
       throw error;
     } finally {
       db.run('PRAGMA query_only = 0');
-      db.run('PRAGMA max_page_count = 1073741823');
     }
     return changes;
   }
