@@ -2,12 +2,14 @@ import { EnvironmentProviders, InjectionToken, Injector, Provider, inject, provi
 import { Capacitor } from '@capacitor/core';
 import type { Storage, StorageConfig } from '@ionic/storage-angular';
 
-import { TOAST } from '../toast/toast.port';
-
 import { whenIdle } from '../../when-idle';
 import { startUnwatched } from '../platform-call';
+import { TOAST } from '../toast/toast.port';
 
-/** The app's one store: kept in the device's local storage and nowhere else. */
+/**
+ * The store in local storage: the browser's, and on the phones the one older versions kept in
+ * the web view, which the first start carries over into the app's database.
+ */
 export const STORE_CONFIG: StorageConfig = {
   name: '__Quorvel',
   // The LocalStorage driver's name; the driver table itself comes with the store's code (store.web.ts).
