@@ -28,33 +28,15 @@ export const STORE = new InjectionToken<Promise<KeyValueStore>>('created key-val
   providedIn: 'root',
   factory: () => {
     const injector = inject(Injector);
+    // On a phone, the app's own SQLite database, once what the web view's store held has been
+    // carried over into it; in a browser, the browser's local storage.
     return new Promise<void>((ready) => whenIdle(ready, 500)).then(() =>
-      createStore(Capacitor.isNativePlatform(), (sentence) => injector.get(TOAST).show(sentence)),
+      Capacitor.isNativePlatform()
+        ? import('./store.phone').then((m) => m.openStoreOnPhone((sentence) => injector.get(TOAST).show(sentence)))
+        : import('./store.web').then((m) => m.openWebStore()),
     );
   },
 });
-
-/**
- * On a phone, the app's own SQLite database, once what the web view's store held has been
- * carried over into it; in a browser, the browser's local storage.
- */
-export function createStore(native: boolean, tell: (sentence: string) => void): Promise<KeyValueStore> {
-  if (!native) {
-    return import('./store.web').then(({ askToPersist, createWebStore }) => {
-      askToPersist();
-      return createWebStore();
-    });
-  }
-  return Promise.all([import('./store.capacitor'), import('./store-carry-over')]).then(
-    ([{ openCapacitorDatabase }, { openPhoneStore }]) =>
-      openPhoneStore({
-        open: openCapacitorDatabase,
-        local: localStorage,
-        openOlder: () => import('./store.web').then(({ createWebStore }) => createWebStore()),
-        tell,
-      }),
-  );
-}
 
 /**
  * Starts creating the store while the app starts, before any screen can use it. The app does not

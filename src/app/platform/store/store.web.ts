@@ -7,6 +7,12 @@ export function createWebStore(): Promise<KeyValueStore> {
   return new Storage(STORE_CONFIG).create();
 }
 
+/** The browser's store, which the browser is asked once to keep. */
+export function openWebStore(): Promise<KeyValueStore> {
+  askToPersist();
+  return createWebStore();
+}
+
 /** The local storage key that says the browser has been asked to keep the app's storage. */
 export const PERSISTENCE_ASKED = 'Quorvel.persistenceAsked';
 
