@@ -20,6 +20,7 @@ const config: CapacitorConfig = {
     // (which wants an ad app id in Info.plist and brings tracking with it) is not linked in at all.
     includePlugins: [
       '@capacitor-community/firebase-analytics',
+      '@capacitor-community/sqlite',
       '@capacitor/app',
       '@capacitor/app-launcher',
       '@capacitor/browser',
@@ -38,6 +39,14 @@ const config: CapacitorConfig = {
     // applies: the registration server need not answer the app's origin (https://localhost).
     CapacitorHttp: {
       enabled: true,
+    },
+    // The store's database (quorvelSQLite.db): in the app's databases folder on Android; on iOS in
+    // Library itself, which the device backup takes in. (A folder of the plugin's own making under
+    // Library would be set apart from the backup, and Documents shows in the Files app.)
+    CapacitorSQLite: {
+      iosDatabaseLocation: 'Library',
+      iosIsEncryption: false,
+      androidIsEncryption: false,
     },
     // The app hides the launch screen itself, 2 s after the calculator comes up.
     SplashScreen: {

@@ -27,7 +27,8 @@
  *     native HTTP of CapacitorHttp, done from Node, where no CORS rule applies;
  *   - harness-ads.ts: AdMob's answers and its banner (BannerExecutor), when the test gives it a
  *     size: a view laid over the web view at the bottom, which takes every tap on it;
- *   - harness-notifications.ts: push and local notifications without Firebase or exact alarms.
+ *   - harness-notifications.ts: push and local notifications without Firebase or exact alarms;
+ *   - harness-sqlite.ts: the SQLite plugin, over a real SQLite database in Node (../phone-sqlite.ts).
  */
 import { test as base, expect, Page } from '@playwright/test';
 import config from '../../capacitor.config';
@@ -40,6 +41,8 @@ import { notificationAnswers, notifications } from './harness-notifications';
 import { appPluginPackages, nativeBridgeJs, packagePluginNames, phonePluginHeaders, pluginJs } from './harness-plugins';
 import { backKey, edgeToEdgeScreen } from './harness-screen';
 import { appSettings, type SettingsDevice } from './harness-settings';
+import { phoneSqlite } from './harness-sqlite';
+import { PhoneSqlite } from '../phone-sqlite';
 import { Answer, Answers, defaultSetup, DeviceSetup, PhoneParts, PluginCall } from './harness-setup';
 
 export { expect };
@@ -87,7 +90,7 @@ export const phoneAnswers: Answers = {
 };
 
 /** The parts of the phone played more fully, in the order they take their place in the page. */
-const playedParts = [nativeHttp, edgeToEdgeScreen, adBanner, notifications, backKey, appSettings];
+const playedParts = [nativeHttp, edgeToEdgeScreen, adBanner, notifications, backKey, appSettings, phoneSqlite];
 
 export class AndroidDevice {
   private readonly network = new PhoneNetwork();
@@ -95,6 +98,8 @@ export class AndroidDevice {
   readonly outsideRequests: string[] = this.network.outsideRequests;
   /** Every request the phone's native HTTP made, in order. */
   readonly nativeHttpCalls = this.network.nativeHttpCalls;
+  /** The phone's SQLite databases, where the app keeps its store. */
+  readonly database = new PhoneSqlite('android');
 
   constructor(
     readonly page: Page,
@@ -133,6 +138,9 @@ export class AndroidDevice {
         nativeHttp: nativeHttpEnabled(),
       };
       await this.network.serveNativeHttp(page, appOrigin);
+      await page.exposeFunction('androidDeviceSqlite', (method: string, options: Record<string, unknown>) =>
+        this.database.handle(method, options ?? {}),
+      );
       parts.push(
         `(${installFakePhone.toString()})(${JSON.stringify(answers)}, ${JSON.stringify(phoneParts)}, [${playedParts.map((part) => part.toString()).join(', ')}]);`,
         // What the phone writes ahead of the page's own scripts (JSInjector), in its order.

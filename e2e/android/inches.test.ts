@@ -1,14 +1,13 @@
 // In the Android app the fields read inches once "Units" says so: the record stays in
 // millimetres, the results show inches beside, and the blank's DXF on the phone is in inches.
 import { Page } from '@playwright/test';
-import { expect, test } from './harness';
+import { AndroidDevice, expect, test } from './harness';
 import { calculator, openSideMenu, sideMenu } from './screens';
 
 const URI = 'file:///data/user/0/com.quorvel.app/cache/files-out/blank.dxf';
-const storageKey = (key: string) => `__Quorvel/_ionickv/${key}`;
-
-const storedRecords = (page: Page): Promise<Record<string, unknown>[]> =>
-  page.evaluate((key) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '"[]"')), storageKey('HISTORY_DATA'));
+/** The history the app stored in the phone's database. */
+const storedRecords = (device: AndroidDevice): Record<string, unknown>[] =>
+  JSON.parse(String(device.database.entry('HISTORY_DATA') ?? '[]'));
 
 async function typeAndRun(page: Page, labels: string[], texts: string[]): Promise<void> {
   const screen = calculator(page);
@@ -39,7 +38,7 @@ test.describe('inches on the phone', () => {
     await page.goto('/');
     await expect(calculator(page).getByLabel(MM[0])).toBeEditable();
     await typeAndRun(page, MM, ['60.325', '228.6', '228.6', '4.7625']);
-    await expect.poll(async () => (await storedRecords(page)).length).toBe(1);
+    await expect.poll(async () => (await storedRecords(device)).length).toBe(1);
 
     await openSideMenu(page);
     await sideMenu(page)
@@ -51,8 +50,8 @@ test.describe('inches on the phone', () => {
     await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
 
     await typeAndRun(page, IN, ['2-3/8', '9', '9', '3/16"']);
-    await expect.poll(async () => (await storedRecords(page)).length).toBe(2);
-    const [first, second] = (await storedRecords(page)).map(({ cid: _cid, ...rest }) => rest);
+    await expect.poll(async () => (await storedRecords(device)).length).toBe(2);
+    const [first, second] = (await storedRecords(device)).map(({ cid: _cid, ...rest }) => rest);
     expect(second).toEqual(first);
     await expect(calculator(page).getByTestId('inch-results')).toContainText('ID : 4.307 in ≈ 4 5/16"');
 

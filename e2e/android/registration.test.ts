@@ -4,7 +4,7 @@ import { createServer, Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { server_host } from '../../src/app/settings';
 import { noteDeliveries, waitForEventDelivered } from './answers-delivered';
-import { Answers, expect, storageKey, test } from './harness';
+import { Answers, expect, test } from './harness';
 import { openApp } from './screens';
 
 interface Received {
@@ -59,9 +59,7 @@ for (const [what, body] of replies) {
         await expect.poll(() => server.received.length).toBe(1);
         expect(server.received[0]).toEqual({ method: 'GET', path: '/quorvel/register.php', query: [['token', TOKEN]] });
         // The reply could be read: the request succeeded.
-        await expect
-          .poll(() => page.evaluate((key) => localStorage.getItem(key), storageKey('TOKEN')))
-          .toBe(JSON.stringify(TOKEN));
+        await expect.poll(() => device.database.entry('TOKEN')).toBe(TOKEN);
         expect(device.nativeHttpCalls).toHaveLength(1);
         expect(device.nativeHttpCalls[0].method).toBe('GET');
         expect(device.nativeHttpCalls[0].url.startsWith(`https://${server_host}/quorvel/register.php?`)).toBe(true);

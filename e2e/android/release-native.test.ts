@@ -212,6 +212,20 @@ test.describe("Android's own backup", () => {
     expect(read(`${res}/xml/backup_rules.xml`)).toContain(`<include domain="root" path="${storage}" />`);
   });
 
+  test("the app's own database, which holds the store, comes back in both forms, with its journal", () => {
+    const rules = read(`${res}/xml/data_extraction_rules.xml`);
+    const sections = ['cloud-backup', 'device-transfer'].map(
+      (section) => new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '',
+    );
+    for (const body of [...sections, read(`${res}/xml/backup_rules.xml`)]) {
+      for (const file of ['quorvelSQLite.db', 'quorvelSQLite.db-journal', 'quorvelSQLite.db-wal']) {
+        expect(body).toContain(`<include domain="database" path="${file}" />`);
+      }
+      // Only the app's store: the analytics SDK's own databases lie in the same folder.
+      expect(body).not.toMatch(/domain="database" path="\.?"/);
+    }
+  });
+
   test('the rule files are in the project', () => {
     const xml = readdirSync(join(root, `${res}/xml`));
     expect(xml).toEqual(expect.arrayContaining(['data_extraction_rules.xml', 'backup_rules.xml']));

@@ -25,6 +25,7 @@ import config from '../../capacitor.config';
 import { storageKey } from '../../src/testing/reference-flight';
 import { Answer, Answers, passable, PluginCall } from '../bridge-calls';
 import { iosPluginHeaders, nodeModules, PluginHeader, pluginHeadersOf } from './ios-plugins';
+import { PhoneSqlite } from '../phone-sqlite';
 
 export { expect, storageKey };
 export type { Answer, Answers, DeviceEvent, PluginCall } from '../bridge-calls';
@@ -214,7 +215,17 @@ function installFakeIphone(answers: Answers): void {
       return;
     }
     if (call.callbackId === '-1') return;
-    respond(call, nextAnswer(`${call.plugin}.${call.method}`) ?? { resolve: {} });
+    const given = nextAnswer(`${call.plugin}.${call.method}`);
+    // The SQLite plugin's native side is a real SQLite database in Node (IosDevice.database).
+    const sqlite = (window as { iosDeviceSqlite?: (m: string, o: unknown) => Promise<Answer> }).iosDeviceSqlite;
+    if (!given && call.plugin === 'CapacitorSQLite' && sqlite) {
+      sqlite(call.method, call.options).then(
+        (answer) => respond(call, answer),
+        (error: Error) => respond(call, { reject: { message: error.message } }),
+      );
+      return;
+    }
+    respond(call, given ?? { resolve: {} });
   };
 
   (window as unknown as { webkit: object }).webkit = { messageHandlers: { bridge: { postMessage: receive } } };
@@ -320,6 +331,8 @@ const HTTP_PROXY_PATH = '/_capacitor_http_interceptor_';
 export class IosDevice {
   /** Requests that left for anywhere the phone was not let reach (they are stopped). */
   readonly outsideRequests: string[] = [];
+  /** The phone's SQLite databases, where the app keeps its store. */
+  readonly database = new PhoneSqlite('ios');
   /** Every request the phone's native HTTP made, in order. */
   readonly nativeHttpCalls: NativeHttpCall[] = [];
   private readonly reachable = new Map<string, string>();
@@ -383,6 +396,9 @@ export class IosDevice {
       (url) => url.origin === appOrigin && url.pathname.startsWith(HTTP_PROXY_PATH),
       (route) => this.proxy(route),
     );
+    await page.exposeFunction('iosDeviceSqlite', (method: string, options: Record<string, unknown>) =>
+      this.database.handle(method, options ?? {}),
+    );
     const seed = Object.entries(setup.store).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as [string, string]);
     const answers = { ...phoneAnswers, ...setup.answers };
     const headers = [...iosPluginHeaders(), ...setup.alsoLinked.flatMap(pluginHeadersOf)].filter(
@@ -443,11 +459,18 @@ export class IosDevice {
     return this.page.evaluate(([p, e]) => window.iosDevice.listeners(p, e), [plugin, event] as const);
   }
 
-  /** The keys of the app's store (TOKEN, COUNTER, ...) read so far in this page, in order. */
+  /**
+   * The keys of the app's store (TOKEN, COUNTER, ...) read so far in this page: from the web
+   * view's local storage, in order, then from the phone's database, in order.
+   */
   async storeReads(): Promise<string[]> {
     const prefix = storageKey('');
     const reads = await this.page.evaluate(() => (window as unknown as { storeReads: string[] }).storeReads);
-    return reads.filter((key) => key.startsWith(prefix)).map((key) => key.slice(prefix.length));
+    const fromDatabase = (await this.calls())
+      .filter((c) => c.plugin === 'CapacitorSQLite' && c.method === 'query')
+      .filter((c) => /\bFROM entries WHERE key = \?/.test(String(c.options['statement'])))
+      .map((c) => String((c.options['values'] as unknown[])[0]));
+    return [...reads.filter((key) => key.startsWith(prefix)).map((key) => key.slice(prefix.length)), ...fromDatabase];
   }
 
   /** Calls the phone's bridge found no plugin or method for, which it never answers. */

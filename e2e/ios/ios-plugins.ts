@@ -81,11 +81,11 @@ export function pluginHeadersOf(id: string): PluginHeader[] {
 /** The Objective-C names of one plugin package's bridged classes, as `cap sync` lists them. */
 export function pluginClassesOf(id: string): string[] {
   const iosDir = readJson(join(nodeModules, id, 'package.json')).capacitor.ios.src ?? 'ios';
-  return swiftFiles(join(nodeModules, id, iosDir)).flatMap((file) =>
-    [...readFileSync(file, 'utf8').matchAll(/@objc\((\w+)\)\s*(?:public\s+)?class\s+\w+\s*:\s*CAPPlugin\b/g)].map(
-      (m) => m[1],
-    ),
+  // The CLI's own rule (findPluginClasses): the first @objc(Name) of each Swift file.
+  const names = swiftFiles(join(nodeModules, id, iosDir)).flatMap(
+    (file) => /@objc\(([A-Za-z0-9_-]+)\)/.exec(readFileSync(file, 'utf8'))?.[1] ?? [],
   );
+  return [...new Set(names)];
 }
 
 let cached: PluginHeader[] | undefined;

@@ -4,7 +4,7 @@
 import { createServer, Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { server_host } from '../../src/app/settings';
-import { Answers, expect, storageKey, test } from './harness';
+import { Answers, expect, test } from './harness';
 import { openApp } from '../android/screens';
 
 interface Received {
@@ -59,9 +59,7 @@ test.describe('permission granted, and a server that sends no CORS header', () =
         path: '/quorvel/register.php',
         query: [['token', APNS_TOKEN]],
       });
-      await expect
-        .poll(() => page.evaluate((key) => localStorage.getItem(key), storageKey('TOKEN')))
-        .toBe(JSON.stringify(APNS_TOKEN));
+      await expect.poll(() => device.database.entry('TOKEN')).toBe(APNS_TOKEN);
       // Only the phone reached it: nothing left the web view for the host itself.
       expect(server.received[0].origin).toBeUndefined();
       expect(device.outsideRequests).toEqual([]);

@@ -49,10 +49,15 @@ test.describe('the start-up of the iOS app, on a phone that even has the ad plug
     device,
   }) => {
     const { created, calls } = await startUp(page, device);
+    // The store's own calls (its database, opened once the page is idle) are not part of this order.
     const order = calls
       .map(name)
       .filter(
-        (n) => !n.startsWith('App.') && !n.startsWith('LocalNotifications.') && n !== 'FirebaseAnalytics.setScreenName',
+        (n) =>
+          !n.startsWith('App.') &&
+          !n.startsWith('LocalNotifications.') &&
+          !n.startsWith('CapacitorSQLite.') &&
+          n !== 'FirebaseAnalytics.setScreenName',
       );
     expect(order).toEqual([
       'FirebaseAnalytics.setCollectionEnabled',

@@ -59,6 +59,13 @@ describe('isStorageFull', () => {
     ['what localStorage throws over its quota', refusalOfLocalStorage(), true],
     ['the standard quota error', new DOMException('full', 'QuotaExceededError'), true],
     ["Firefox's quota error", { name: 'NS_ERROR_DOM_QUOTA_REACHED', message: 'full' }, true],
+    [
+      "Android's SQLite plugin on a full disk",
+      new Error('ExecuteSet: database or disk is full (code 13 SQLITE_FULL)'),
+      true,
+    ],
+    ["iOS's SQLite plugin on a full disk", { message: 'ExecuteSet: database or disk is full' }, true],
+    ['a database refusing for another reason', new Error('Run: attempt to write a readonly database (code 8)'), false],
     ['another storage error', new DOMException('denied', 'SecurityError'), false],
     ['a plain error', new Error('QuotaExceededError'), false],
     ['a text', 'QuotaExceededError', false],

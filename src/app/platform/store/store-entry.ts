@@ -21,9 +21,14 @@ export function getEntry(store: KeyValueStore, key: string): Promise<unknown> {
 
 /** Whether a failed write was refused because the device's storage for the app is full. */
 export function isStorageFull(error: unknown): boolean {
-  const name = (error as { name?: unknown } | null)?.name;
-  // Firefox names it differently; the rest follow the standard name.
-  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+  // Firefox names it differently; the rest follow the standard name. The phones' SQLite says it
+  // in its message (SQLITE_FULL), behind what the plugin puts in front of it.
+  return (
+    name === 'QuotaExceededError' ||
+    name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+    (typeof message === 'string' && /database or disk is full|SQLITE_FULL/.test(message))
+  );
 }
 
 function isParseFailure(error: unknown): boolean {

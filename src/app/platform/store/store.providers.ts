@@ -1,13 +1,18 @@
-import { EnvironmentProviders, InjectionToken, Provider, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, InjectionToken, Injector, Provider, inject, provideAppInitializer } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import type { Storage, StorageConfig } from '@ionic/storage-angular';
 
 import { whenIdle } from '../../when-idle';
 import { startUnwatched } from '../platform-call';
+import { TOAST } from '../toast/toast.port';
 
-/** The app's one store: kept in the device's local storage and nowhere else. */
+/**
+ * The store in local storage: the browser's, and on the phones the one older versions kept in
+ * the web view, which the first start carries over into the app's database.
+ */
 export const STORE_CONFIG: StorageConfig = {
   name: '__Quorvel',
-  // The LocalStorage driver's name; the driver table itself comes with the store's code below.
+  // The LocalStorage driver's name; the driver table itself comes with the store's code (store.web.ts).
   driverOrder: ['localStorageWrapper'],
 };
 
@@ -21,12 +26,17 @@ export type KeyValueStore = Pick<Storage, 'get' | 'set' | 'remove'>;
  */
 export const STORE = new InjectionToken<Promise<KeyValueStore>>('created key-value store', {
   providedIn: 'root',
-  factory: () => new Promise<void>((ready) => whenIdle(ready, 500)).then(createStore),
+  factory: () => {
+    const injector = inject(Injector);
+    // On a phone, the app's own SQLite database, once what the web view's store held has been
+    // carried over into it; in a browser, the browser's local storage.
+    return new Promise<void>((ready) => whenIdle(ready, 500)).then(() =>
+      Capacitor.isNativePlatform()
+        ? import('./store.phone').then((m) => m.openStoreOnPhone((sentence) => injector.get(TOAST).show(sentence)))
+        : import('./store.web').then((m) => m.openWebStore()),
+    );
+  },
 });
-
-export function createStore(): Promise<KeyValueStore> {
-  return import('@ionic/storage-angular').then(({ Storage }) => new Storage(STORE_CONFIG).create());
-}
 
 /**
  * Starts creating the store while the app starts, before any screen can use it. The app does not

@@ -1,0 +1,5 @@
+// The store on the Android phone: the app's own SQLite database, carried over from the web view.
+import { phoneDatabaseTests } from '../phone-database';
+import { test } from './harness';
+
+phoneDatabaseTests(test);
