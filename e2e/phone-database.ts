@@ -32,9 +32,12 @@ const JOB_SETTINGS = '{"conveyor":"length","plate":{"width":1250,"length":2500},
 /** What an older version of the app left in the web view's store. */
 const olderStore = { HISTORY_DATA: history, COUNTER: RECORDS, TOKEN: 'token-of-2025', JOB_SETTINGS, UNITS: 'mm' };
 
-/** Every start the push service hands out a token: a registration is sent unless one is stored. */
+/**
+ * Every start the push service hands out the phone's token, the one the older version registered:
+ * a registration is sent only when the stored token is not that one.
+ */
 const registering: Answers = {
-  'PushNotifications.register': { resolve: {}, then: [{ event: 'registration', data: { value: 'token-of-2027' } }] },
+  'PushNotifications.register': { resolve: {}, then: [{ event: 'registration', data: { value: 'token-of-2025' } }] },
 };
 
 const UNITS_NOT_SAVED = "The units could not be saved for the next start: the phone's storage for the app is full.";

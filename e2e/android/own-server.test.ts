@@ -4,7 +4,7 @@
 import { server_host } from '../../src/app/settings';
 import { startOwnServer } from '../own-server';
 import { noteDeliveries } from './answers-delivered';
-import { Answers, expect, storageKey, test } from './harness';
+import { Answers, expect, test } from './harness';
 import { openApp } from './screens';
 
 // Characters a query could take for syntax, a blank, a "+" a form would read as one, and some
@@ -25,9 +25,7 @@ test.describe('the Android app and its own server', () => {
       await noteDeliveries(page, device);
       await openApp(page);
       // The server's {} is a success: the app keeps the token.
-      await expect
-        .poll(() => page.evaluate((key) => localStorage.getItem(key), storageKey('TOKEN')))
-        .toBe(JSON.stringify(TOKEN));
+      await expect.poll(() => device.database.entry('TOKEN')).toBe(TOKEN);
       expect(device.nativeHttpCalls).toHaveLength(1);
       expect(server.registrations()).toEqual([{ token: TOKEN, platform: 'fcm', seen_count: 1 }]);
     } finally {

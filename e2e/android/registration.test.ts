@@ -95,9 +95,7 @@ test.describe("a restored token that is another phone's", () => {
       await openApp(page);
       await expect.poll(() => server.received.length).toBe(1);
       expect(server.received[0].query).toEqual([['token', TOKEN]]);
-      await expect
-        .poll(() => page.evaluate((key) => localStorage.getItem(key), storageKey('TOKEN')))
-        .toBe(JSON.stringify(TOKEN));
+      await expect.poll(() => device.database.entry('TOKEN')).toBe(TOKEN);
 
       await page.reload();
       await expect(page).toHaveURL(/\/home$/);

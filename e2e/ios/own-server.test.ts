@@ -2,7 +2,7 @@
 // the phone in place of server_host: the APNs token is stored once, as an APNs token.
 import { server_host } from '../../src/app/settings';
 import { startOwnServer } from '../own-server';
-import { Answers, expect, storageKey, test } from './harness';
+import { Answers, expect, test } from './harness';
 import { openApp } from '../android/screens';
 
 // What the plugin hands on from didRegisterForRemoteNotificationsWithDeviceToken: 64 hex digits.
@@ -20,9 +20,7 @@ test.describe('the iOS app and its own server', () => {
     try {
       device.reach(`https://${server_host}`, server.origin);
       await openApp(page);
-      await expect
-        .poll(() => page.evaluate((key) => localStorage.getItem(key), storageKey('TOKEN')))
-        .toBe(JSON.stringify(APNS_TOKEN));
+      await expect.poll(() => device.database.entry('TOKEN')).toBe(APNS_TOKEN);
       expect(server.registrations()).toEqual([{ token: APNS_TOKEN, platform: 'apns', seen_count: 1 }]);
     } finally {
       await server.stop();
