@@ -31,7 +31,12 @@ describe('size sheets', () => {
     await expect(pickStandardPitch(sheet, screw, units)).resolves.toEqual({ fill });
     expect(sheet.asked[0]).toEqual({
       header: 'Standard pitch',
-      texts: ['Full pitch (1 × screw)', 'Short pitch (2/3 × screw)', 'Half pitch (1/2 × screw)', 'Long pitch (1.5 × screw)'],
+      texts: [
+        'Full pitch (1 × screw)',
+        'Short pitch (2/3 × screw)',
+        'Half pitch (1/2 × screw)',
+        'Long pitch (1.5 × screw)',
+      ],
     });
   });
 

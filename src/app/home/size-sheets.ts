@@ -17,7 +17,11 @@ export type SheetPick = { fill: string } | { tell: string } | undefined;
 /** The pipe field's text for the size picked, in the unit shown. */
 export async function pickPipeSize(sheet: ChoiceSheetPort, units: Units): Promise<SheetPick> {
   const choices: Choice<string>[] = PIPE_SIZE_GROUPS.flatMap((group) =>
-    group.sizes.map((size) => ({ text: pipeSizeLine(size, units), value: pipeSizeText(size, units), group: group.title })),
+    group.sizes.map((size) => ({
+      text: pipeSizeLine(size, units),
+      value: pipeSizeText(size, units),
+      group: group.title,
+    })),
   );
   const fill = await sheet.choose(PIPE_SIZES_HEADER, choices);
   return fill === undefined ? undefined : { fill };
