@@ -19,4 +19,10 @@ describe('flight designation', () => {
     expect(flightDesignation(sizes, hand, units)).toBe(text);
     expect(designationForFileName(sizes, hand, units)).toBe(fileName);
   });
+
+  it('names a feeder screw by its pitches in turn', () => {
+    expect(flightDesignation(job, 'right', 'mm', [125, 250])).toBe('R 300 × 125/250 × 60 × 8');
+    expect(designationForFileName(job, 'left', 'mm', [125, 250])).toBe('L300x125-250x60x8');
+    expect(flightDesignation(inchJob, 'right', 'in', [101.6, 203.2])).toBe('R 12 × 4/8 × 2.875 × 0.25 in');
+  });
 });

@@ -36,16 +36,26 @@ function sizes(flight: FlightSizes, units: Units): string[] {
   return [flight.screw_dia, flight.pitch, flight.pipe_dia, flight.thickness].map((v) => sizeText(v, units));
 }
 
-/** "R 300 × 250 × 60 × 8"; in inches "R 12 × 12 × 2.875 × 0.25 in". */
-export function flightDesignation(flight: FlightSizes, hand: Hand, units: Units): string {
-  const text = `${HAND_LETTER[hand]} ${sizes(flight, units).join(' × ')}`;
+/**
+ * "R 300 × 250 × 60 × 8"; in inches "R 12 × 12 × 2.875 × 0.25 in". A feeder screw's pitches, when
+ * given, stand in the pitch's place one after the other: "R 300 × 125/250 × 60 × 8".
+ */
+export function flightDesignation(flight: FlightSizes, hand: Hand, units: Units, pitches?: readonly number[]): string {
+  const parts = sizes(flight, units);
+  if (pitches && pitches.length > 0) parts[1] = pitches.map((p) => sizeText(p, units)).join('/');
+  const text = `${HAND_LETTER[hand]} ${parts.join(' × ')}`;
   return units === 'in' ? `${text} in` : text;
 }
 
 /** The designation as a file name takes it: "R300x250x60x8", "R12x12x2.875x0.25in". */
-export function designationForFileName(flight: FlightSizes, hand: Hand, units: Units): string {
-  const text = `${HAND_LETTER[hand]}${sizes(flight, units)
-    .map((s) => s.replace('–', '0'))
-    .join('x')}`;
+export function designationForFileName(
+  flight: FlightSizes,
+  hand: Hand,
+  units: Units,
+  pitches?: readonly number[],
+): string {
+  const parts = sizes(flight, units);
+  if (pitches && pitches.length > 0) parts[1] = pitches.map((p) => sizeText(p, units)).join('-');
+  const text = `${HAND_LETTER[hand]}${parts.map((s) => s.replace('–', '0')).join('x')}`;
   return units === 'in' ? `${text}in` : text;
 }
