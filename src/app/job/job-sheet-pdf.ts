@@ -6,7 +6,7 @@
 import type { PDFDocument, PDFFont, PDFOperator, PDFPage } from 'pdf-lib';
 
 import { arcCubics } from '../blank/blank-pdf';
-import { blankContour, centreMark, Contour, Point } from '../blank/blank-contour';
+import { blankContour, Contour, Point } from '../blank/blank-contour';
 import type { BlankGeometry } from '../blank/blank-geometry';
 import { Paper, PAPER_POINTS, POINTS_PER_MM } from '../blank/pdf-tiles';
 import type { JobSheet, SheetPlate } from './job-sheet';
@@ -107,8 +107,9 @@ class SheetWriter {
     for (const text of sheet.steel) this.line(text, BODY);
     this.gap(3);
 
-    this.heading(sheet.plates.length === 1 ? 'Plate' : 'Plates');
-    for (const plate of sheet.plates) this.plate(plate);
+    sheet.plates.forEach((plate, k) =>
+      this.plate(plate, k === 0 ? (sheet.plates.length === 1 ? 'Plate' : 'Plates') : undefined),
+    );
   }
 
   private newPage(sheet: JobSheet): void {
@@ -209,14 +210,6 @@ class SheetWriter {
       lib.stroke(),
       lib.setLineWidth(0.3),
     ];
-    const { centre, arm } = centreMark(blank);
-    ops.push(
-      lib.moveTo(...toPage({ x: centre.x - arm, y: centre.y })),
-      lib.lineTo(...toPage({ x: centre.x + arm, y: centre.y })),
-      lib.moveTo(...toPage({ x: centre.x, y: centre.y - arm })),
-      lib.lineTo(...toPage({ x: centre.x, y: centre.y + arm })),
-      lib.stroke(),
-    );
     // OD under the blank, ID across the hole, the chord across the notch's mouth.
     const odY = box.y + below - 4;
     const dimension = (from: [number, number], to: [number, number]) => [
@@ -230,6 +223,7 @@ class SheetWriter {
     ops.push(
       ...dimension([pt(cx - s * R), pt(odY)], [pt(cx + s * R), pt(odY)]),
       ...dimension(toPage({ x: -r, y: 0 }), toPage({ x: r, y: 0 })),
+      lib.stroke(),
       lib.setDashPattern([2, 2], 0),
       lib.moveTo(...toPage({ x: -corner.x, y: corner.y })),
       lib.lineTo(...toPage({ x: corner.x, y: corner.y })),
@@ -248,13 +242,16 @@ class SheetWriter {
   }
 
   /** The plate with its margin and its blanks, its long side across the page. */
-  private plate(plate: SheetPlate): void {
+  private plate(plate: SheetPlate, heading?: string): void {
     const across = plate.length > plate.width;
     const [w, h] = across ? [plate.length, plate.width] : [plate.width, plate.length];
     const s = Math.min(this.contentWidth / w, PLATE_BOX / h);
     if (!Number.isFinite(s) || s <= 0) return;
     const lineHeight = mmOfPoints(BODY * LEADING);
-    this.ensure(lineHeight + s * h + 5);
+    // The heading goes with the first plate, never alone at the foot of a page.
+    const headingHeight = heading === undefined ? 0 : mmOfPoints(HEADING * LEADING);
+    this.ensure(headingHeight + 2 * lineHeight + s * h + 5);
+    if (heading !== undefined) this.heading(heading);
     this.line(plate.line, BODY, true);
     if (!plate.blanks) this.line('Too many blanks to draw; the nest file holds them all.', BODY);
     const x0 = MARGIN;
@@ -297,7 +294,12 @@ class SheetWriter {
     }
     ops.push(lib.popGraphicsState());
     this.page.pushOperators(...ops);
-    this.y = y0 - 5;
+    this.y = y0 - 1;
+    const sides = across
+      ? `${plate.lengthText} across, ${plate.widthText} down`
+      : `${plate.widthText} across, ${plate.lengthText} down`;
+    this.line(sides.charAt(0).toUpperCase() + sides.slice(1), BODY);
+    this.gap(3);
   }
 }
 

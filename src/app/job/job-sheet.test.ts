@@ -94,6 +94,7 @@ describe('job sheet', () => {
       '2027-01-01',
       'OD 353.56',
       'Notch 42.39°',
+      'Length 3,000.00 mm across, width 1,500.00 mm down',
     ]) {
       expect(read.text).toContain(text);
     }

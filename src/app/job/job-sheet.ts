@@ -32,6 +32,9 @@ export interface SheetPlate {
   readonly width: number;
   readonly length: number;
   readonly margin: number;
+  /** The sides as the drawing's caption names them: "width 1,500.00 mm", "length 3,000.00 mm". */
+  readonly widthText: string;
+  readonly lengthText: string;
   /** Absent when there are too many to draw; the line says what the plate holds either way. */
   readonly blanks?: readonly Contour[];
 }
@@ -143,7 +146,12 @@ export function jobSheet(
   const blanks = (n: number) => `${numbers.count(n)} ${n === 1 ? 'blank' : 'blanks'}`;
   const drawn = (count: number) =>
     count <= MAX_DRAWN_BLANKS ? plan.centres.slice(0, count).map((c) => blankContour(geometry, c)) : undefined;
-  const plate = { width: plan.plate.width, length: plan.plate.length, margin: plan.margin };
+  const plate = {
+    width: plan.plate.width,
+    length: plan.plate.length,
+    margin: plan.margin,
+    ...sideTexts(plan.plate, units),
+  };
   const plates: SheetPlate[] = [];
   if (plan.plates === 1) {
     plates.push({ ...plate, line: `Plate 1 of 1: ${blanks(full)}`, blanks: drawn(full) });
@@ -180,6 +188,13 @@ export function jobSheet(
   };
 }
 
+function sideTexts(plate: { width: number; length: number }, units: Units): { widthText: string; lengthText: string } {
+  return {
+    widthText: `width ${summaryFigure(plate.width, units)} ${units}`,
+    lengthText: `length ${summaryFigure(plate.length, units)} ${units}`,
+  };
+}
+
 function priceText(cost: { perKg: number; currency: string }, numbers: JobNumbers): string {
   const perKg = numbers.fixed2(cost.perKg);
   return cost.currency === '' ? `${perKg} per kg` : `${perKg} ${cost.currency} per kg`;
@@ -201,6 +216,7 @@ export function feederJobSheet(plan: FeederPlan, record: HistoryRecord, context:
     if (drawn) drawnSoFar += plate.blanks.length;
     return {
       line: plateLines[k],
+      ...sideTexts(plan.plate, units),
       width: plan.plate.width,
       length: plan.plate.length,
       margin: plan.margin,
