@@ -19,7 +19,9 @@ const WCAG2_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** What axe finds on the page as it stands: each rule broken, with the elements that break it. */
 async function violations(page: Page): Promise<string[]> {
-  // Ionic's pages and overlays come in with a transition: judge what the user sees once it ends.
+  // The splash lies over everything for the first 2 s, then fades; Ionic's pages and overlays come
+  // in with a transition: judge what the user sees once they have ended.
+  await expect(page.locator('#splash')).toBeHidden({ timeout: 10_000 });
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG2_A_AA).analyze();
   return violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? ''}`));

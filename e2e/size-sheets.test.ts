@@ -89,10 +89,15 @@ test.describe('standard sizes', () => {
     test('the buttons and the sheet fit', async ({ page }) => {
       await expect(home(page).getByRole('button', { name: 'Standard pitch' })).toBeVisible();
       expect(await clippedTexts(home(page).locator('.fields'))).toEqual([]);
+      await page.evaluate(() => {
+        const w = window as unknown as { sheetUp?: boolean };
+        w.sheetUp = false;
+        document.addEventListener('ionActionSheetDidPresent', () => (w.sheetUp = true), { once: true });
+      });
       await home(page).getByRole('button', { name: 'Pipe sizes' }).click();
-      await expect(sheet(page).getByRole('button', { name: 'NPS 2-1/2 · 73.0 mm' })).toBeVisible();
       // Once it has slid up: on its way its last line is still below the screen.
-      await expect(sheet(page).getByRole('button', { name: 'Cancel' })).toBeInViewport();
+      await page.waitForFunction(() => (window as unknown as { sheetUp?: boolean }).sheetUp);
+      await expect(sheet(page).getByRole('button', { name: 'NPS 2-1/2 · 73.0 mm' })).toBeVisible();
       expect(await clippedTexts(sheet(page))).toEqual([]);
     });
   });
