@@ -75,7 +75,8 @@ async function readPdf(bytes: Uint8Array): Promise<ReadSheet> {
   return { pages: pdf.numPages, size: [w, h], text: texts.join('\n'), outlines };
 }
 
-describe('job sheet', () => {
+// The first sheet loads pdf-lib, which a busy machine may take a while over.
+describe('job sheet', { timeout: 60_000 }, () => {
   it('holds the designation, the blank, the flights, the plates and the date, as text', async () => {
     const { geometry, record } = linked();
     const sheet = jobSheet(geometry, plan(), record, CONTEXT);

@@ -486,7 +486,8 @@ describe('JobPage', () => {
     });
   });
 
-  describe('the hand and the job sheet', () => {
+  // The first sheet loads pdf-lib, which a busy machine may take a while over.
+  describe('the hand and the job sheet', { timeout: 60_000 }, () => {
     it('names the flight by its designation, and remembers the left hand with the settings', async () => {
       const page = await open();
       expect(page['designation']()).toBe('R 200 × 100 × 50 × 5');
@@ -520,28 +521,32 @@ describe('JobPage', () => {
       page['setField']('length', '3000');
       page['saveJobSheet']();
       page['saveJobSheet']();
-      await vi.waitFor(() => expect(files.deliveries).toHaveLength(1), { timeout: 5000 });
+      await vi.waitFor(() => expect(files.deliveries).toHaveLength(1), { timeout: 40_000 });
       const { file, completion } = files.deliveries[0];
       expect(file.fileName).toBe('job-sheet-R200x100x50x5-carbon-steel.pdf');
       expect(file.mimeType).toBe('application/pdf');
       expect(new TextDecoder().decode((file.content as Uint8Array).slice(0, 5))).toBe('%PDF-');
       completion.resolve('delivered');
-      await vi.waitFor(() => expect(page['status']()).toBe('job-sheet-R200x100x50x5-carbon-steel.pdf is ready.'));
+      await vi.waitFor(() => expect(page['status']()).toBe('job-sheet-R200x100x50x5-carbon-steel.pdf is ready.'), {
+        timeout: 40_000,
+      });
       page['saveJobSheet']();
       await flushCompletions();
       expect(files.deliveries).toHaveLength(1);
       timer.advance(TAP_BURST_MS);
       page['saveJobSheet']();
-      await vi.waitFor(() => expect(files.deliveries).toHaveLength(2), { timeout: 5000 });
+      await vi.waitFor(() => expect(files.deliveries).toHaveLength(2), { timeout: 40_000 });
     });
 
     it('tells a job sheet that cannot be handed on in an alert and the log', async () => {
       const page = await open();
       page['setField']('length', '3000');
       page['saveJobSheet']();
-      await vi.waitFor(() => expect(files.deliveries).toHaveLength(1), { timeout: 5000 });
+      await vi.waitFor(() => expect(files.deliveries).toHaveLength(1), { timeout: 40_000 });
       files.deliveries[0].completion.reject(new Error('disk full'));
-      await vi.waitFor(() => expect(page['status']()).toBe('The job sheet could not be handed on: disk full'));
+      await vi.waitFor(() => expect(page['status']()).toBe('The job sheet could not be handed on: disk full'), {
+        timeout: 40_000,
+      });
       expect(log.lines).toEqual(['Error In Job Sheet=>The job sheet could not be handed on: disk full']);
       expect(alert.shown.map((d) => d.request.message)).toEqual(['The job sheet could not be handed on: disk full']);
     });
