@@ -128,6 +128,8 @@ test.describe('job', () => {
     await field(page, 'length').fill('3000');
     await expect(figure(page, 'flights')).toHaveText('30');
     await page.reload();
+    // The length is remembered: typing over it before it is read back would race its arrival.
+    await expect(field(page, 'length')).toHaveValue('3000');
     await field(page, 'length').fill('3000');
     await expect(figure(page, 'flights')).toHaveText('30');
   });

@@ -23,6 +23,7 @@ run('node', ['bench/history-store.bench.mjs']);
 run('node', ['bench/server-register.bench.mjs']);
 run('node', ['bench/job.bench.mjs']);
 run('node', ['bench/feeder.bench.mjs']);
+run('node', ['bench/job-sheet.bench.mjs']);
 run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', appBuild]);
 run('npx', ['ng', 'build', 'starter', '--output-path', starterBuild]);
 await startupBench();

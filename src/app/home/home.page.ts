@@ -1,10 +1,11 @@
-import { Component, computed, effect, inject, untracked } from '@angular/core';
+import { Component, Injector, computed, effect, inject, untracked } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { PopupOpenerService } from '../components/popup/popup-opener.service';
 import { appendOutcomeNotice } from '../history-log/append-outcome';
 import { ALERT } from '../platform/alert/alert.port';
+import { CHOICE_SHEET } from '../platform/choice-sheet/choice-sheet.port';
 import { TOAST } from '../platform/toast/toast.port';
 import { AdsService } from '../services/ads.service';
 import { HistoryLogService } from '../services/history-log.service';
@@ -28,6 +29,7 @@ import { displayResult } from '../flight/number-text';
 import { DIMENSION_LABELS } from './dimension-labels';
 import { InchResult, inchResults } from './inch-results';
 import { HOME_MENU, SideMenuService } from './side-menu.service';
+import type { SheetPick } from './size-sheets';
 
 @Component({
   selector: 'app-home',
@@ -46,6 +48,10 @@ export class HomePage {
   private readonly push = inject(PushSetupService);
   private readonly startup = inject(StartupService);
   private readonly unitsService = inject(UnitsService);
+  // The sheet and the size tables come with the first sheet asked for.
+  private readonly injector = inject(Injector);
+  /** A size sheet is up: a second tap opens no second one. */
+  private picking = false;
 
   readonly isPushNotificationsAvailable: boolean;
   data: FlightData;
@@ -87,6 +93,42 @@ export class HomePage {
   protected setDimension(field: Dimension, value: string | number | null | undefined): void {
     this.typed[field] = value ?? null;
     this.data[field] = dimensionInUnits(value, this.units());
+  }
+
+  /** The standard pipe sizes, for the pipe field. */
+  protected pickPipeSize(field: HTMLInputElement): void {
+    void this.pickSize(field, 'pipe_dia', (sheets) =>
+      sheets.pickPipeSize(this.injector.get(CHOICE_SHEET), this.units()),
+    );
+  }
+
+  /** The standard pitches of the screw diameter typed, for the pitch field. */
+  protected pickStandardPitch(field: HTMLInputElement, screwField: HTMLInputElement): void {
+    void this.pickSize(field, 'pitch', (sheets) =>
+      sheets.pickStandardPitch(this.injector.get(CHOICE_SHEET), screwField.value, this.units()),
+    );
+  }
+
+  private async pickSize(
+    field: HTMLInputElement,
+    dimension: Dimension,
+    pick: (sheets: typeof import('./size-sheets')) => Promise<SheetPick>,
+  ): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      const picked = await pick(await import('./size-sheets'));
+      if (picked === undefined) return;
+      if ('tell' in picked) {
+        this.toast.show(picked.tell);
+        return;
+      }
+      // The field shows what it was filled with, and reads it as if typed.
+      field.value = picked.fill;
+      this.setDimension(dimension, picked.fill);
+    } finally {
+      this.picking = false;
+    }
   }
 
   /** The last run's results in inches and pounds, worked out once per run. */

@@ -78,6 +78,12 @@ describe('feederFigures', () => {
 });
 
 describe('feederSummary', () => {
+  it('names the screw by its designation under the title, when given one', () => {
+    const lines = feederSummary(plannedFeeder(STEPPED_FEEDER), 'R 300 × 125/250 × 60 × 8').split('\n');
+    expect(lines.slice(0, 2)).toEqual(['Feeder screw job', 'Designation: R 300 × 125/250 × 60 × 8']);
+    expect(lines[2]).toMatch(/^Screw: /);
+  });
+
   it('lists the sections, the plates and what each holds', () => {
     const plan = plannedFeeder(STEPPED_FEEDER);
     const lines = feederSummary(plan).split('\n');

@@ -120,12 +120,13 @@ export function feederFigures(plan: FeederPlan, numbers: JobNumbers = EN_US): Jo
 }
 
 /** The feeder screw as plain text for a message or an e-mail. */
-export function feederSummary(plan: FeederPlan): string {
+export function feederSummary(plan: FeederPlan, designation?: string): string {
   const mm = (v: number) => `${toDisplayText(v)} mm`;
   const { plate, cost } = plan;
   const first = plan.sizes[0].blank.blank;
   const lines = [
     'Feeder screw job',
+    ...(designation === undefined ? [] : [`Designation: ${designation}`]),
     `Screw: ${mm(plan.length)} flighted in ${countText(plan.sections.length)} ` +
       `${plan.sections.length === 1 ? 'section' : 'sections'}, ${toDisplayText(plan.turns)} turns, ` +
       `${countText(plan.flights)} ${plan.flights === 1 ? 'flight' : 'flights'} to cut; thickness ${mm(first.thickness as number)}`,

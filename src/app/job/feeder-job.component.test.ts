@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
@@ -164,6 +165,31 @@ describe('FeederJobComponent', () => {
     await flushCompletions();
     expect(statuses.at(-1)).toBe('Summary copied to the clipboard.');
   });
+
+  // The first sheet loads pdf-lib, which a busy machine may take a while over.
+  it(
+    'names the screw by its hand and pitches, and hands on its job sheet with that name',
+    { timeout: 60_000 },
+    async () => {
+      const feeder = open();
+      expect(text('designation')).toEqual(['R 300 × 125/250 × 60 × 8']);
+      fixture.componentRef.setInput('hand', 'left');
+      fixture.detectChanges();
+      expect(text('designation')).toEqual(['L 300 × 125/250 × 60 × 8']);
+      feeder['saveJobSheet']();
+      await vi.waitFor(() => expect(files.deliveries).toHaveLength(1), { timeout: 40_000 });
+      const { file, completion } = files.deliveries[0];
+      expect(file.fileName).toBe('job-sheet-L300x125-250x60x8-carbon-steel.pdf');
+      expect(file.mimeType).toBe('application/pdf');
+      completion.resolve('delivered');
+      await vi.waitFor(() => expect(statuses.at(-1)).toBe('job-sheet-L300x125-250x60x8-carbon-steel.pdf is ready.'), {
+        timeout: 40_000,
+      });
+
+      feeder['shareSummary']();
+      expect(share.calls[0].text.text.split('\n')[1]).toBe('Designation: L 300 × 125/250 × 60 × 8');
+    },
+  );
 });
 
 describe('SectionRowsComponent', () => {

@@ -19,6 +19,8 @@ import { DEVICE_LOCALE, jobNumbers } from './job-numbers';
 import type { SectionField } from './section-fields';
 import { SUMMARY_SHARED } from './job-summary';
 import { TAP_BURST_MS } from './tap-burst';
+import { flightDesignation, Hand } from '../flight/flight-designation';
+import { JobSheetService } from './job-sheet.service';
 
 /**
  * A feeder screw's job on the Job screen: its figures, the table of sections, every plate of the
@@ -47,12 +49,22 @@ export class FeederJobComponent {
   /** The Job screen's fields with their lengths in mm, as the single-pitch planner reads them. */
   readonly fields = input.required<JobFields>();
   readonly rows = input.required<readonly SectionField[]>();
+  /** Which way the flights are wound. */
+  readonly hand = input<Hand>('right');
+  private readonly jobSheets = inject(JobSheetService);
   /** What became of the last file or summary handed on, for the screen's status line. */
   readonly statusChange = output<string>();
 
   protected readonly outcome = computed<FeederOutcome>(() => {
     const input = feederInputFromFields(this.fields(), this.rows(), this.source());
     return input.ok ? planFeeder(input.input) : input;
+  });
+
+  /** The screw by its sizes, its pitches in turn: "R 300 × 125/250 × 60 × 8". */
+  protected readonly designation = computed(() => {
+    const outcome = this.outcome();
+    const pitches = outcome.ok ? [...new Set(outcome.plan.sections.map((s) => s.pitch))] : undefined;
+    return flightDesignation(this.source(), this.hand(), this.units(), pitches);
   });
 
   protected readonly figures = computed(() => {
@@ -113,6 +125,16 @@ export class FeederJobComponent {
     startUnwatched(() => this.alert.show({ icon: 'error', title: 'Error', message, backdropDismiss: true }));
   }
 
+  /** The feeder screw on paper for the shop floor. */
+  protected saveJobSheet(): void {
+    const outcome = this.outcome();
+    if (!outcome.ok) return;
+    const job = { kind: 'feeder' as const, plan: outcome.plan, record: this.source() };
+    void this.jobSheets.save(job, this.hand(), this.units()).then((status) => {
+      if (status !== undefined) this.statusChange.emit(status);
+    });
+  }
+
   /** The feeder screw as text for a message or an e-mail. */
   protected shareSummary(): void {
     const outcome = this.outcome();
@@ -123,7 +145,7 @@ export class FeederJobComponent {
     void settled(() =>
       this.textShare.share({
         title: 'Feeder screw job',
-        text: feederSummary(outcome.plan),
+        text: feederSummary(outcome.plan, this.designation()),
         fileName: feederNestFileName(outcome.plan, this.units())
           .replace(/^nest-/, 'job-')
           .replace(/\.dxf$/, '.txt'),

@@ -57,6 +57,10 @@ describe('parseJobSettings', () => {
     ['a section pitch as text', '{"sections":[{"length":1000,"pitch":"125"}],"margin":4}', { margin: 4 }],
     ['a section that is no object', '{"sections":[{"length":1000,"pitch":125},7]}', {}],
     ['more than 50 sections', `{"sections":${JSON.stringify(Array.from({ length: 51 }, () => ({ pitch: 100 })))}}`, {}],
+    ['the left hand', '{"hand":"left","gap":2}', { hand: 'left', gap: 2 }],
+    ['the right hand', '{"hand":"right"}', { hand: 'right' }],
+    ['a hand the screen has not', '{"hand":"Left","margin":3}', { margin: 3 }],
+    ['a hand as a number', '{"hand":1,"margin":3}', { margin: 3 }],
     ['a zero length, flights as text', '{"length":0,"flights":"12","margin":3}', { margin: 3 }],
     ['a negative length, infinite flights', '{"length":-5,"flights":1e999,"gap":1}', { gap: 1 }],
   ])('keeps what can be used of %s', (_, stored, kept) => {
@@ -81,6 +85,8 @@ describe('parseJobSettings', () => {
       sections: [{ length: 1000, pitch: 125 }, { length: 2000 }, {}],
     };
     expect(parseJobSettings(jobSettingsText(withSections))).toEqual(withSections);
+    const leftHanded: JobSettings = { ...defaultJobSettings(), hand: 'left' };
+    expect(parseJobSettings(jobSettingsText(leftHanded))).toEqual(leftHanded);
     expect(parseJobSettings(jobSettingsText(defaultJobSettings()))).toEqual(DEFAULTS);
   });
 

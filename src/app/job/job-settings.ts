@@ -3,6 +3,7 @@
 // so that going back to the blank and forward again, or a reload, finds it still there. Kept as one JSON text in the app's store; whatever is read back,
 // the planner opens with figures it can use.
 
+import type { Hand } from '../flight/flight-designation';
 import { PlateSize } from './blank-nest';
 import { parseStoredSections, StoredSection } from './section-fields';
 
@@ -34,6 +35,8 @@ export interface JobSettings {
   /** Absent until the user gives one. */
   pricePerKg?: number;
   currency: string;
+  /** Which way the flights are wound; absent, as stored before it was asked, is right hand. */
+  hand?: Hand;
 }
 
 export function defaultJobSettings(): JobSettings {
@@ -88,12 +91,14 @@ export function parseJobSettings(stored: unknown, defaults: () => JobSettings = 
   if (isPositive(found['pricePerKg'])) settings.pricePerKg = found['pricePerKg'];
   const currency = found['currency'];
   if (typeof currency === 'string' && currency.length <= MAX_CURRENCY_LENGTH) settings.currency = currency;
+  const hand = found['hand'];
+  if (hand === 'right' || hand === 'left') settings.hand = hand;
   return settings;
 }
 
 /** The text to store under JOB_SETTINGS. */
 export function jobSettingsText(settings: JobSettings): string {
-  const { conveyor, length, flights, sections, plate, gap, margin, pricePerKg, currency } = settings;
+  const { conveyor, length, flights, sections, plate, gap, margin, pricePerKg, currency, hand } = settings;
   return JSON.stringify({
     conveyor,
     length,
@@ -104,5 +109,6 @@ export function jobSettingsText(settings: JobSettings): string {
     margin,
     pricePerKg,
     currency,
+    hand,
   });
 }

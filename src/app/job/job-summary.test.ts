@@ -24,6 +24,15 @@ describe('jobSummary', () => {
     expect(jobSummary(referencePlan({}), RECORD, 'in', jobNumbers('de-DE'))).toContain('Conveyor: 118,110 in flighted');
   });
 
+  it('names the flight by its designation under the title, when given one', () => {
+    const lines = jobSummary(referencePlan({}), RECORD, 'mm', undefined, 'L 200 × 100 × 50 × 5').split('\n');
+    expect(lines.slice(0, 3)).toEqual([
+      'Screw conveyor job',
+      'Designation: L 200 × 100 × 50 × 5',
+      expect.stringMatching(/^Flight: /),
+    ]);
+  });
+
   it('writes every figure in the display form, with the price', () => {
     expect(jobSummary(referencePlan({ price: { perKg: 2.5, currency: 'EUR' } }), RECORD)).toBe(
       [

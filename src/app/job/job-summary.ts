@@ -30,9 +30,15 @@ function dimension(v: number | null, mm: (v: number) => string): string {
 
 /**
  * `record` is the calculation the blank came from; `numbers`, the reader's way of writing numbers,
- * as the screen shows them.
+ * as the screen shows them; `designation`, the flight's name as the screen gives it.
  */
-export function jobSummary(plan: JobPlan, record: HistoryRecord, units: Units = 'mm', numbers?: JobNumbers): string {
+export function jobSummary(
+  plan: JobPlan,
+  record: HistoryRecord,
+  units: Units = 'mm',
+  numbers?: JobNumbers,
+  designation?: string,
+): string {
   const local = localised(numbers);
   const shown = (v: number) => local(toDisplayText(v));
   const kg = (v: number) => `${shown(v)} kg`;
@@ -48,6 +54,7 @@ export function jobSummary(plan: JobPlan, record: HistoryRecord, units: Units = 
   const notch = typeof record.Notch === 'string' ? `${shown(textToNumber(record.Notch))}°` : '–';
   const lines = [
     'Screw conveyor job',
+    ...(designation === undefined ? [] : [`Designation: ${designation}`]),
     `Flight: pipe diameter ${dim(record.pipe_dia)}, screw diameter ${dim(record.screw_dia)}, ` +
       `pitch ${dim(record.pitch)}, thickness ${dim(record.thickness)}, ` +
       `${record.material ?? 'material not given'}, ${formula === undefined ? 'formula not given' : `Formula ${formula}`}`,

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
@@ -482,6 +483,72 @@ describe('JobPage', () => {
       const page = await open();
       expect(page['fields']()).toMatchObject({ conveyor: 'sections', gap: '3' });
       expect(page['sectionRows']()).toEqual([{ length: '', pitch: '100' }]);
+    });
+  });
+
+  // The first sheet loads pdf-lib, which a busy machine may take a while over.
+  describe('the hand and the job sheet', { timeout: 60_000 }, () => {
+    it('names the flight by its designation, and remembers the left hand with the settings', async () => {
+      const page = await open();
+      expect(page['designation']()).toBe('R 200 × 100 × 50 × 5');
+      page['setHand']('left');
+      expect(page['designation']()).toBe('L 200 × 100 × 50 × 5');
+      timer.advance(SAVE_DELAY_MS);
+      await flushCompletions();
+      expect(stored()).toMatchObject({ hand: 'left', plate: { width: 1500, length: 3000 } });
+
+      const again = await open();
+      expect(again['hand']()).toBe('left');
+      again['setHand']('right');
+      timer.advance(SAVE_DELAY_MS);
+      await flushCompletions();
+      expect(stored()).not.toHaveProperty('hand');
+    });
+
+    it('puts the designation in the shared summary', async () => {
+      const page = await open();
+      page['setField']('length', '3000');
+      page['setHand']('left');
+      page['shareSummary']();
+      expect(share.calls[0].text.text.split('\n').slice(0, 2)).toEqual([
+        'Screw conveyor job',
+        'Designation: L 200 × 100 × 50 × 5',
+      ]);
+    });
+
+    it('hands on one job sheet a tap burst, a PDF named for the flight, and says it is ready', async () => {
+      const page = await open();
+      page['setField']('length', '3000');
+      page['saveJobSheet']();
+      page['saveJobSheet']();
+      await vi.waitFor(() => expect(files.deliveries).toHaveLength(1), { timeout: 40_000 });
+      const { file, completion } = files.deliveries[0];
+      expect(file.fileName).toBe('job-sheet-R200x100x50x5-carbon-steel.pdf');
+      expect(file.mimeType).toBe('application/pdf');
+      expect(new TextDecoder().decode((file.content as Uint8Array).slice(0, 5))).toBe('%PDF-');
+      completion.resolve('delivered');
+      await vi.waitFor(() => expect(page['status']()).toBe('job-sheet-R200x100x50x5-carbon-steel.pdf is ready.'), {
+        timeout: 40_000,
+      });
+      page['saveJobSheet']();
+      await flushCompletions();
+      expect(files.deliveries).toHaveLength(1);
+      timer.advance(TAP_BURST_MS);
+      page['saveJobSheet']();
+      await vi.waitFor(() => expect(files.deliveries).toHaveLength(2), { timeout: 40_000 });
+    });
+
+    it('tells a job sheet that cannot be handed on in an alert and the log', async () => {
+      const page = await open();
+      page['setField']('length', '3000');
+      page['saveJobSheet']();
+      await vi.waitFor(() => expect(files.deliveries).toHaveLength(1), { timeout: 40_000 });
+      files.deliveries[0].completion.reject(new Error('disk full'));
+      await vi.waitFor(() => expect(page['status']()).toBe('The job sheet could not be handed on: disk full'), {
+        timeout: 40_000,
+      });
+      expect(log.lines).toEqual(['Error In Job Sheet=>The job sheet could not be handed on: disk full']);
+      expect(alert.shown.map((d) => d.request.message)).toEqual(['The job sheet could not be handed on: disk full']);
     });
   });
 });

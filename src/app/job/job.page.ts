@@ -24,6 +24,8 @@ import { blankFacts, linkedBlank, steelNote } from './linked-blank';
 import { nestDrawing } from './nest-drawing';
 import { nestDxf, nestFileName, nestFileNote } from './nest-dxf';
 import { UnitsService } from '../services/units.service';
+import { flightDesignation, Hand } from '../flight/flight-designation';
+import { JobSheetService } from './job-sheet.service';
 import {
   defaultJobSettingsIn,
   fieldsFromSettingsIn,
@@ -95,6 +97,15 @@ export class JobPage {
   private sharing = false;
   /** What became of the last file or summary handed on, in a few words. */
   protected readonly status = signal('');
+  private readonly jobSheets = inject(JobSheetService);
+  /** Which way the flights are wound: kept with the settings, named in the designation, never in the blank. */
+  protected readonly hand = signal<Hand>('right');
+  private handChosenEarly = false;
+  /** The flight by its sizes, as the shop names it: "R 300 × 250 × 60 × 8". */
+  protected readonly designation = computed(() => {
+    const linked = this.linked();
+    return linked.ok ? flightDesignation(linked.record, this.hand(), this.units()) : '';
+  });
   /** The feeder screw's rows as typed; until the user types in them, one section at the calculation's pitch. */
   private readonly typedSections = signal<SectionField[] | undefined>(undefined);
 
@@ -156,6 +167,7 @@ export class JobPage {
     void this.settingsStore.load(defaults).then((settings) => {
       this.loaded = true;
       this.remembered = settings;
+      if (!this.handChosenEarly) this.hand.set(settings.hand ?? 'right');
       // What the user typed while the store was being read stands; the rest is as remembered.
       const typed = this.fields();
       const fields: JobFields = { ...fieldsFromSettingsIn(settings, this.units()) };
@@ -164,7 +176,8 @@ export class JobPage {
       // Rows typed before the store was read stand too.
       const rowsTypedEarly = this.typedSections() !== undefined;
       if (!rowsTypedEarly && settings.sections) this.typedSections.set(sectionFieldsFrom(settings.sections, null));
-      if (rowsTypedEarly || [...this.typedEarly].some((name) => REMEMBERED.includes(name))) this.remember();
+      if (rowsTypedEarly || this.handChosenEarly || [...this.typedEarly].some((name) => REMEMBERED.includes(name)))
+        this.remember();
     });
   }
 
@@ -185,6 +198,13 @@ export class JobPage {
     if (REMEMBERED.includes(name) && this.loaded) this.remember();
   }
 
+  protected setHand(hand: unknown): void {
+    if ((hand !== 'right' && hand !== 'left') || hand === this.hand()) return;
+    this.hand.set(hand);
+    if (this.loaded) this.remember();
+    else this.handChosenEarly = true;
+  }
+
   protected setSections(rows: SectionField[]): void {
     this.typedSections.set(rows);
     if (this.loaded) this.remember();
@@ -196,6 +216,8 @@ export class JobPage {
       ...settingsFromFields(fieldsInMm(this.fields(), this.units(), this.remembered), this.remembered),
       // The sections are kept beside the fields, as their rows give them.
       sections: rows === undefined ? this.remembered.sections : storedSectionsFrom(rows),
+      // Right hand is what a settings text without a hand has always meant: only the left is written.
+      hand: this.hand() === 'left' ? 'left' : undefined,
     };
     this.settingsStore.save(this.remembered);
   }
@@ -243,6 +265,17 @@ export class JobPage {
     this.nestTask.fail(message);
   }
 
+  /** The job on paper for the shop floor, handed on as the nest file is. */
+  protected saveJobSheet(): void {
+    const linked = this.linked();
+    const outcome = this.outcome();
+    if (!linked.ok || !outcome.ok) return;
+    const job = { kind: 'job' as const, geometry: linked.geometry, plan: outcome.plan, record: linked.record };
+    void this.jobSheets.save(job, this.hand(), this.units()).then((status) => {
+      if (status !== undefined) this.status.set(status);
+    });
+  }
+
   /** The job as text for a message or an e-mail. */
   protected shareSummary(): void {
     const linked = this.linked();
@@ -257,7 +290,7 @@ export class JobPage {
     void this.textShare
       .share({
         title: 'Screw conveyor job',
-        text: jobSummary(outcome.plan, linked.record, this.units(), this.numbers),
+        text: jobSummary(outcome.plan, linked.record, this.units(), this.numbers, this.designation()),
         fileName: nestFileName(linked.geometry, outcome.plan, this.units())
           .replace(/^nest-/, 'job-')
           .replace(/\.dxf$/, '.txt'),

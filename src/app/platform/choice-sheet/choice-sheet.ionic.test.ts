@@ -107,4 +107,24 @@ describe('IonicChoiceSheet', () => {
     controller.made[0].tap(0);
     await expect(chosen).resolves.toBe(0);
   });
+
+  it('heads each group with a line that cannot be picked, and gives back the choice under it', async () => {
+    const chosen = sheet.choose('Sizes', [
+      { text: 'NPS 2', value: 60.3, group: 'NPS' },
+      { text: 'NPS 3', value: 88.9, group: 'NPS' },
+      { text: 'DN 65', value: 76.1, group: 'DN' },
+    ]);
+    await vi.waitFor(() => expect(controller.made).toHaveLength(1));
+    const element = controller.made[0];
+    expect(element.options.buttons).toEqual([
+      { text: 'NPS', disabled: true, cssClass: 'choice-group' },
+      { text: 'NPS 2', data: 0 },
+      { text: 'NPS 3', data: 1 },
+      { text: 'DN', disabled: true, cssClass: 'choice-group' },
+      { text: 'DN 65', data: 2 },
+      { text: 'Cancel', role: 'cancel' },
+    ]);
+    element.tap(4);
+    await expect(chosen).resolves.toBe(76.1);
+  });
 });

@@ -6,17 +6,27 @@ import type { Choice, ChoiceSheetPort } from './choice-sheet.port';
 /** The subset of Ionic's action sheet options the app fills in. */
 export interface ChoiceSheetOptions {
   header: string;
-  buttons: { text: string; data?: number; role?: 'cancel' }[];
+  buttons: ChoiceSheetButton[];
+}
+
+export interface ChoiceSheetButton {
+  text: string;
+  data?: number;
+  role?: 'cancel';
+  /** A group's heading: shown as a line that cannot be picked. */
+  disabled?: boolean;
+  cssClass?: string;
 }
 
 export function toChoiceSheetOptions(header: string, choices: readonly Choice<unknown>[]): ChoiceSheetOptions {
-  return {
-    header,
-    buttons: [
-      ...choices.map((choice, index) => ({ text: choice.text, data: index })),
-      { text: 'Cancel', role: 'cancel' },
-    ],
-  };
+  const buttons: ChoiceSheetButton[] = [];
+  choices.forEach((choice, index) => {
+    if (choice.group !== undefined && choice.group !== choices[index - 1]?.group) {
+      buttons.push({ text: choice.group, disabled: true, cssClass: 'choice-group' });
+    }
+    buttons.push({ text: choice.text, data: index });
+  });
+  return { header, buttons: [...buttons, { text: 'Cancel', role: 'cancel' }] };
 }
 
 /**

@@ -4,6 +4,8 @@ import { InjectionToken } from '@angular/core';
 export interface Choice<T> {
   readonly text: string;
   readonly value: T;
+  /** The heading the choice is listed under; a new heading starts where it changes. */
+  readonly group?: string;
 }
 
 /** A small sheet of choices from the bottom of the screen, with "Cancel" last: one tap picks. */
