@@ -2,7 +2,7 @@
 // fit on a plate, and how many plates to buy. Inputs that describe no job give one sentence.
 
 import { textToNumber, toDisplayText } from '../flight/number-text';
-import { LayoutKind, PlateSize, Point, bestLayout, layoutCentres } from './blank-nest';
+import { LayoutKind, PlateSize, Point, bestLayout, nestBlanks } from './blank-nest';
 import { countText } from './count-text';
 import { flightsForLength } from './flight-count';
 
@@ -214,7 +214,7 @@ export function planJob(input: JobInput): JobOutcome {
     weightPerMetre: (blank.weight / blank.pitch) * 1000,
     layout: kind,
     blanksPerPlate,
-    centres: layoutCentres(kind, nestInput),
+    centres: nestBlanks(nestInput).centres,
     plates,
     blanksOnLastPlate: flights - (plates - 1) * blanksPerPlate,
     plateWeight,
