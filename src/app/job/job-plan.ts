@@ -65,6 +65,8 @@ export interface JobPlan {
   /** kg per metre of conveyor. */
   weightPerMetre: number;
   layout: LayoutKind;
+  /** Of the blanks a plate, those the layout's edges took once its rows were laid; absent for none. */
+  layoutFilled?: number;
   blanksPerPlate: number;
   /** Where the blanks of a full plate go, mm from its corner. */
   centres: Point[];
@@ -177,7 +179,7 @@ export function planJob(input: JobInput): JobOutcome {
   }
 
   const nestInput = { plate, od: blank.od, gap, margin };
-  const { kind, count: blanksPerPlate } = bestLayout(nestInput);
+  const { kind, count: blanksPerPlate, filled } = bestLayout(nestInput);
   if (blanksPerPlate === 0) {
     return refuse(
       `A blank of ${toDisplayText(blank.od)} mm outer diameter does not fit on a ` +
@@ -223,6 +225,7 @@ export function planJob(input: JobInput): JobOutcome {
     steelBought,
     offcut: steelBought - blanksWeight,
   };
+  if (filled) plan.layoutFilled = filled;
   if (price !== undefined) plan.cost = jobCost(price, steelBought, blanksWeight);
   return { ok: true, plan };
 }

@@ -2,8 +2,10 @@ import DxfParser from 'dxf-parser';
 
 import { blankGeometry, BlankGeometry } from '../blank/blank-geometry';
 import { CENTRE_LAYER, CUT_LAYER, PLATE_LAYER, blankDxf } from '../blank/dxf-document';
+import { layoutName } from './blank-nest';
 import { JobInput, JobPlan, planJob } from './job-plan';
 import { PLATE_SPACING_MM, nestDxf, nestFileName, nestFileNote, nestPlates } from './nest-dxf';
+import { nestFaults } from '../../testing/nest-check';
 import { referencePlan } from '../../testing/reference-job';
 
 interface Vertex {
@@ -221,5 +223,31 @@ describe('nestFileNote', () => {
     [{ flights: 39_000 }, 'The nest file holds 1,000 plates, 39,000 blanks in all: 39 blanks on each.'],
   ])('%j: %s', (conveyor, note) => {
     expect(nestFileNote(onSmallPlate(conveyor))).toBe(note);
+  });
+});
+
+describe('the nest file of every kind of layout', () => {
+  // The reference blank, OD 212.08, gap and margin 10, on plates where each kind of layout wins.
+  it.each<[string, number, number]>([
+    ['zigzag', 350, 800],
+    ['zigzag, edges filled', 1120, 450],
+    ['packed from the corner', 450, 450],
+    ['rows with shifted pairs, along the width', 480, 1500],
+    ['rows with shifted pairs, along the length', 820, 550],
+    ['two blocks', 870, 850],
+    ['two blocks, edges filled', 1100, 1100],
+    ['rows along the length, some shifted, edges filled', 650, 1100],
+  ])('%s reads back with every blank inside the margin and the gap kept', (name, width, length) => {
+    const p = referencePlan({ conveyor: { flights: 1000 }, plate: { width, length } });
+    expect(layoutName({ kind: p.layout, count: p.blanksPerPlate, filled: p.layoutFilled })).toBe(name);
+    const centres = markedCentres(read(content(p)).entities);
+    expect(centres).toHaveLength(p.flights);
+    for (const plate of nestPlates(p)) {
+      const mine = centres
+        .filter((c) => c.x >= plate.corner.x && c.x <= plate.corner.x + width)
+        .map((c) => ({ centre: { x: c.x - plate.corner.x, y: c.y }, od: p.blank.od }));
+      expect(mine).toHaveLength(plate.centres.length);
+      expect(nestFaults(mine, p.plate, p.gap, p.margin)).toEqual([]);
+    }
   });
 });
