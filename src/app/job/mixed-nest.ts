@@ -106,9 +106,9 @@ export function nestMixed(sizes: readonly NestSize[], plate: PlateSize, gap: num
     };
     /** Up to `left` more blanks of the group wherever the plate has room for them. */
     const fill = (p: MixedPlateState) => {
-      const added = fillTangent(p.circles, r, left);
-      for (let i = 0; i < added.length; i++) p.sizes.push(nextSize());
-      left -= added.length;
+      const added = fillTangent(p.circles, r, left).length;
+      for (let i = 0; i < added; i++) p.sizes.push(nextSize());
+      left -= added;
     };
     for (const p of plates) {
       if (left === 0) break;
