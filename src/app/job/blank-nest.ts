@@ -494,6 +494,11 @@ interface SearchResult {
 const searched: { key: string; result: SearchResult }[] = [];
 const MAX_REMEMBERED = 8;
 
+/** Forgets the plates searched, so the next nest is searched afresh: for timing the search. */
+export function forgetNests(): void {
+  searched.length = 0;
+}
+
 function search(input: NestInput): SearchResult {
   const key = `${input.plate.width}|${input.plate.length}|${input.od}|${input.gap}|${input.margin}`;
   const known = searched.find((s) => s.key === key);
