@@ -189,6 +189,9 @@ test.describe('job', () => {
     await openJob(page);
     await field(page, 'length').fill('3000');
     await expect(job(page).getByTestId('nest-drawing')).toHaveAttribute('aria-label', 'One plate with its 30 blanks');
+    await expect(job(page).getByTestId('nest-layout')).toHaveText(
+      'Hexagonal grid, rows along the length: 71.44 % of the plate in blanks',
+    );
     const names: string[] = [];
     page.on('download', (d) => names.push(d.suggestedFilename()));
     await job(page).getByRole('button', { name: 'Nest DXF' }).dblclick();
