@@ -184,7 +184,7 @@ describe('bestLayout and nestBlanks', () => {
       }),
       { numRuns: 300 },
     );
-  }, 20_000);
+  }, 90_000);
 });
 
 /** Blanks one step apart that fit along a span, counted one by one. */

@@ -268,17 +268,20 @@ const MAX_SEARCHED_BLANKS = 200_000;
 const MAX_TWO_BLOCK_BLANKS = 4000;
 
 /**
- * The most blanks the rows hold for the plate to be packed one by one from the corner as well:
- * about 15 ms on a phone's share of this machine; past it the rows with their edges filled lose
- * less than a blank in a thousand to it.
+ * The most blanks the rows hold for the plate to be packed one by one from the corner as well,
+ * both ways round: each packing takes about 3 ms a thousand blanks on this machine. Past it, the
+ * rows with their edges filled lose less than one blank in 150 to it.
  */
-const MAX_CORNER_PACKED = 2500;
+const MAX_CORNER_PACKED = 3500;
 
 /** The most layouts whose edges are filled: those holding the most blanks before the filling. */
 const MAX_FILLED_LAYOUTS = 3;
 
-/** Past this many blanks a plate, only the layout holding the most has its edges filled. */
-const MAX_ALL_FILLED_BLANKS = 8000;
+/** Past this many blanks a plate, only the two layouts holding the most have their edges filled... */
+const MAX_ALL_FILLED_BLANKS = 2500;
+
+/** ...and past this many, only the one holding the most. */
+const MAX_TWO_FILLED_BLANKS = 8000;
 
 interface SearchedRow {
   /** Across the rows, from the first. */
@@ -552,7 +555,8 @@ function runSearch(input: NestInput): SearchResult {
   const ranked = LAYOUT_KINDS.filter((kind) => kind !== 'corner-packing' && layouts.get(kind)!.length > 0).sort(
     (a, b) => layouts.get(b)!.length - layouts.get(a)!.length,
   );
-  const filled = new Set(ranked.slice(0, most > MAX_ALL_FILLED_BLANKS ? 1 : MAX_FILLED_LAYOUTS));
+  const fills = most > MAX_TWO_FILLED_BLANKS ? 1 : most > MAX_ALL_FILLED_BLANKS ? 2 : MAX_FILLED_LAYOUTS;
+  const filled = new Set(ranked.slice(0, fills));
   let best: Nest = { kind: 'square', count: 0, centres: [] };
   for (const kind of LAYOUT_KINDS) {
     const centres = layouts.get(kind)!;
