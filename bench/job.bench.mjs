@@ -79,6 +79,9 @@ for (const [od, gap] of [
   [212.08, 10],
   [100, 10],
   [50, 5],
+  // Just under the bounds of the packing from the corner and of the two blocks.
+  [47.8, 3],
+  [44.5, 3],
   [35, 3],
   [27.3, 3],
 ]) {
