@@ -57,7 +57,9 @@ console.log(
     `${plan.plates} plates (${plan.platesAlone} nested size by size)`,
 );
 const planned = measure(51, () => units.planFeeder(input));
-console.log(`  whole plan, mixed nest included        ${ms(planned.median)} (slowest ${ms(planned.worst).trim()})`);
+console.log(
+  `  whole plan, mixed nest included        ${ms(planned.median)} (slowest ${ms(planned.worst).trim()}; target: at most 300 ms)`,
+);
 const file = measure(21, () => units.feederNestDxf(plan));
 console.log(`  its nest DXF                           ${ms(file.median)}`);
 

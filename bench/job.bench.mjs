@@ -10,7 +10,7 @@ import { median } from './median.mjs';
 const units = await importBundled(
   'job',
   `
-    export { bestLayout, layoutCentres, nestBlanks, LAYOUT_KINDS } from './src/app/job/blank-nest';
+    export { bestLayout, forgetNests, layoutCentres, nestBlanks, LAYOUT_KINDS } from './src/app/job/blank-nest';
     export { planJob } from './src/app/job/job-plan';
     export { nestDxf } from './src/app/job/nest-dxf';
     export { blankGeometry } from './src/app/blank/blank-geometry';
@@ -33,12 +33,25 @@ async function measure(rounds, run) {
 
 const ms = (v) => `${v.toFixed(3).padStart(8)} ms`;
 
+// Every nest below is searched afresh each run: the planner remembers the last few plates.
+const afresh = (run) => () => {
+  units.forgetNests();
+  return run();
+};
+
 // Layout: 2000 × 4000 plate, OD 100, gap and margin 10.
 const nestInput = { plate: { width: 2000, length: 4000 }, od: 100, gap: 10, margin: 10 };
 const best = units.nestBlanks(nestInput);
 console.log(`job planner: 2000 × 4000 mm plate, OD 100 mm, gap and margin 10 mm: ${best.count} blanks, ${best.kind}`);
-console.log(`  all layouts counted, best one's centres ${ms(await measure(201, () => units.nestBlanks(nestInput)))}`);
-for (const kind of units.LAYOUT_KINDS) {
+console.log(
+  `  every layout searched, best one's centres ${ms(
+    await measure(
+      51,
+      afresh(() => units.nestBlanks(nestInput)),
+    ),
+  )}`,
+);
+for (const kind of units.LAYOUT_KINDS.slice(0, 5)) {
   console.log(`  centres of ${kind.padEnd(28)} ${ms(await measure(201, () => units.layoutCentres(kind, nestInput)))}`);
 }
 const job = {
@@ -49,23 +62,59 @@ const job = {
   margin: 10,
   price: { perKg: 1.2, currency: 'EUR' },
 };
-console.log(`  whole plan (1,000 flights)              ${ms(await measure(201, () => units.planJob(job)))}`);
+console.log(
+  `  whole plan (1,000 flights)              ${ms(
+    await measure(
+      51,
+      afresh(() => units.planJob(job)),
+    ),
+  )}`,
+);
 
-// The best nest of small blanks: OD 35 on 2000 × 4000, gap 3, margin 10 (thousands a plate).
-const smallInput = { plate: { width: 2000, length: 4000 }, od: 35, gap: 3, margin: 10 };
-const small = units.nestBlanks(smallInput);
-console.log(`job planner: 2000 × 4000 mm plate, OD 35 mm, gap 3, margin 10 mm: ${small.count} blanks, ${small.kind}`);
-console.log(`  best nest with its centres              ${ms(await measure(101, () => units.nestBlanks(smallInput)))}`);
+// Single-size nests of up to 10,000 blanks a plate: at most 50 ms each, searched afresh.
+console.log('job planner: single-size nests on 2000 × 4000 mm, margin 10 mm (target: at most 50 ms)');
+for (const [od, gap] of [
+  [1342.74, 13.08],
+  [600, 5],
+  [212.08, 10],
+  [100, 10],
+  [50, 5],
+  // Just under the bounds of the packing from the corner and of the two blocks.
+  [47.8, 3],
+  [44.5, 3],
+  [35, 3],
+  [27.3, 3],
+]) {
+  const input = { plate: { width: 2000, length: 4000 }, od, gap, margin: 10 };
+  const nest = units.nestBlanks(input);
+  const time = await measure(
+    21,
+    afresh(() => units.nestBlanks(input)),
+  );
+  console.log(
+    `  OD ${String(od).padEnd(8)} gap ${String(gap).padEnd(6)} ${String(nest.count).padStart(6)} blanks, ${nest.kind.padEnd(26)} ${ms(time)}`,
+  );
+}
 
 // The nest file at the planner's limit: 100,000 blanks of OD 8.6 on two 2000 × 4000 plates.
 const tiny = units.blankGeometry({ ID: '3.00', OD: '8.60', NOTCH: '20.00' }).blank;
-const bigJob = units.planJob({
+const bigInput = {
   blank: { id: 3, od: 8.6, pitch: 10, thickness: 1, density: '0.00000785', weight: 0.0004 },
   conveyor: { flights: 100_000 },
   plate: { width: 2000, length: 4000 },
   gap: 1,
   margin: 10,
-}).plan;
+};
+const bigJob = units.planJob(bigInput).plan;
+console.log(`job planner: 100,000 blanks of OD 8.6 mm planned afresh (target: at most 2 s)`);
+console.log(
+  `  whole plan                              ${ms(
+    await measure(
+      5,
+      afresh(() => units.planJob(bigInput)),
+    ),
+  )}`,
+);
 let bigFile;
 const bigTime = await measure(3, () => {
   bigFile = units.nestDxf(tiny, bigJob);

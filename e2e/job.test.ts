@@ -169,7 +169,7 @@ test.describe('job', () => {
     await openJob(page);
     await field(page, 'length').fill('3000');
     await choosePlate(page, '1000 × 2000 mm');
-    await expect(figure(page, 'blanks-per-plate')).toHaveText(/^36, /);
+    await expect(figure(page, 'blanks-per-plate')).toHaveText(/^39, /);
     await expect(job(page).getByTestId('nest-file')).toHaveText('The nest file holds 1 plate with 30 blanks.');
 
     const download = page.waitForEvent('download');
@@ -179,7 +179,7 @@ test.describe('job', () => {
     const dxf = new DxfParser().parseSync(await readFile(await file.path(), 'utf8'));
     const entities = (dxf?.entities ?? []) as unknown as DxfEntity[];
     const contours = entities.filter((e) => e.type === 'POLYLINE' && e.shape);
-    // The 30 flights of 3,000 mm at pitch 100, not the 36 the plate takes, and the plate apart.
+    // The 30 flights of 3,000 mm at pitch 100, not the 39 the plate takes, and the plate apart.
     expect(contours.filter((e) => e.layer === 'BLANK')).toHaveLength(30);
     expect(contours.filter((e) => e.layer === 'PLATE')).toHaveLength(1);
     expect(contours).toHaveLength(31);
@@ -191,6 +191,9 @@ test.describe('job', () => {
     await openJob(page);
     await field(page, 'length').fill('3000');
     await expect(job(page).getByTestId('nest-drawing')).toHaveAttribute('aria-label', 'One plate with its 30 blanks');
+    await expect(job(page).getByTestId('nest-layout')).toHaveText(
+      'Hexagonal grid, rows along the length: 71.44 % of the plate in blanks',
+    );
     const names: string[] = [];
     page.on('download', (d) => names.push(d.suggestedFilename()));
     await job(page).getByRole('button', { name: 'Nest DXF' }).dblclick();

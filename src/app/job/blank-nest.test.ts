@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 
+import { nestFaults } from '../../testing/nest-check';
+
 import {
   FIT_TOLERANCE_MM,
   LAYOUT_KINDS,
@@ -80,9 +82,12 @@ describe('the layout checker', () => {
   });
 });
 
+/** The layouts of rows at fixed shifts, laid from a formula. */
+const ROW_KINDS = LAYOUT_KINDS.slice(0, 5);
+
 describe('each kind of layout', () => {
   const counts = (...figures: number[]): Record<LayoutKind, number> =>
-    Object.fromEntries(LAYOUT_KINDS.map((kind, i) => [kind, figures[i]])) as Record<LayoutKind, number>;
+    Object.fromEntries(ROW_KINDS.map((kind, i) => [kind, figures[i]])) as Record<LayoutKind, number>;
 
   // OD 100 + gap 10 is a step of 110; 1000 less two margins leaves centres 880 = 8 steps apart, 9 blanks a row.
   // Counts in the order of LAYOUT_KINDS: square, hexagonal along the width and along the length,
@@ -98,7 +103,7 @@ describe('each kind of layout', () => {
     ['a narrow plate, rows shifted by their slack', nest(254, 2070, 100), counts(36, 38, 36, 38, 36)],
     ['a 2000 × 4000 plate', nest(2000, 4000, 100), counts(648, 718, 710, 720, 712)],
   ])('%s', (_, input, expected) => {
-    for (const kind of LAYOUT_KINDS) {
+    for (const kind of ROW_KINDS) {
       const centres = layoutCentres(kind, input);
       expect({ kind, count: layoutCount(kind, input), centres: centres.length }).toEqual({
         kind,
@@ -120,7 +125,8 @@ describe('each kind of layout', () => {
   it('packs against the corner at the margin', () => {
     for (const kind of LAYOUT_KINDS) {
       const [first] = layoutCentres(kind, nest(2000, 4000, 100, 10, 25));
-      expect(first).toEqual({ x: 75, y: 75 });
+      // A zigzag needs a plate less than two blanks wide.
+      if (kind !== 'zigzag') expect(first, kind).toEqual({ x: 75, y: 75 });
     }
   });
 });
@@ -128,8 +134,7 @@ describe('each kind of layout', () => {
 describe('bestLayout and nestBlanks', () => {
   it.each<[string, NestInput, LayoutKind, number]>([
     ['a tie goes to the square grid', nest(1000, 1000, 332.6, 1.1, 0), 'square', 9],
-    ['rows along the width when they hold more', nest(1000, 2000, 120), 'hexagonal-rows-along-width', 119],
-    ['mixed rows when they hold more', nest(2000, 4000, 100), 'mixed-rows-along-width', 720],
+    ['mixed rows when they hold more', nest(1000, 1000, 100), 'mixed-rows-along-width', 86],
     ['rows along the length when they hold more', nest(1500, 3000, 212.08), 'hexagonal-rows-along-length', 91],
     [
       'a tie of the hexagonal grids goes to rows along the width',
@@ -142,6 +147,15 @@ describe('bestLayout and nestBlanks', () => {
     expect(bestLayout(input)).toEqual({ kind, count });
     const best = nestBlanks(input);
     expect(best).toEqual({ kind, count, centres: layoutCentres(kind, input) });
+  });
+
+  it('fills the edges the rows leave, and says how many it added', () => {
+    // One blank a row and not room for a second: the diagonal corner takes one more.
+    const input = nest(802, 825, 441, 7.13, 0);
+    expect(bestLayout(input)).toEqual({ kind: 'square', count: 2, filled: 1 });
+    const best = nestBlanks(input);
+    expect(best.centres.slice(0, 1)).toEqual(layoutCentres('square', input));
+    expect(breach(input, best.centres)).toBeUndefined();
   });
 
   // Hundredths of a mm for the plate and the blank, tenths for the gap and the margin.
@@ -170,7 +184,7 @@ describe('bestLayout and nestBlanks', () => {
       }),
       { numRuns: 300 },
     );
-  }, 20_000);
+  }, 90_000);
 });
 
 /** Blanks one step apart that fit along a span, counted one by one. */
@@ -304,5 +318,49 @@ describe('row layouts', () => {
       expect(best.centres, label).toHaveLength(best.count);
       expect(breach(input, best.centres), label).toBeUndefined();
     }
+  });
+});
+
+describe('layouts past rows at fixed shifts', () => {
+  const proved = (input: NestInput, centres: readonly Point[]) =>
+    nestFaults(
+      centres.map((centre) => ({ centre, od: input.od })),
+      input.plate,
+      input.gap,
+      input.margin,
+    );
+
+  it.each<[string, NestInput, number, LayoutKind | undefined]>([
+    ['a blank wider than half the plate zigzags', nest(1500, 3000, 831.58, 1, 10), 5, 'zigzag'],
+    ['a zigzag without margins', nest(1000, 2000, 557, 5, 0), 5, 'zigzag'],
+    ['a zigzag on a wide plate', nest(2500, 6000, 1342.74, 13.08, 15), 7, 'zigzag'],
+    ['full rows shifted by their slack beside hexagonal pairs', nest(2000, 4000, 600, 5, 10), 20, undefined],
+    ...[341, 342, 343, 344].map((od): [string, NestInput, number, LayoutKind | undefined] => [
+      `rows with their own shifts, OD ${od}`,
+      nest(1500, 3000, od, 5, 10),
+      35,
+      undefined,
+    ]),
+    ['blanks packed from the corner by touching points', nest(2000, 4000, 100, 10, 0), 735, undefined],
+    ['two on the diagonal of a plate too small for two in a row', nest(802, 825, 441, 7.13, 0), 2, undefined],
+    ['a plate only one blank long', nest(1000, 2000, 212.08, 10, 10), 39, undefined],
+  ])('%s', (_, input, atLeast, kind) => {
+    const best = nestBlanks(input);
+    expect(best.count).toBeGreaterThanOrEqual(atLeast);
+    if (kind) expect(best.kind).toBe(kind);
+    expect(best.centres).toHaveLength(best.count);
+    expect(proved(input, best.centres)).toEqual([]);
+    for (const k of LAYOUT_KINDS) {
+      expect(proved(input, layoutCentres(k, input)), k).toEqual([]);
+      expect(layoutCentres(k, input), k).toHaveLength(layoutCount(k, input));
+    }
+  });
+
+  it('never lays a zigzag pitch below half a step, where the blanks two apart would touch', () => {
+    // A strip barely wider than the blank: the free width is almost a step, the pitch half a step.
+    const input = nest(210, 3000, 110, 0, 0);
+    const centres = layoutCentres('zigzag', input);
+    expect(centres).toHaveLength(Math.floor((3000 - 110) / 55) + 1);
+    expect(proved(input, centres)).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // The job's figures as the Job screen lists them: a label and a value each, with the digits of
 // the display form the calculator uses, written in the device's locale.
 
-import { LAYOUT_NAMES } from './blank-nest';
+import { layoutName } from './blank-nest';
 import { JobNumbers, jobNumbers } from './job-numbers';
 import type { JobPlan } from './job-plan';
 
@@ -26,7 +26,7 @@ export function jobFigures(plan: JobPlan, numbers: JobNumbers = EN_US): JobFigur
     {
       name: 'blanks-per-plate',
       label: 'Blanks per plate',
-      value: `${count(plan.blanksPerPlate)}, ${LAYOUT_NAMES[plan.layout]}`,
+      value: `${count(plan.blanksPerPlate)}, ${layoutName({ kind: plan.layout, count: plan.blanksPerPlate, filled: plan.layoutFilled })}`,
     },
     { name: 'plates', label: 'Plates', value: count(plan.plates) },
     { name: 'plate-weight', label: 'Plate weight', value: kg(plan.plateWeight) },

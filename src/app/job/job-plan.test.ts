@@ -69,7 +69,7 @@ describe('planJob', () => {
     ['less than a plate', { width: 1000, length: 1000 }, 24, 86, 1, 24],
     ['one blank over a full plate', { width: 1000, length: 1000 }, 87, 86, 2, 1],
     ['two full plates', { width: 1000, length: 1000 }, 172, 86, 2, 86],
-    ['the plate 0.3 mm short of a row', { width: 999.7, length: 999.7 }, 85, 80, 2, 5],
+    ['the plate 0.3 mm short of a row', { width: 999.7, length: 999.7 }, 86, 85, 2, 1],
   ])('%s', (_, plate, flights, blanksPerPlate, plates, blanksOnLastPlate) => {
     const plan = planned(planJob({ ...JOB, blank: SMALL, plate, conveyor: { flights } }));
     expect(plan).toMatchObject({ blanksPerPlate, plates, blanksOnLastPlate });

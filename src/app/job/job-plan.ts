@@ -2,7 +2,7 @@
 // fit on a plate, and how many plates to buy. Inputs that describe no job give one sentence.
 
 import { textToNumber, toDisplayText } from '../flight/number-text';
-import { LayoutKind, PlateSize, Point, bestLayout, layoutCentres } from './blank-nest';
+import { LayoutKind, PlateSize, Point, bestLayout, nestBlanks } from './blank-nest';
 import { countText } from './count-text';
 import { flightsForLength } from './flight-count';
 
@@ -65,6 +65,8 @@ export interface JobPlan {
   /** kg per metre of conveyor. */
   weightPerMetre: number;
   layout: LayoutKind;
+  /** Of the blanks a plate, those the layout's edges took once its rows were laid; absent for none. */
+  layoutFilled?: number;
   blanksPerPlate: number;
   /** Where the blanks of a full plate go, mm from its corner. */
   centres: Point[];
@@ -177,7 +179,7 @@ export function planJob(input: JobInput): JobOutcome {
   }
 
   const nestInput = { plate, od: blank.od, gap, margin };
-  const { kind, count: blanksPerPlate } = bestLayout(nestInput);
+  const { kind, count: blanksPerPlate, filled } = bestLayout(nestInput);
   if (blanksPerPlate === 0) {
     return refuse(
       `A blank of ${toDisplayText(blank.od)} mm outer diameter does not fit on a ` +
@@ -214,7 +216,7 @@ export function planJob(input: JobInput): JobOutcome {
     weightPerMetre: (blank.weight / blank.pitch) * 1000,
     layout: kind,
     blanksPerPlate,
-    centres: layoutCentres(kind, nestInput),
+    centres: nestBlanks(nestInput).centres,
     plates,
     blanksOnLastPlate: flights - (plates - 1) * blanksPerPlate,
     plateWeight,
@@ -223,6 +225,7 @@ export function planJob(input: JobInput): JobOutcome {
     steelBought,
     offcut: steelBought - blanksWeight,
   };
+  if (filled) plan.layoutFilled = filled;
   if (price !== undefined) plan.cost = jobCost(price, steelBought, blanksWeight);
   return { ok: true, plan };
 }

@@ -5,7 +5,7 @@
 import { steelKgText } from '../blank/blank-steel';
 import { textToNumber, toDisplayText } from '../flight/number-text';
 import type { HistoryRecord } from '../history-log/history-record';
-import { LAYOUT_NAMES } from './blank-nest';
+import { layoutName } from './blank-nest';
 import { countText } from './count-text';
 import { JobPlan } from './job-plan';
 import { recordFormula } from './link-results';
@@ -65,7 +65,7 @@ export function jobSummary(
     `Blanks: ${kg(plan.blanksWeight)} in all, ${kg(plan.weightPerMetre)} per metre of conveyor`,
     `Plate: ${figure(plate.width)} × ${mm(plate.length)}, ${kg(plan.plateWeight)}; ` +
       `margin ${mm(plan.margin)}, gap ${mm(plan.gap)}`,
-    `Nest: ${counted(plan.blanksPerPlate, 'blank', 'blanks')} a plate, ${LAYOUT_NAMES[plan.layout]}`,
+    `Nest: ${counted(plan.blanksPerPlate, 'blank', 'blanks')} a plate, ${layoutName({ kind: plan.layout, count: plan.blanksPerPlate, filled: plan.layoutFilled })}`,
     `Plates to buy: ${count(plan.plates)}; ${shown(plan.plateUsage)}% of a full plate in blanks; ` +
       `offcut ${kg(plan.offcutPerPlate)} a plate, ${kg(plan.offcut)} in all`,
   ];

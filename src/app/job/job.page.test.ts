@@ -165,11 +165,11 @@ describe('JobPage', () => {
 
   it.each<[string, Record<string, string>, Record<string, string>]>([
     ['a number of flights', { conveyor: 'flights', flights: '12' }, { 'Flights to cut': '12', Turns: '12.00' }],
-    // Rows of four, every other one shifted by its slack: 36 where a square grid takes 32.
+    // Rows of four, each shifted as its neighbours let it: 39 where a square grid takes 32.
     [
       'a smaller plate',
       { length: '3000', plate: '1000x2000' },
-      { 'Blanks per plate': '36, hexagonal grid, rows along the width' },
+      { 'Blanks per plate': '39, rows with shifted pairs, along the width' },
     ],
     [
       'a plate of its own',

@@ -151,7 +151,7 @@ export class JobPage {
     const linked = this.linked();
     const outcome = this.outcome();
     if (this.fields().conveyor === 'sections') return undefined;
-    return linked.ok && outcome.ok ? nestDrawing(linked.geometry, outcome.plan) : undefined;
+    return linked.ok && outcome.ok ? nestDrawing(linked.geometry, outcome.plan, this.numbers) : undefined;
   });
 
   /** How many plates the nest file holds, and how many blanks the last one has. */

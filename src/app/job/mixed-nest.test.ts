@@ -28,6 +28,27 @@ function expectSound(sizes: NestSize[], plate: PlateSize, gap: number, margin: n
   expect(nest.plates.length).toBeLessThanOrEqual(alone.reduce((a, b) => a + b, 0));
 }
 
+/**
+ * Whether a blank of `od` still fits among `blanks`, by a fine grid of trial centres a tenth of a
+ * mm apart near every blank and edge: slow, and written apart from the nest's own search.
+ */
+function roomFor(
+  blanks: { centre: { x: number; y: number }; od: number }[],
+  od: number,
+  plate: PlateSize,
+  gap: number,
+  margin: number,
+): boolean {
+  const r = od / 2;
+  const step = Math.max(1, r / 20);
+  for (let x = margin + r; x <= plate.width - margin - r + 1e-9; x += step) {
+    for (let y = margin + r; y <= plate.length - margin - r + 1e-9; y += step) {
+      if (blanks.every((b) => Math.hypot(b.centre.x - x, b.centre.y - y) >= b.od / 2 + r + gap)) return true;
+    }
+  }
+  return false;
+}
+
 const PLATE = { width: 1500, length: 3000 };
 const BIG = { width: 2000, length: 4000 };
 
@@ -102,7 +123,42 @@ describe('nestMixed', () => {
       0,
       2,
     ],
-    ['ten sizes', Array.from({ length: 10 }, (_, i) => [150 + 25 * i, 40]), BIG, 10, 10, 5],
+    ['ten sizes', Array.from({ length: 10 }, (_, i) => [150 + 25 * i, 40]), BIG, 10, 10, 4],
+    // A square grid of the large blanks keeps holes the small ones fit into.
+    [
+      'small blanks in the holes of a square grid',
+      [
+        [600, 8],
+        [240, 3],
+      ],
+      { width: 1250, length: 2500 },
+      5,
+      10,
+      1,
+    ],
+    [
+      'small blanks in the holes of large ones on a 1500 × 3000 plate',
+      [
+        [700, 8],
+        [280, 3],
+      ],
+      PLATE,
+      10,
+      10,
+      1,
+    ],
+    [
+      'three sizes, each in the room the larger left',
+      [
+        [950, 8],
+        [380, 3],
+        [150, 20],
+      ],
+      BIG,
+      10,
+      10,
+      1,
+    ],
   ])('%s', (_, given, plate, gap, margin, plates) => {
     const sizes = given.map(([od, count]) => ({ od, count }));
     const nest = nested(sizes, plate, gap, margin);
@@ -126,6 +182,25 @@ describe('nestMixed', () => {
     expect(full[0]).toBe(10);
     expect(full[1]).toBeGreaterThan(0);
     expect(last).toEqual([6, 40 - full[1]]);
+  });
+
+  it('opens no plate for a size while an earlier plate has room for one blank of it', () => {
+    const sizes = [
+      { od: 500, count: 13 },
+      { od: 230, count: 30 },
+      { od: 90, count: 200 },
+    ];
+    const nest = nested(sizes, PLATE, 10, 10);
+    expectSound(sizes, PLATE, 10, 10, nest);
+    sizes.forEach((size, i) => {
+      const first = nest.plates.findIndex((p) => p.blanks.some((b) => b.size === i));
+      const last = nest.plates.reduce((at, p, k) => (p.blanks.some((b) => b.size === i) ? k : at), -1);
+      // Every plate before the last one this size went on, has no room left for a blank of it.
+      for (let k = first; k < last; k++) {
+        const blanks = nest.plates[k].blanks.map((b) => ({ centre: b.centre, od: sizes[b.size].od }));
+        expect(roomFor(blanks, size.od, PLATE, 10, 10), `plate ${k + 1}, OD ${size.od}`).toBe(false);
+      }
+    });
   });
 
   it('nests sizes of one outer diameter as one size', () => {

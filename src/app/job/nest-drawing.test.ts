@@ -1,6 +1,7 @@
 import { blankGeometry, BlankGeometry } from '../blank/blank-geometry';
 import { planJob } from './job-plan';
-import { MAX_DRAWN_BLANKS, nestDrawing } from './nest-drawing';
+import { jobNumbers } from './job-numbers';
+import { MAX_DRAWN_BLANKS, nestDrawing, nestShare } from './nest-drawing';
 import { REFERENCE_JOB, referencePlan } from '../../testing/reference-job';
 
 function geometry(ID: string, OD: string): BlankGeometry {
@@ -85,5 +86,27 @@ describe('nestDrawing', () => {
     const d = nestDrawing(geometry('4', '10'), p);
     expect(d.outlines).toBeUndefined();
     expect(d.blanks).toBe(p.blanksPerPlate);
+  });
+});
+
+describe('the layout under the nest drawing', () => {
+  it.each<[string, { width: number; length: number }, string, string]>([
+    [
+      'rows along the length',
+      { width: 1500, length: 3000 },
+      'en-US',
+      'Hexagonal grid, rows along the length: 71.44 % of the plate in blanks',
+    ],
+    ['a zigzag, in German', { width: 350, length: 800 }, 'de-DE', 'Zigzag: 50,47 % of the plate in blanks'],
+    ['edges filled', { width: 1120, length: 450 }, 'en-US', 'Zigzag, edges filled: 63.08 % of the plate in blanks'],
+  ])('names %s and the share of the plate its blanks cover', (_, plate, locale, line) => {
+    const p = referencePlan({ plate });
+    const d = nestDrawing(geometry('62.08', '212.08'), p, jobNumbers(locale));
+    expect(d.layout).toBe(line);
+    // Out to the outer diameter, of a full plate: the share the nest itself reaches.
+    expect(nestShare(p)).toBeCloseTo(
+      (p.blanksPerPlate * Math.PI * 106.04 ** 2 * 100) / (plate.width * plate.length),
+      9,
+    );
   });
 });

@@ -6,8 +6,12 @@
 import { blankContour } from '../blank/blank-contour';
 import type { BlankGeometry } from '../blank/blank-geometry';
 import { contourPath } from '../blank/svg-path';
+import { layoutName } from './blank-nest';
 import { countText } from './count-text';
+import { JobNumbers, jobNumbers } from './job-numbers';
 import type { JobPlan } from './job-plan';
+
+const EN_US = jobNumbers('en-US');
 
 export interface SvgRect {
   readonly x: number;
@@ -30,6 +34,14 @@ export interface NestDrawing {
   readonly label?: string;
   /** For a job of several plates, how many it takes and which is drawn; absent for one plate. */
   readonly caption?: string;
+  /** The layout the nest chose and the share of a full plate its blanks' outlines cover: "Zigzag: 61.52 % of the plate in blanks". */
+  readonly layout?: string;
+}
+
+/** The share of the plate, in %, that a full plate's blanks cover out to their outer diameter. */
+export function nestShare(plan: JobPlan): number {
+  const r = plan.blank.od / 2;
+  return ((plan.blanksPerPlate * Math.PI * r * r) / (plan.plate.width * plan.plate.length)) * 100;
 }
 
 /**
@@ -41,7 +53,7 @@ export const MAX_DRAWN_BLANKS = 2000;
 /** Tenths of a mm: far finer than a screen shows a plate metres long. */
 const DECIMALS = 1;
 
-export function nestDrawing(blank: BlankGeometry, plan: JobPlan): NestDrawing {
+export function nestDrawing(blank: BlankGeometry, plan: JobPlan, numbers: JobNumbers = EN_US): NestDrawing {
   const { width, length } = plan.plate;
   const lineWidth = Math.max(width, length) / 400;
   const pad = lineWidth;
@@ -69,9 +81,12 @@ export function nestDrawing(blank: BlankGeometry, plan: JobPlan): NestDrawing {
       plan.plates > 1
         ? `Plate 1 of ${countText(plan.plates)} with its ${blanks(count)}`
         : `One plate with its ${blanks(count)}`,
+    layout: `${capitalised(layoutName({ kind: plan.layout, count: plan.blanksPerPlate, filled: plan.layoutFilled }))}: ${numbers.fixed2(nestShare(plan))} % of the plate in blanks`,
     caption:
       plan.plates > 1
         ? `Plate 1 of ${countText(plan.plates)}: the job takes ${countText(plan.plates)} plates, ${blanks(plan.flights)} in all.`
         : undefined,
   };
 }
+
+const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);

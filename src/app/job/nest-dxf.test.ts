@@ -2,8 +2,10 @@ import DxfParser from 'dxf-parser';
 
 import { blankGeometry, BlankGeometry } from '../blank/blank-geometry';
 import { CENTRE_LAYER, CUT_LAYER, PLATE_LAYER, blankDxf } from '../blank/dxf-document';
+import { layoutName } from './blank-nest';
 import { JobInput, JobPlan, planJob } from './job-plan';
 import { PLATE_SPACING_MM, nestDxf, nestFileName, nestFileNote, nestPlates } from './nest-dxf';
+import { nestFaults } from '../../testing/nest-check';
 import { referencePlan } from '../../testing/reference-job';
 
 interface Vertex {
@@ -53,7 +55,7 @@ function markedCentres(entities: Entity[]): { x: number; y: number }[] {
 
 const key = (p: { x: number; y: number }) => `${p.x.toFixed(6)} ${p.y.toFixed(6)}`;
 
-// The reference blank on a 1000 × 2000 plate takes 36 a plate.
+// The reference blank on a 1000 × 2000 plate takes 39 a plate.
 const onSmallPlate = (conveyor: JobInput['conveyor']) =>
   referencePlan({ conveyor, plate: { width: 1000, length: 2000 } });
 
@@ -62,14 +64,14 @@ describe('nestDxf', () => {
     // conveyor: plates, blanks on the last
     ['a job of one blank', { flights: 1 }, 1, 1],
     ['a job smaller than a plate', { flights: 24 }, 1, 24],
-    ['a job of one full plate', { flights: 36 }, 1, 36],
-    ['one blank over a full plate', { flights: 37 }, 2, 1],
-    ['two plates, the last partly filled', { flights: 50 }, 2, 14],
-    ['three full plates', { flights: 108 }, 3, 36],
-    ['a length of conveyor', { length: 6000 }, 2, 24],
+    ['a job of one full plate', { flights: 39 }, 1, 39],
+    ['one blank over a full plate', { flights: 40 }, 2, 1],
+    ['two plates, the last partly filled', { flights: 50 }, 2, 11],
+    ['three full plates', { flights: 117 }, 3, 39],
+    ['a length of conveyor', { length: 6000 }, 2, 21],
   ])('%s: every blank of the job once, plate by plate', (_, conveyor, plates, last) => {
     const p = onSmallPlate(conveyor);
-    expect(p.blanksPerPlate).toBe(36);
+    expect(p.blanksPerPlate).toBe(39);
     expect([p.plates, p.blanksOnLastPlate]).toEqual([plates, last]);
 
     const { entities, layers } = read(content(p));
@@ -95,7 +97,7 @@ describe('nestDxf', () => {
     // Every plate but the last holds the full nest; the last, the first of its blanks from the corner.
     const expected = Array.from({ length: plates }, (_, k) =>
       p.centres
-        .slice(0, k === plates - 1 ? last : 36)
+        .slice(0, k === plates - 1 ? last : 39)
         .map((c) => key({ x: c.x + k * (1000 + PLATE_SPACING_MM), y: c.y })),
     ).flat();
     const found = markedCentres(entities).map(key);
@@ -215,11 +217,37 @@ describe('nestFileNote', () => {
   it.each<[JobInput['conveyor'], string]>([
     [{ flights: 1 }, 'The nest file holds 1 plate with 1 blank.'],
     [{ flights: 24 }, 'The nest file holds 1 plate with 24 blanks.'],
-    [{ flights: 37 }, 'The nest file holds 2 plates, 37 blanks in all: 1 blank on the last.'],
-    [{ flights: 50 }, 'The nest file holds 2 plates, 50 blanks in all: 14 blanks on the last.'],
-    [{ flights: 108 }, 'The nest file holds 3 plates, 108 blanks in all: 36 blanks on each.'],
-    [{ flights: 36_000 }, 'The nest file holds 1,000 plates, 36,000 blanks in all: 36 blanks on each.'],
+    [{ flights: 40 }, 'The nest file holds 2 plates, 40 blanks in all: 1 blank on the last.'],
+    [{ flights: 50 }, 'The nest file holds 2 plates, 50 blanks in all: 11 blanks on the last.'],
+    [{ flights: 117 }, 'The nest file holds 3 plates, 117 blanks in all: 39 blanks on each.'],
+    [{ flights: 39_000 }, 'The nest file holds 1,000 plates, 39,000 blanks in all: 39 blanks on each.'],
   ])('%j: %s', (conveyor, note) => {
     expect(nestFileNote(onSmallPlate(conveyor))).toBe(note);
+  });
+});
+
+describe('the nest file of every kind of layout', () => {
+  // The reference blank, OD 212.08, gap and margin 10, on plates where each kind of layout wins.
+  it.each<[string, number, number]>([
+    ['zigzag', 350, 800],
+    ['zigzag, edges filled', 1120, 450],
+    ['packed from the corner', 450, 450],
+    ['rows with shifted pairs, along the width', 480, 1500],
+    ['rows with shifted pairs, along the length', 820, 550],
+    ['two blocks', 870, 850],
+    ['two blocks, edges filled', 1100, 1100],
+    ['rows along the length, some shifted, edges filled', 650, 1100],
+  ])('%s reads back with every blank inside the margin and the gap kept', (name, width, length) => {
+    const p = referencePlan({ conveyor: { flights: 1000 }, plate: { width, length } });
+    expect(layoutName({ kind: p.layout, count: p.blanksPerPlate, filled: p.layoutFilled })).toBe(name);
+    const centres = markedCentres(read(content(p)).entities);
+    expect(centres).toHaveLength(p.flights);
+    for (const plate of nestPlates(p)) {
+      const mine = centres
+        .filter((c) => c.x >= plate.corner.x && c.x <= plate.corner.x + width)
+        .map((c) => ({ centre: { x: c.x - plate.corner.x, y: c.y }, od: p.blank.od }));
+      expect(mine).toHaveLength(plate.centres.length);
+      expect(nestFaults(mine, p.plate, p.gap, p.margin)).toEqual([]);
+    }
   });
 });
