@@ -18,6 +18,7 @@ import { Component } from '@angular/core';
             >UI Components</a
           >
         </p>
+        <ion-button routerLink="/list">List</ion-button>
       </div>
     </ion-content>
   `,
