@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
+import { URLSearchParams } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { appWww, ports } from './bench-setup.mjs';
 import { withBrowserOn } from './browser.mjs';
@@ -33,7 +34,10 @@ const JOB_QUERY = new URLSearchParams({
 }).toString();
 
 const nativeBridge = readFileSync(
-  join(dirname(createRequire(import.meta.url).resolve('@capacitor/android/package.json')), 'capacitor/src/main/assets/native-bridge.js'),
+  join(
+    dirname(createRequire(import.meta.url).resolve('@capacitor/android/package.json')),
+    'capacitor/src/main/assets/native-bridge.js',
+  ),
   'utf8',
 );
 
@@ -45,8 +49,7 @@ const nativeBridge = readFileSync(
 function fakePhone() {
   const written = { calls: 0, chars: 0, largest: 0 };
   window.written = written;
-  const post = (message) =>
-    setTimeout(() => window.androidBridge.onmessage?.({ data: JSON.stringify(message) }), 0);
+  const post = (message) => setTimeout(() => window.androidBridge.onmessage?.({ data: JSON.stringify(message) }), 0);
   window.androidBridge = {
     postMessage(json) {
       const call = JSON.parse(json);
@@ -58,7 +61,13 @@ function fakePhone() {
         written.largest = Math.max(written.largest, data.length);
       }
       const answer = call.methodName === 'writeFile' ? { uri: `file:///cache/${call.options.path}` } : {};
-      post({ callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName, success: true, data: answer });
+      post({
+        callbackId: call.callbackId,
+        pluginId: call.pluginId,
+        methodName: call.methodName,
+        success: true,
+        data: answer,
+      });
     },
   };
   window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
@@ -72,10 +81,15 @@ function pluginHeaders() {
   const plugins = headers.map(
     ({ name, methods }) =>
       `(function (w) { var t = (w.Capacitor.Plugins['${name}'] = {}); ` +
-      methods.map((m) => `t['${m}'] = function (o) { return w.Capacitor.nativePromise('${name}', '${m}', o); };`).join(' ') +
+      methods
+        .map((m) => `t['${m}'] = function (o) { return w.Capacitor.nativePromise('${name}', '${m}', o); };`)
+        .join(' ') +
       ' })(window);',
   );
-  const json = headers.map(({ name, methods }) => ({ name, methods: methods.map((m) => ({ name: m, rtype: 'promise' })) }));
+  const json = headers.map(({ name, methods }) => ({
+    name,
+    methods: methods.map((m) => ({ name: m, rtype: 'promise' })),
+  }));
   return `${plugins.join('\n')}\nwindow.Capacitor.PluginHeaders = ${JSON.stringify(json)};`;
 }
 
@@ -103,7 +117,10 @@ async function writeOnce(browser, appUrl, phone) {
     const job = page.locator('app-job');
     await job.locator('ion-segment-button[value="flights"]').click();
     await job.locator('ion-input[name="flights"] input').fill(String(FLIGHTS));
-    await job.getByTestId('nest-file').filter({ hasText: /^The nest file holds / }).waitFor();
+    await job
+      .getByTestId('nest-file')
+      .filter({ hasText: /^The nest file holds / })
+      .waitFor();
     // What the screen holds before the tap, after a collection, is the floor the write adds to.
     const session = await context.newCDPSession(page);
     await session.send('HeapProfiler.collectGarbage');
@@ -114,7 +131,10 @@ async function writeOnce(browser, appUrl, phone) {
     const download = phone ? undefined : page.waitForEvent('download', { timeout: 300_000 });
     const t0 = performance.now();
     await job.getByRole('button', { name: 'Nest DXF' }).click({ noWaitAfter: true });
-    await job.getByTestId('status').filter({ hasText: / is ready\.$/ }).waitFor({ timeout: 300_000 });
+    await job
+      .getByTestId('status')
+      .filter({ hasText: / is ready\.$/ })
+      .waitFor({ timeout: 300_000 });
     const ms = performance.now() - t0;
     const trace = await browser.stopTracing();
     let size;

@@ -95,9 +95,7 @@ export async function screenChangeBench(www = appWww) {
         const drawn = runs.map((r) => r.drawn);
         return `  ${name.padEnd(34)} drawn ${ms(median(drawn)).padStart(7)}, in the page ${ms(median(runs.map((r) => r.inPage))).padStart(7)} (runs: ${drawn.map((t) => t.toFixed(0)).join(', ')})`;
       };
-      console.log(
-        `\nA lazy screen's change, tap to first item, ${RATE}x CPU throttling, in turns (median of ${RUNS})`,
-      );
+      console.log(`\nA lazy screen's change, tap to first item, ${RATE}x CPU throttling, in turns (median of ${RUNS})`);
       console.log(line(`History (${RECORDS} records)`, history));
       console.log(line("Starter's list screen (30 items)", list));
       const ratio = median(history.map((r) => r.drawn)) / median(list.map((r) => r.drawn));
