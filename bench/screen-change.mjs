@@ -38,9 +38,10 @@ const screens = {
     ready: 'app-home ion-footer ion-button',
     tap: ['app-home ion-footer ion-button', 'History', 'app-history [data-testid="record"]'],
   },
+  // A plain link: a button on the starter's first screen would load Ionic's button as it starts.
   list: {
-    ready: 'app-home ion-button',
-    tap: ['app-home ion-button', 'List', 'app-list ion-item'],
+    ready: 'app-home a',
+    tap: ['app-home a', 'List', 'app-list ion-item'],
   },
 };
 

@@ -18,7 +18,7 @@ import { Component } from '@angular/core';
             >UI Components</a
           >
         </p>
-        <ion-button routerLink="/list">List</ion-button>
+        <p><a routerLink="/list">List</a></p>
       </div>
     </ion-content>
   `,
