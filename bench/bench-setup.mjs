@@ -43,4 +43,10 @@ export const ports = {
   historyThrottled: port('BENCH_HISTORY_THROTTLED_PORT', 4404),
   /** The app, for the blank files' figures. */
   blankFiles: port('BENCH_BLANK_FILES_PORT', 4405),
+  /** The app, for the heap while the biggest nest file is written. */
+  nestFileHeap: port('BENCH_NEST_FILE_HEAP_PORT', 4406),
+  /** The app, for the History screen's change against the starter's second screen. */
+  screenChangeApp: port('BENCH_SCREEN_CHANGE_APP_PORT', 4407),
+  /** Ionic's blank starter, for its second screen's change. */
+  screenChangeStarter: port('BENCH_SCREEN_CHANGE_STARTER_PORT', 4408),
 };

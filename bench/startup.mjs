@@ -1,7 +1,8 @@
 // Start-up of the production build under 4x CPU throttling, against Ionic's blank starter
 // measured the same way: navigation start to the first screen being usable, median of runs.
+// `node bench/startup.mjs [build folder]` measures another build of the app in place of the bench's own.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { appWww, ports, starterWww } from './bench-setup.mjs';
 import { phoneContext, withBrowserOn } from './browser.mjs';
@@ -68,9 +69,9 @@ const starterReady = `(() => {
   return box && box.getBoundingClientRect().width > 0 ? performance.now() : false;
 })()`;
 
-export async function startupBench() {
+export async function startupBench(www = appWww) {
   const builds = [
-    [appWww, ports.startupApp],
+    [www, ports.startupApp],
     [starterWww, ports.startupStarter],
   ];
   await withBrowserOn(builds, async (browser, [appUrl, starterUrl]) => {
@@ -84,7 +85,7 @@ export async function startupBench() {
       ours.push(await measureOnce(browser, appUrl, calculatorReady));
       theirs.push(await measureOnce(browser, starterUrl, starterReady));
     }
-    const a = initialSize(appWww);
+    const a = initialSize(www);
     const b = initialSize(starterWww);
     const kb = (n) => (n / 1024).toFixed(1).padStart(7);
     console.log('\nStart-up, 4x CPU throttling, median of', RUNS, 'runs (ms from navigation start)');
@@ -101,4 +102,5 @@ export async function startupBench() {
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await startupBench();
+if (import.meta.url === `file://${process.argv[1]}`)
+  await startupBench(process.argv[2] ? resolve(process.argv[2]) : appWww);

@@ -30,3 +30,5 @@ await startupBench();
 await historyScreenBench();
 run('node', ['bench/history-throttled.mjs', appWww]);
 run('node', ['bench/blank-files.mjs']);
+run('node', ['bench/screen-change.mjs']);
+run('node', ['bench/nest-file-heap.mjs']);

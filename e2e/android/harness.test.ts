@@ -1,6 +1,6 @@
 // The fake phone itself: the plugin headers it makes from the plugins' Android sources must be
 // the ones the phone would make, or the app's calls would go to methods the phone lacks.
-import { expect, MethodHeader, phonePluginHeaders, pluginMethods, pluginName, test } from './harness';
+import { expect, fnv1a, MethodHeader, phonePluginHeaders, pluginMethods, pluginName, test } from './harness';
 
 test.describe('plugin headers read from Android sources', () => {
   const annotated: [string, string, MethodHeader[]][] = [
@@ -127,6 +127,58 @@ test.describe('the fake phone in the page', () => {
     });
     const calls = (await device.calls()).map((c) => [c.plugin, c.method, c.options]);
     expect(calls).toContainEqual(['AppLauncher', 'openUrl', { url: 'tel:1' }]);
+  });
+
+  test("the app's files: made, appended to and deleted as the plugin's Android side does", async ({ page, device }) => {
+    await page.goto('/');
+    const answers = await page.evaluate(async () => {
+      const cap = (
+        window as unknown as { Capacitor: { nativePromise(p: string, m: string, o: object): Promise<unknown> } }
+      ).Capacitor;
+      const call = (method: string, options: object) =>
+        cap.nativePromise('Filesystem', method, options).then(
+          (data) => data,
+          (e: { message: string; code: string }) => ({ code: e.code, message: e.message }),
+        );
+      const at = { path: 'out/a.txt', directory: 'CACHE' };
+      return [
+        await call('writeFile', { ...at, data: 'ab', encoding: 'utf8' }),
+        await call('writeFile', { ...at, data: 'ab', encoding: 'utf8', recursive: true }),
+        await call('appendFile', { ...at, data: btoa('\u00e9!') }),
+        await call('deleteFile', { path: 'out/none.txt', directory: 'CACHE' }),
+        await call('writeFile', { path: 'b.txt', directory: 'CACHE' }),
+      ];
+    });
+    expect(answers).toEqual([
+      {
+        code: 'OS-PLUG-FILE-0011',
+        message: 'Missing parent directory – possibly recursive=false was passed or parent directory creation failed.',
+      },
+      { uri: 'file:///data/user/0/com.quorvel.app/cache/out/a.txt' },
+      {},
+      {
+        code: 'OS-PLUG-FILE-0008',
+        message:
+          "'deleteFile' failed because file at '/data/user/0/com.quorvel.app/cache/out/none.txt' does not exist.",
+      },
+      { code: 'OS-PLUG-FILE-0005', message: "The 'writeFile' input parameters aren't valid." },
+    ]);
+    // The base64 piece is bytes as they are: "é" as one byte here, not its UTF-8.
+    expect((await device.files()).files).toEqual([
+      {
+        path: 'out/a.txt',
+        directory: 'CACHE',
+        bytes: 4,
+        hash: fnv1a(Uint8Array.from([0x61, 0x62, 0xe9, 0x21])),
+        tail: 'ab\u00e9!',
+      },
+    ]);
+    await page.evaluate(() =>
+      (
+        window as unknown as { Capacitor: { nativePromise(p: string, m: string, o: object): Promise<unknown> } }
+      ).Capacitor.nativePromise('Filesystem', 'deleteFile', { path: 'out/a.txt', directory: 'CACHE' }),
+    );
+    expect((await device.files()).files).toEqual([]);
   });
 
   test('a rejection reaches the page as an error with its message and code', async ({ page, device }) => {

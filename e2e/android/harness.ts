@@ -29,6 +29,8 @@
  *     size: a view laid over the web view at the bottom, which takes every tap on it;
  *   - harness-notifications.ts: push and local notifications without Firebase or exact alarms;
  *   - harness-sqlite.ts: the SQLite plugin, over a real SQLite database in Node (../phone-sqlite.ts).
+ *   - harness-files.ts: the app's files (Filesystem's writeFile, appendFile and deleteFile), kept
+ *     as their sizes, hashes and last bytes.
  */
 import { test as base, expect, Page } from '@playwright/test';
 import config from '../../capacitor.config';
@@ -36,6 +38,7 @@ import { phonePlugins } from '../../scripts/push-service.mjs';
 import { storageKey } from '../../src/testing/reference-flight';
 import { adAnswers, adBanner } from './harness-ads';
 import { installFakePhone, installWebRecorder, seedStore } from './harness-bridge';
+import { FileWrite, PhoneFile, phoneFiles } from './harness-files';
 import { nativeHttp, nativeHttpEnabled, PhoneNetwork } from './harness-http';
 import { notificationAnswers, notifications } from './harness-notifications';
 import { appPluginPackages, nativeBridgeJs, packagePluginNames, phonePluginHeaders, pluginJs } from './harness-plugins';
@@ -55,6 +58,8 @@ export {
   pluginMethods,
   pluginName,
 } from './harness-plugins';
+export type { FileWrite, PhoneFile } from './harness-files';
+export { fnv1a } from './harness-files';
 export type { Answer, Answers, BannerSize, DeviceEvent, DeviceSetup, EdgeToEdge, PluginCall } from './harness-setup';
 export { defaultSetup, EXACT_ALARM_SETTINGS } from './harness-setup';
 export { storageKey };
@@ -86,11 +91,19 @@ export const phoneAnswers: Answers = {
   },
   'Browser.open': { resolve: {} },
   'Share.share': { resolve: { activityType: '' } },
-  'Filesystem.writeFile': { resolve: { uri: 'file:///data/user/0/com.quorvel.app/cache/file' } },
 };
 
 /** The parts of the phone played more fully, in the order they take their place in the page. */
-const playedParts = [nativeHttp, edgeToEdgeScreen, adBanner, notifications, backKey, appSettings, phoneSqlite];
+const playedParts = [
+  nativeHttp,
+  edgeToEdgeScreen,
+  adBanner,
+  notifications,
+  backKey,
+  appSettings,
+  phoneSqlite,
+  phoneFiles,
+];
 
 export class AndroidDevice {
   private readonly network = new PhoneNetwork();
@@ -235,6 +248,11 @@ export class AndroidDevice {
   /** The user closes the keyboard (its own key, or back): the field keeps its focus. */
   closeKeyboard(): Promise<void> {
     return this.page.evaluate(() => window.androidDevice.closeKeyboard());
+  }
+
+  /** The app's files on the phone, and every write that made them, without their data. */
+  files(): Promise<{ files: PhoneFile[]; writes: FileWrite[] }> {
+    return this.page.evaluate(() => window.phoneFiles ?? { files: [], writes: [] });
   }
 
   /** How many taps landed on the banner instead of the app. */

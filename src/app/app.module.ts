@@ -5,11 +5,11 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideBrowserBackForward } from './browser-back-forward';
+import { provideIonic } from './ionic-setup';
 import { providePlatform } from './platform/platform.providers';
 import { provideStore } from './platform/store/store.providers';
 import { provideToolbarBack } from './screen-back.service';
@@ -22,7 +22,7 @@ import { provideSplashFallback } from './splash-fallback';
   imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular(),
+    provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withFetch()),
     provideStore(),

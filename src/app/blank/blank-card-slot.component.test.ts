@@ -16,6 +16,8 @@ import { BlankExportService } from './blank-export.service';
 
 /** The calculator's "Blank" card as the screen shows it: the results of the last valid run only. */
 describe('the Blank card on the calculator', () => {
+  /** The card's code is fetched on the first run: on a loaded machine that takes a while. */
+  const LOADED = { timeout: 5000 };
   let fixture: ComponentFixture<HomePage>;
   let page: HomePage;
   let content: HTMLElement;
@@ -76,7 +78,7 @@ describe('the Blank card on the calculator', () => {
   it('keeps the blank of the last valid run while fields change, until the next valid run', async () => {
     enter({ d: '50', p: '100', D: '200', thickness: '5' });
     page.find();
-    await vi.waitFor(async () => expect(await card()).toContain('ID 62.08'));
+    await vi.waitFor(async () => expect(await card()).toContain('ID 62.08'), LOADED);
     const first = await card();
     expect(first).toContain('OD 212.08');
     expect(first).toContain('15.79°');
@@ -101,9 +103,6 @@ describe('the Blank card on the calculator', () => {
     const second = await card();
     expect(second).toContain(`OD ${page.data.OD}`);
   });
-
-  /** The card's code is fetched on the first run: on a loaded machine that takes a while. */
-  const LOADED = { timeout: 5000 };
 
   it('says which run it was drawn from, and that it is out of date while the fields differ', async () => {
     const note = () => content.querySelector('app-blank-card [data-testid="blank-stale"]');
@@ -151,7 +150,7 @@ describe('the Blank card on the calculator', () => {
     const navigateForward = vi.spyOn(TestBed.inject(NavController), 'navigateForward');
     enter({ d: '50', p: '100', D: '200', thickness: '5' });
     page.find();
-    await vi.waitFor(async () => expect(await card()).toContain('ID 62.08'));
+    await vi.waitFor(async () => expect(await card()).toContain('ID 62.08'), LOADED);
     content.querySelector<HTMLElement>('app-blank-card ion-button.plan-job')!.click();
     expect(navigateForward.mock.calls).toEqual([
       [

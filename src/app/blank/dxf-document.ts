@@ -49,10 +49,25 @@ export function dxfDocument(
   plates: readonly Contour[] = [],
   extent?: Bounds,
 ): string {
+  return [...dxfPieces(contours, marks, units, plates, extent)].join('');
+}
+
+/**
+ * The same file as `dxfDocument`, given a piece at a time (a few thousand lines each) as it is
+ * written: a nest of 100,000 blanks is tens of megabytes, which a phone need never hold at once.
+ * The contours and marks are read as the pieces are taken.
+ */
+export function* dxfPieces(
+  contours: Iterable<Contour>,
+  marks: Iterable<CentreMark>,
+  units: Units = 'mm',
+  plates: readonly Contour[] = [],
+  extent?: Bounds,
+): Generator<string, void, undefined> {
   // The lines are joined a chunk at a time: a nest of 100,000 blanks has millions of them, too
-  // many to hold one string apiece until the end.
-  const chunks: string[] = [];
+  // many to hold one string apiece.
   let lines: string[] = [];
+  let ready: string | undefined;
   // A nest repeats the same few figures over and over (the rows' places, the two bulges), and
   // writing a double in plain decimals is the slow part of the file: each is written once.
   const coordinateText = remembered(10);
@@ -60,10 +75,17 @@ export function dxfDocument(
   const group = (code: number, value: string | number) => {
     lines.push(CODES[code] ?? String(code).padStart(3, ' '), typeof value === 'number' ? coordinateText(value) : value);
   };
+  // A generator cannot yield from the arrow functions below: a full chunk waits in `ready` for
+  // the loop that called `flush` to hand it on.
   const flush = () => {
     if (lines.length < CHUNK_LINES) return;
-    chunks.push(lines.join('\r\n') + '\r\n');
+    ready = lines.join('\r\n') + '\r\n';
     lines = [];
+  };
+  const take = () => {
+    const piece = ready;
+    ready = undefined;
+    return piece;
   };
   // A bulge is a ratio and stays as it is; only positions change with the unit.
   const inUnits = (mm: number) => (units === 'in' ? mm / 25.4 : mm);
@@ -144,8 +166,16 @@ export function dxfDocument(
     group(8, layer);
     flush();
   };
-  for (const plate of plates) polyline(plate, PLATE_LAYER);
-  for (const contour of contours) polyline(contour, CUT_LAYER);
+  for (const plate of plates) {
+    polyline(plate, PLATE_LAYER);
+    const piece = take();
+    if (piece !== undefined) yield piece;
+  }
+  for (const contour of contours) {
+    polyline(contour, CUT_LAYER);
+    const piece = take();
+    if (piece !== undefined) yield piece;
+  }
   for (const { centre, arm } of marks) {
     for (const [dx, dy] of [
       [arm, 0],
@@ -157,11 +187,12 @@ export function dxfDocument(
       point(11, { x: centre.x + dx, y: centre.y + dy });
     }
     flush();
+    const piece = take();
+    if (piece !== undefined) yield piece;
   }
   group(0, 'ENDSEC');
   group(0, 'EOF');
-  chunks.push(lines.join('\r\n') + '\r\n');
-  return chunks.join('');
+  yield lines.join('\r\n') + '\r\n';
 }
 
 /** The one blank as a DXF file centred on the origin, or why there is none. */

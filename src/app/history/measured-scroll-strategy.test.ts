@@ -101,6 +101,7 @@ function setUp(count: number, height = 100, heights: Record<number, number> = {}
   observer.fire(elements.map((el, i) => [el, heights[i] ?? height]));
   const scrollTo = (top: number) => {
     viewport.scrollTop = top;
+    viewport.element.dispatchEvent(new Event('scroll'));
     strategy.onContentScrolled();
   };
   /** Lays out again with new heights for some cards, as a card that grows or shrinks does. */
@@ -211,6 +212,22 @@ describe('MeasuredScrollStrategy', () => {
     });
   });
 
+  it('reads no scroll position for the tell the viewport gives as it starts, only after a scroll', () => {
+    const strategy = new MeasuredScrollStrategy<Card>(80, 0);
+    const viewport = new FakeViewport();
+    const read = vi.spyOn(viewport, 'measureScrollOffset');
+    strategy.attach(viewport as unknown as CdkVirtualScrollViewport);
+    strategy.setItems(Array.from({ length: 30 }, (_, id) => ({ id })));
+    strategy.onContentScrolled();
+    expect(read).not.toHaveBeenCalled();
+    expect(viewport.range).toEqual({ start: 0, end: 8 });
+    viewport.scrollTop = 800;
+    viewport.element.dispatchEvent(new Event('scroll'));
+    strategy.onContentScrolled();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(viewport.range.start).toBe(10);
+  });
+
   describe('scrollToIndex', () => {
     it.each<[number, number]>([
       [0, 0],
@@ -220,6 +237,7 @@ describe('MeasuredScrollStrategy', () => {
     ])('lands card %i at the top of the view, at %i px', (index, want) => {
       const { viewport, strategy } = setUp(30, 100, { 1: 250 });
       viewport.scrollTop = 700;
+      viewport.element.dispatchEvent(new Event('scroll'));
       strategy.onContentScrolled();
       strategy.scrollToIndex(index, 'instant');
       expect(viewport.scrollTop).toBe(want);

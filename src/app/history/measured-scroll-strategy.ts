@@ -29,6 +29,8 @@ export class MeasuredScrollStrategy<T extends object> implements VirtualScrollSt
   private drawnWidth = 0;
   /** Where the list was scrolled to when the viewport last told of a scroll. */
   private scrollTop = 0;
+  /** Whether the viewport has scrolled since it was attached: until then it is at the top. */
+  private scrolled = false;
 
   /**
    * @param firstGuess an item's height, in px, until one has been measured
@@ -69,6 +71,11 @@ export class MeasuredScrollStrategy<T extends object> implements VirtualScrollSt
     // The viewport gets its size only once the page around it has been laid out, and a turned
     // phone gives it another; the viewport itself only hears of window resizes.
     this.sizes?.observe(element, { box: 'border-box' });
+    this.scrolled = false;
+    this.scrollTop = 0;
+    // The viewport tells of a scroll once as it starts, before any: reading the position then
+    // would make the browser lay out the screen coming in, cards and all, a frame early.
+    element.addEventListener('scroll', () => (this.scrolled = true), { once: true, passive: true });
     this.update();
   }
 
@@ -81,7 +88,7 @@ export class MeasuredScrollStrategy<T extends object> implements VirtualScrollSt
   }
 
   onContentScrolled(): void {
-    if (this.viewport) this.scrollTop = this.viewport.measureScrollOffset('top');
+    if (this.viewport && this.scrolled) this.scrollTop = this.viewport.measureScrollOffset('top');
     this.update();
   }
 

@@ -4,6 +4,7 @@ import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
 import { createFailingStore } from '../../testing/failing-store';
+import { outgoingText } from '../../testing/outgoing-text';
 import { flushCompletions } from '../../testing/pending-call';
 import { stainlessFlight, referenceFlight, storageKey, storedRecord } from '../../testing/reference-flight';
 import { FakeAlert } from '../platform/alert/alert.fake';
@@ -345,11 +346,39 @@ describe('JobPage', () => {
     const { file, completion } = files.deliveries[0];
     expect(file.fileName).toBe('nest-ID62.08-OD212.08-N15.79-T5-carbon-steel-1500x3000.dxf');
     // The 30 blanks of the job, not the 91 a plate takes, and the plate's outline.
-    expect((file.content as string).match(/\r\nPOLYLINE\r\n {2}8\r\nBLANK\r\n/g)).toHaveLength(30);
-    expect((file.content as string).match(/\r\nPOLYLINE\r\n {2}8\r\nPLATE\r\n/g)).toHaveLength(1);
+    expect(outgoingText(file.content).match(/\r\nPOLYLINE\r\n {2}8\r\nBLANK\r\n/g)).toHaveLength(30);
+    expect(outgoingText(file.content).match(/\r\nPOLYLINE\r\n {2}8\r\nPLATE\r\n/g)).toHaveLength(1);
     completion.resolve('delivered');
     await flushCompletions();
     expect(page['status']()).toBe('nest-ID62.08-OD212.08-N15.79-T5-carbon-steel-1500x3000.dxf is ready.');
+  });
+
+  it('shows a bar while a nest file takes more than half a second, and stops the writing by its cancel', async () => {
+    const page = await open();
+    page['setField']('length', '3000');
+    page['saveNestDxf']();
+    const { watch, completion } = files.deliveries[0];
+    watch.progress?.(0.2);
+    // Written in a moment, a file shows no bar at all.
+    timer.advance(499);
+    expect(page['nestProgress']()).toBeUndefined();
+    timer.advance(1);
+    expect(page['nestProgress']()).toBe(0.2);
+    watch.progress?.(0.409);
+    expect(page['percentOf'](page['nestProgress']())).toBe(40);
+    expect(watch.stop?.aborted).toBe(false);
+    page['cancelNestDxf']();
+    expect(watch.stop?.aborted).toBe(true);
+    completion.resolve('cancelled');
+    await flushCompletions();
+    expect(page['nestProgress']()).toBeUndefined();
+    expect(page['status']()).toBe('');
+    expect(log.lines).toEqual([]);
+    // The next tap writes a file of its own, not stopped by the last one's cancel.
+    timer.advance(TAP_BURST_MS);
+    page['saveNestDxf']();
+    expect(files.deliveries).toHaveLength(2);
+    expect(files.deliveries[1].watch.stop?.aborted).toBe(false);
   });
 
   it('tells when the file could not be handed on', async () => {

@@ -22,7 +22,7 @@ import { SectionField, sectionFieldsFrom, storedSectionsFrom } from './section-f
 import { jobSummary, SUMMARY_SHARED } from './job-summary';
 import { blankFacts, linkedBlank, steelNote } from './linked-blank';
 import { nestDrawing } from './nest-drawing';
-import { nestDxf, nestFileName, nestFileNote } from './nest-dxf';
+import { NestFile, nestDxfInPieces, nestFileName, nestFileNote } from './nest-dxf';
 import { UnitsService } from '../services/units.service';
 import { flightDesignation, Hand } from '../flight/flight-designation';
 import { JobSheetService } from './job-sheet.service';
@@ -36,6 +36,9 @@ import {
   plateChoicesIn,
   reasonIn,
 } from './job-units';
+
+/** A nest file written faster than this shows no progress bar. */
+const PROGRESS_AFTER_MS = 500;
 
 /** The fields that are remembered from one job to the next. */
 const REMEMBERED: readonly (keyof JobFields)[] = [
@@ -90,6 +93,10 @@ export class JobPage {
   protected readonly fields = signal<JobFields>(fieldsFromSettingsIn(this.remembered, this.units()));
   /** The nest file's turn: one made and handed on at a time, failures logged and told. */
   private readonly nestTask = new FileTask('Nest Export');
+  /** How much of the nest file is written, from 0 to 1, while its bar shows. */
+  protected readonly nestProgress = signal<number | undefined>(undefined);
+  /** Stops the nest file being written. */
+  private nestStop: AbortController | undefined;
   /** Set for a moment after a nest file was handed on, while the taps of its burst may still come. */
   private nestSettling = false;
   private readonly timer = inject(TIMER);
@@ -241,9 +248,9 @@ export class JobPage {
   }
 
   private async deliverNestDxf(geometry: BlankGeometry, plan: JobPlan): Promise<void> {
-    let file: ReturnType<typeof nestDxf>;
+    let file: NestFile;
     try {
-      file = nestDxf(geometry, plan, this.units());
+      file = nestDxfInPieces(geometry, plan, this.units());
     } catch (error) {
       this.failNestDxf(`The nest file could not be made: ${errorText(error)}`);
       return;
@@ -254,10 +261,39 @@ export class JobPage {
     }
     this.status.set('');
     const { fileName } = file;
-    await settled(() => this.files.deliver(file)).then(
-      (delivery) => this.status.set(delivery === 'delivered' ? `${fileName} is ready.` : ''),
-      (error: unknown) => this.failNestDxf(`The nest file could not be handed on: ${errorText(error)}`),
-    );
+    // A file written in a moment shows no bar; one that takes longer shows how far it has come.
+    const stop = new AbortController();
+    this.nestStop = stop;
+    let done = 0;
+    let shown = false;
+    this.timer.once(PROGRESS_AFTER_MS, () => {
+      if (this.nestStop !== stop) return;
+      shown = true;
+      this.nestProgress.set(done);
+    });
+    const progress = (at: number) => {
+      done = at;
+      if (shown) this.nestProgress.set(at);
+    };
+    await settled(() => this.files.deliver(file, { progress, stop: stop.signal }))
+      .then(
+        (delivery) => this.status.set(delivery === 'delivered' ? `${fileName} is ready.` : ''),
+        (error: unknown) => this.failNestDxf(`The nest file could not be handed on: ${errorText(error)}`),
+      )
+      .finally(() => {
+        this.nestStop = undefined;
+        this.nestProgress.set(undefined);
+      });
+  }
+
+  /** Whole percent, never rounded up: 100 % only once the last piece is written. */
+  protected percentOf(done: number | undefined): number {
+    return Math.floor((done ?? 0) * 100);
+  }
+
+  /** The bar's cancel: the file being written is stopped and deleted. */
+  protected cancelNestDxf(): void {
+    this.nestStop?.abort();
   }
 
   private failNestDxf(message: string): void {

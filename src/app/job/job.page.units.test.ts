@@ -5,6 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { createFailingStore } from '../../testing/failing-store';
 import { flushCompletions } from '../../testing/pending-call';
 import { referenceFlight, storageKey, storedRecord } from '../../testing/reference-flight';
+import { outgoingText } from '../../testing/outgoing-text';
 import { FakeAlert } from '../platform/alert/alert.fake';
 import { ALERT } from '../platform/alert/alert.port';
 import { FakeFiles } from '../platform/files/files.fake';
@@ -147,7 +148,7 @@ describe('JobPage in inches', () => {
     page['setField']('length', '118.125');
     page['saveNestDxf']();
     await vi.waitFor(() => expect(files.deliveries).toHaveLength(1));
-    const dxf = files.deliveries[0].file.content as string;
+    const dxf = outgoingText(files.deliveries[0].file.content);
     const lines = dxf.split(/\r?\n/).map((l) => l.trim());
     expect(lines[lines.indexOf('$INSUNITS') + 2]).toBe('1');
 

@@ -4,7 +4,7 @@ import { blankGeometry, BlankGeometry } from '../blank/blank-geometry';
 import { CENTRE_LAYER, CUT_LAYER, PLATE_LAYER, blankDxf } from '../blank/dxf-document';
 import { layoutName } from './blank-nest';
 import { JobInput, JobPlan, planJob } from './job-plan';
-import { PLATE_SPACING_MM, nestDxf, nestFileName, nestFileNote, nestPlates } from './nest-dxf';
+import { PLATE_SPACING_MM, nestDxf, nestDxfInPieces, nestFileName, nestFileNote, nestPlates } from './nest-dxf';
 import { nestFaults } from '../../testing/nest-check';
 import { referencePlan } from '../../testing/reference-job';
 
@@ -249,5 +249,27 @@ describe('the nest file of every kind of layout', () => {
       expect(mine).toHaveLength(plate.centres.length);
       expect(nestFaults(mine, p.plate, p.gap, p.margin)).toEqual([]);
     }
+  });
+});
+
+describe('the nest file in pieces', () => {
+  it('is the same file, made piece by piece, each telling how far the blanks are', () => {
+    const plan = referencePlan({ conveyor: { flights: 2000 } });
+    const file = nestDxfInPieces(geometry(), plan);
+    if (!file.ok) throw new Error(file.reason);
+    const pieces = [...file.content.pieces()];
+    expect(pieces.length).toBeGreaterThan(2);
+    expect(pieces.map((p) => p.text).join('')).toBe(content(plan));
+    const done = pieces.map((p) => p.done);
+    expect([...done].sort((a, b) => a - b)).toEqual(done);
+    expect(done[0]).toBeLessThan(0.5);
+    expect(done.at(-1)).toBe(1);
+    // Read again, the pieces are made afresh: the same file.
+    expect([...file.content.pieces()].map((p) => p.text).join('')).toBe(content(plan));
+  });
+
+  it('says why there is no file when no blank fits', () => {
+    const plan = { ...referencePlan({}), centres: [] };
+    expect(nestDxfInPieces(geometry(), plan)).toEqual({ ok: false, reason: 'No blank fits on the plate.' });
   });
 });

@@ -6,7 +6,8 @@
 import { blankContour, centreMark, Contour, Point } from '../blank/blank-contour';
 import { BlankFile, blankFileName } from '../blank/blank-file';
 import type { BlankGeometry } from '../blank/blank-geometry';
-import { dxfDocument } from '../blank/dxf-document';
+import { dxfPieces } from '../blank/dxf-document';
+import type { TextInPieces, TextPiece } from '../platform/files/files.port';
 import { toNumberText } from '../flight/number-text';
 import type { Units } from '../flight/units';
 import type { PlateSize } from './blank-nest';
@@ -72,24 +73,57 @@ export function plateOutline(corner: Point, { width, length }: PlateSize): Conto
 }
 
 export function nestDxf(blank: BlankGeometry, plan: JobPlan, units: Units = 'mm'): BlankFile {
+  const file = nestDxfInPieces(blank, plan, units);
+  if (!file.ok) return file;
+  const pieces: string[] = [];
+  for (const { text } of file.content.pieces()) pieces.push(text);
+  return { ...file, content: pieces.join('') };
+}
+
+/** The nest file, or why there is none. */
+export type NestFile =
+  | {
+      readonly ok: true;
+      readonly fileName: string;
+      readonly mimeType: string;
+      readonly content: TextInPieces;
+    }
+  | { readonly ok: false; readonly reason: string };
+
+/**
+ * The same file as `nestDxf`, made a piece at a time as it is written out: the largest job's is
+ * close to 100 MB, which a phone must never hold whole. Each piece says how far the blanks are.
+ */
+export function nestDxfInPieces(blank: BlankGeometry, plan: JobPlan, units: Units = 'mm'): NestFile {
   if (plan.centres.length === 0) return { ok: false, reason: 'No blank fits on the plate.' };
   const plates = nestPlates(plan);
-  const centres = () => plates.flatMap((plate) => plate.centres);
   // Every blank lies on its plate, so the plates span the drawing; the contours are made one at
   // a time as the file is written.
   const last = plates[plates.length - 1].corner;
   const extent = { minX: 0, minY: 0, maxX: last.x + plan.plate.width, maxY: last.y + plan.plate.length };
+  const blanks = plates.reduce((sum, plate) => sum + plate.centres.length, 0);
+  function* pieces(): Generator<TextPiece> {
+    // Each blank is drawn twice, its contour and then its mark: the count runs over both.
+    let drawn = 0;
+    const centres = () => plates.flatMap((plate) => plate.centres);
+    const contours = mapped(centres(), (centre) => {
+      drawn++;
+      return blankContour(blank, centre);
+    });
+    const marks = mapped(centres(), (centre) => {
+      drawn++;
+      return centreMark(blank, centre);
+    });
+    const outlines = plates.map(({ corner }) => plateOutline(corner, plan.plate));
+    for (const text of dxfPieces(contours, marks, units, outlines, extent)) {
+      yield { text, done: blanks === 0 ? 0 : Math.min(1, drawn / (2 * blanks)) };
+    }
+  }
   return {
     ok: true,
     fileName: nestFileName(blank, plan, units),
     mimeType: 'application/dxf',
-    content: dxfDocument(
-      mapped(centres(), (centre) => blankContour(blank, centre)),
-      mapped(centres(), (centre) => centreMark(blank, centre)),
-      units,
-      plates.map(({ corner }) => plateOutline(corner, plan.plate)),
-      extent,
-    ),
+    content: { pieces },
   };
 }
 

@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import type { ModalController as ModalControllerType } from '@ionic/angular/modal-controller';
 
 /** One showing of the popup, from the moment it is asked for. */
 interface Showing {
@@ -18,6 +19,7 @@ export const LEFT_ROLE = 'left';
 export class PopupOpenerService {
   private readonly injector = inject(Injector);
   private readonly showings = new Set<Showing>();
+  private modals?: ModalControllerType;
 
   /** Completes once the sheet is up; `onDismissed` runs after each sheet has closed, whatever closed it. */
   async open(onDismissed: () => void): Promise<void> {
@@ -27,7 +29,11 @@ export class PopupOpenerService {
       import('@ionic/angular/modal-controller'),
       import('./popup.module'),
     ]);
-    const sheet = await this.injector.get(ModalController).create({
+    // The controller comes with the popup; the popup's content closes its sheet through it.
+    this.modals ??=
+      this.injector.get(ModalController, null) ??
+      Injector.create({ providers: [{ provide: ModalController }], parent: this.injector }).get(ModalController);
+    const sheet = await this.modals.create({
       component: PopupComponent,
       backdropDismiss: true,
       cssClass: 'popup_modal',

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
 import { errorText } from '../../error-text';
-import { bytesToBase64 } from './file-base64';
+import { filePieces } from './file-pieces';
 import { FileInputPicker } from './file-input-picker';
-import { Delivery, FilesPort, OutgoingFile, PickedTextFile, TextFileRequest } from './files.port';
+import { Delivery, DeliveryWatch, FilesPort, OutgoingFile, PickedTextFile, TextFileRequest } from './files.port';
 
 /** Below the app's cache: the one folder Android lets the share sheet read without more set-up. */
 const FOLDER = 'files-out';
@@ -27,8 +27,9 @@ export class CapacitorFiles implements FilesPort {
     return this.picker.pick([], request.maxBytes);
   }
 
-  async deliver(file: OutgoingFile): Promise<Delivery> {
-    const uri = await this.save(file);
+  async deliver(file: OutgoingFile, watch: DeliveryWatch = {}): Promise<Delivery> {
+    const uri = await this.save(file, watch);
+    if (uri === undefined) return 'cancelled';
     try {
       const { Share } = await import('@capacitor/share');
       await Share.share({ title: file.fileName, files: [uri], dialogTitle: file.fileName });
@@ -39,22 +40,45 @@ export class CapacitorFiles implements FilesPort {
     }
   }
 
-  private async save(file: OutgoingFile): Promise<string> {
-    const text = typeof file.content === 'string';
+  /**
+   * Writes the file a piece at a time: the first piece makes it, each next one is appended. The
+   * file's address, or undefined when the writing was stopped; a stopped or failed file is
+   * deleted, so no half file is left to share.
+   */
+  private async save(file: OutgoingFile, { progress, stop }: DeliveryWatch): Promise<string | undefined> {
+    const path = `${FOLDER}/${file.fileName}`;
+    let written = false;
     try {
       const { Directory, Encoding, Filesystem } = await import('@capacitor/filesystem');
-      const { uri } = await Filesystem.writeFile({
-        path: `${FOLDER}/${file.fileName}`,
-        directory: Directory.Cache,
-        recursive: true,
+      let uri = '';
+      for (const piece of filePieces(file.content)) {
+        if (stop?.aborted) break;
         // Without an encoding the plugin takes the data as base64, which is how bytes cross the bridge.
-        ...(text
-          ? { data: file.content as string, encoding: Encoding.UTF8 }
-          : { data: bytesToBase64(file.content as Uint8Array) }),
-      });
-      return uri;
+        const data = piece.base64 ? { data: piece.data } : { data: piece.data, encoding: Encoding.UTF8 };
+        if (!written) {
+          ({ uri } = await Filesystem.writeFile({ path, directory: Directory.Cache, recursive: true, ...data }));
+          written = true;
+        } else {
+          await Filesystem.appendFile({ path, directory: Directory.Cache, ...data });
+        }
+        progress?.(piece.done);
+      }
+      if (!stop?.aborted) return uri;
     } catch (error) {
+      if (written) await this.remove(path);
       throw new Error(`${file.fileName} could not be saved: ${errorText(error)}`);
+    }
+    if (written) await this.remove(path);
+    return undefined;
+  }
+
+  /** A file left half written goes; one the phone cannot delete is left to the cache's own clearing. */
+  private async remove(path: string): Promise<void> {
+    try {
+      const { Directory, Filesystem } = await import('@capacitor/filesystem');
+      await Filesystem.deleteFile({ path, directory: Directory.Cache });
+    } catch {
+      // Nothing more to do: the cache is the phone's to clear.
     }
   }
 }

@@ -1,8 +1,10 @@
 import { PendingCall } from '../../../testing/pending-call';
-import { Delivery, FilesPort, OutgoingFile, PickedTextFile, TextFileRequest } from './files.port';
+import { Delivery, DeliveryWatch, FilesPort, OutgoingFile, PickedTextFile, TextFileRequest } from './files.port';
 
 export interface FakeDelivery {
   file: OutgoingFile;
+  /** What the caller follows the delivery with: the test reports progress through it, or sees the stop. */
+  watch: DeliveryWatch;
   /** The test answers: resolve('delivered' | 'cancelled'), or reject as a failed save or share. */
   completion: PendingCall<Delivery>;
 }
@@ -17,9 +19,9 @@ export class FakeFiles implements FilesPort {
   readonly deliveries: FakeDelivery[] = [];
   readonly picks: FakePick[] = [];
 
-  deliver(file: OutgoingFile): Promise<Delivery> {
+  deliver(file: OutgoingFile, watch: DeliveryWatch = {}): Promise<Delivery> {
     const completion = new PendingCall<Delivery>();
-    this.deliveries.push({ file, completion });
+    this.deliveries.push({ file, watch, completion });
     return completion.promise;
   }
 

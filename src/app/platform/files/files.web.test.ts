@@ -77,6 +77,37 @@ describe('WebFiles', () => {
     expect(revoked).toEqual(['blob:test/1']);
   });
 
+  describe('a text made in pieces', () => {
+    const pieces = (count: number): OutgoingFile => ({
+      fileName: 'nest.dxf',
+      mimeType: 'application/dxf',
+      content: {
+        *pieces() {
+          for (let i = 0; i < count; i++) yield { text: `${i};`.padEnd(600_000, 'x'), done: (i + 1) / count };
+        },
+      },
+    });
+
+    it('downloads the whole text, telling how far it has come', async () => {
+      const heard: number[] = [];
+      await expect(files().deliver(pieces(5), { progress: (done) => heard.push(done) })).resolves.toBe('delivered');
+      expect(clicks).toHaveLength(1);
+      const text = await made[0].text();
+      expect(text).toHaveLength(5 * 600_000);
+      expect(text.startsWith('0;') && text.includes('4;')).toBe(true);
+      expect(heard.length).toBeGreaterThan(1);
+      expect(heard.at(-1)).toBe(1);
+    });
+
+    it('stops at the next piece when told, and downloads nothing', async () => {
+      const stop = new AbortController();
+      const delivery = files().deliver(pieces(5), { progress: () => stop.abort(), stop: stop.signal });
+      await expect(delivery).resolves.toBe('cancelled');
+      expect(clicks).toEqual([]);
+      expect(made).toEqual([]);
+    });
+  });
+
   it('rejects, rather than throwing at the call, when the browser cannot make the download', async () => {
     vi.stubGlobal('URL', {
       createObjectURL: () => {

@@ -2,7 +2,8 @@ import { inject, Injectable } from '@angular/core';
 
 import { TIMER } from '../timer/timer.port';
 import { FileInputPicker } from './file-input-picker';
-import { Delivery, FilesPort, OutgoingFile, PickedTextFile, TextFileRequest } from './files.port';
+import { filePieces } from './file-pieces';
+import { Delivery, DeliveryWatch, FilesPort, OutgoingFile, PickedTextFile, TextFileRequest } from './files.port';
 
 /** Long enough for the browser to have read the file into its download, however slow the phone. */
 const KEEP_URL_MS = 60_000;
@@ -20,22 +21,43 @@ export class WebFiles implements FilesPort {
     return this.picker.pick(request.accept, request.maxBytes);
   }
 
-  deliver(file: OutgoingFile): Promise<Delivery> {
-    try {
-      const blob = new Blob([file.content as BlobPart], { type: file.mimeType });
-      const url = URL.createObjectURL(blob);
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = file.fileName;
-      link.rel = 'noopener';
-      link.hidden = true;
-      document.body.appendChild(link);
-      link.click();
-      link.remove();
-      this.timer.once(KEEP_URL_MS, () => URL.revokeObjectURL(url));
-      return Promise.resolve('delivered');
-    } catch (error) {
-      return Promise.reject(error);
-    }
+  async deliver(file: OutgoingFile, watch: DeliveryWatch = {}): Promise<Delivery> {
+    const blob = await this.blobOf(file, watch);
+    if (blob === undefined) return 'cancelled';
+    const url = URL.createObjectURL(blob);
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = file.fileName;
+    link.rel = 'noopener';
+    link.hidden = true;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    this.timer.once(KEEP_URL_MS, () => URL.revokeObjectURL(url));
+    return 'delivered';
   }
+
+  /**
+   * A text in pieces is made a piece at a time, each piece handed to the browser's own blob
+   * store before the next is made, with a pause between for the screen to show how far it has
+   * come and to hear a stop. Undefined when stopped.
+   */
+  private async blobOf(file: OutgoingFile, { progress, stop }: DeliveryWatch): Promise<Blob | undefined> {
+    const { content, mimeType } = file;
+    if (typeof content === 'string' || content instanceof Uint8Array) {
+      return new Blob([content as BlobPart], { type: mimeType });
+    }
+    let blob = new Blob([], { type: mimeType });
+    for (const piece of filePieces(content)) {
+      if (stop?.aborted) return undefined;
+      blob = new Blob([blob, piece.data], { type: mimeType });
+      progress?.(piece.done);
+      await nextTask();
+    }
+    return stop?.aborted ? undefined : blob;
+  }
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -18,6 +18,7 @@ import { Component } from '@angular/core';
             >UI Components</a
           >
         </p>
+        <p><a routerLink="/list">List</a></p>
       </div>
     </ion-content>
   `,
