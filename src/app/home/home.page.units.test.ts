@@ -130,14 +130,39 @@ describe('HomePage in inches', () => {
     },
   );
 
-  it('a change of unit reads what the fields hold again, so field and record agree', async () => {
-    type({ d: '2', p: '9', D: '2 3/8' });
-    expect(fixture.componentInstance.data).toMatchObject({ pipe_dia: 2, pitch: 9, screw_dia: undefined });
+  const fieldTexts = () => ['d', 'p', 'D', 'thickness'].map((name) => field(name).value);
+
+  it.each(['Formula 1', 'Formula 2'])(
+    '%s: 60.3 / 228 / 228 / 5 typed in mm, then a switch to inches, stores the record typed',
+    async (formula) => {
+      type({ d: '60.3', p: '228', D: '228', thickness: '5' });
+      tap(formula);
+      await chooseUnits('in');
+      expect(fieldTexts()).toEqual(['2.374', '8.9764', '8.9764', '0.1969']);
+      tap(formula);
+      expect(log.texts).toHaveLength(2);
+      expect(log.texts[1]).toBe(log.texts[0]);
+      expect(JSON.parse(log.texts[1])[0]).toMatchObject({ pipe_dia: 60.3, pitch: 228, screw_dia: 228, thickness: 5 });
+      // Unchanged fields: the Blank card does not call its blank out of date.
+      expect(fixture.componentInstance['fieldsChanged']()).toBe(false);
+    },
+  );
+
+  it('a switch shows each figure in the new unit and keeps its millimetres; an edit reads the new unit', async () => {
+    type({ d: '60.325', p: '228', D: '48,3', thickness: '-' });
     await chooseUnits('in');
-    expect(fixture.componentInstance.data).toMatchObject({ pipe_dia: 50.8, pitch: 228.6, screw_dia: 60.325 });
-    await chooseUnits('mm');
-    expect(fixture.componentInstance.data).toMatchObject({ pipe_dia: 2, pitch: 9, screw_dia: undefined });
+    // A fraction where it is exact; a text that held no figure is not read in a unit it was not typed in.
+    expect(fieldTexts()).toEqual(['2 3/8', '8.9764', '1.9016', '']);
+    expect(fixture.componentInstance.data).toMatchObject({ pipe_dia: 60.325, pitch: 228, screw_dia: 48.3 });
     expect(fixture.componentInstance.data.thickness).toBeUndefined();
+
+    await chooseUnits('mm');
+    expect(fieldTexts()).toEqual(['60.325', '228', '48.3', '']);
+    expect(fixture.componentInstance.data).toMatchObject({ pipe_dia: 60.325, pitch: 228, screw_dia: 48.3 });
+
+    await chooseUnits('in');
+    type({ p: '9' });
+    expect(fixture.componentInstance.data).toMatchObject({ pipe_dia: 60.325, pitch: 228.6, screw_dia: 48.3 });
   });
 
   it('shows the inch and pound figures under the millimetre results only while the fields read inches', async () => {
