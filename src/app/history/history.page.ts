@@ -10,6 +10,7 @@ import { TOAST } from '../platform/toast/toast.port';
 import { ClearedHistory, HistoryLogService } from '../services/history-log.service';
 import { UnitsService } from '../services/units.service';
 import { inchesBeside, poundsBeside } from '../flight/inch-display';
+import { impossibleRecordReason } from '../flight/possible-flight';
 import { HistoryRecord } from '../history-log/history-record';
 import { jobLink } from '../job/job-link';
 import { whenIdle } from '../when-idle';
@@ -87,6 +88,7 @@ export class HistoryPage {
   /** Deleted records whose cards are still fading. */
   private readonly leaving = new Set<HistoryRecord>();
   protected readonly text = storedText;
+  private readonly noFlight = new WeakMap<HistoryRecord, string | undefined>();
   private readonly units = inject(UnitsService).units;
   private readonly search = new SearchAsTyped<HistoryRecord>();
 
@@ -116,6 +118,12 @@ export class HistoryPage {
     // The cards found are read from the top.
     this.viewport()?.scrollToIndex(0);
     this.applyFilter();
+  }
+
+  /** Why a card's figures make no flight, worked out once per record: it then has no files and no job. */
+  protected impossible(record: HistoryRecord): string | undefined {
+    if (!this.noFlight.has(record)) this.noFlight.set(record, impossibleRecordReason(record));
+    return this.noFlight.get(record);
   }
 
   protected isLeaving(record: HistoryRecord): boolean {

@@ -210,7 +210,10 @@ describe('JobPage', () => {
       Notch: '16.10',
       weight: '-1.25',
     });
-    expect(page['linked']()).toMatchObject({ ok: false, reason: expect.stringContaining('OD is not larger than ID') });
+    expect(page['linked']()).toMatchObject({
+      ok: false,
+      reason: expect.stringContaining('The screw diameter is not above the pipe diameter'),
+    });
   });
 
   it.each<[string, Params]>([
