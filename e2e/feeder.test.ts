@@ -119,6 +119,26 @@ test.describe('feeder screw', () => {
       test.describe(`at ${screen.name}, ${locale}`, () => {
         test.use({ viewport: { width: screen.width, height: screen.height }, locale });
 
+        test('55 taps on "Add section" leave 50 rows, with a sentence; a reload keeps all 50', async ({ page }) => {
+          await planFromCalculator(page);
+          await job(page).locator('ion-segment-button[value="sections"]').click();
+          const add = job(page).getByRole('button', { name: 'Add section' });
+          for (let i = 0; i < 55; i++) {
+            if (await add.isDisabled()) break;
+            await add.click();
+          }
+          await expect(rows(page)).toHaveCount(50);
+          await expect(add).toBeDisabled();
+          await expect(job(page).getByTestId('sections-limit')).toHaveText('A job takes at most 50 sections.');
+          await rowField(page, 50, 'length').fill('1000');
+          await rowField(page, 50, 'pitch').fill('125');
+
+          await page.reload();
+          await expect(rows(page)).toHaveCount(50);
+          await expect(rowField(page, 50, 'length')).toHaveValue('1000');
+          await expect(rowField(page, 50, 'pitch')).toHaveValue('125');
+        });
+
         test('no label, button or figure of the sections is cut', async ({ page }) => {
           await planFromCalculator(page);
           await job(page).locator('ion-segment-button[value="sections"]').click();
