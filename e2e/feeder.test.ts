@@ -123,10 +123,9 @@ test.describe('feeder screw', () => {
           await planFromCalculator(page);
           await job(page).locator('ion-segment-button[value="sections"]').click();
           const add = job(page).getByRole('button', { name: 'Add section' });
-          for (let i = 0; i < 55; i++) {
-            if (await add.isDisabled()) break;
-            await add.click();
-          }
+          for (let i = 0; i < 49; i++) await add.click();
+          // Taps on the greyed-out button, as a quick thumb lands them, add nothing.
+          for (let i = 0; i < 6; i++) await add.dispatchEvent('click');
           await expect(rows(page)).toHaveCount(50);
           await expect(add).toBeDisabled();
           await expect(job(page).getByTestId('sections-limit')).toHaveText('A job takes at most 50 sections.');
