@@ -131,9 +131,11 @@ describe('fieldsInMm', () => {
 
   it.each<[keyof JobFields, string, string]>([
     ['length', `20' x`, `The flighted length must be a number, such as 20' 6".`],
-    ['gap', '3//16', 'Enter the gap between blanks in inches.'],
-    ['margin', 'x/8', 'Enter the edge margin in inches.'],
-  ])('an unreadable %s (%j) is told as in millimetres, in inches', (name, text, reason) => {
+    ['gap', '3//16', 'The gap between blanks is not a number.'],
+    ['margin', 'x/8', 'The edge margin is not a number.'],
+    ['gap', '', 'Enter the gap between blanks in inches.'],
+    ['margin', ' ', 'Enter the edge margin in inches.'],
+  ])('an unreadable or empty %s (%j) is told as in millimetres, in inches', (name, text, reason) => {
     const outcome = jobInputFromFields(fieldsInMm({ ...INCH_FIELDS, [name]: text }, 'in', remembered), BLANK);
     expect(outcome.ok).toBe(false);
     expect(!outcome.ok && reasonIn(outcome.reason, 'in')).toBe(reason);

@@ -136,7 +136,12 @@ describe('sectionsFromFields', () => {
     [
       'an unreadable pitch',
       [{ length: '1000', pitch: 'abc' }],
-      { ok: false, reason: 'Enter the pitch of section 1 in mm.' },
+      { ok: false, reason: 'The pitch of section 1 is not a number.' },
+    ],
+    [
+      'an unreadable length',
+      [{ length: '1.000,5', pitch: '250' }],
+      { ok: false, reason: 'The length of section 1 is not a number.' },
     ],
   ])('%s', (_, fields, want) => {
     expect(sectionsFromFields(fields)).toEqual(want);

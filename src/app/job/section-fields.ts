@@ -69,6 +69,12 @@ export function storedSectionsFrom(fields: readonly SectionField[]): StoredSecti
   });
 }
 
+/** An empty figure asks for one; a text that is none says so. */
+function noFigure(text: string, what: 'length' | 'pitch', index: number): string {
+  const words = `the ${what} of section ${index + 1}`;
+  return text.trim() === '' ? `Enter ${words} in mm.` : `The ${what} of section ${index + 1} is not a number.`;
+}
+
 export type SectionsFromFields = { ok: true; sections: JobSection[] } | { ok: false; reason: string };
 
 /**
@@ -79,9 +85,9 @@ export function sectionsFromFields(fields: readonly SectionField[]): SectionsFro
   const sections: JobSection[] = [];
   for (const [i, f] of fields.entries()) {
     const length = dimensionFromField(f.length);
-    if (length === undefined) return { ok: false, reason: `Enter the length of section ${i + 1} in mm.` };
+    if (length === undefined) return { ok: false, reason: noFigure(f.length, 'length', i) };
     const pitch = dimensionFromField(f.pitch);
-    if (pitch === undefined) return { ok: false, reason: `Enter the pitch of section ${i + 1} in mm.` };
+    if (pitch === undefined) return { ok: false, reason: noFigure(f.pitch, 'pitch', i) };
     sections.push({ length, pitch });
   }
   return { ok: true, sections };
