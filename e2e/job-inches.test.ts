@@ -64,8 +64,10 @@ test.describe('the Job screen in inches', () => {
         margin: 9.525,
       });
 
-    // A figure that is none is asked for in inches.
+    // A figure that is none is told so; an empty one is asked for in inches.
     await field(page, 'gap').fill('3//16');
+    await expect(job(page).getByTestId('reason')).toHaveText('The gap between blanks is not a number.');
+    await field(page, 'gap').fill('');
     await expect(job(page).getByTestId('reason')).toHaveText('Enter the gap between blanks in inches.');
     await field(page, 'gap').fill('1/4');
 

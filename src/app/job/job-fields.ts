@@ -86,10 +86,14 @@ const NUMBER_FIELD_UNITS: readonly [TextField, string][] = [
 ];
 
 /** For each field whose figure could be meant two ways ("6.000"), the number it was read as. */
-export function readAsNotes(fields: JobFields, numbers: JobNumbers): Partial<Record<TextField, string>> {
+export function readAsNotes(
+  fields: JobFields,
+  numbers: JobNumbers,
+  read: (text: string) => number | undefined = fieldNumber,
+): Partial<Record<TextField, string>> {
   const notes: Partial<Record<TextField, string>> = {};
   for (const [name, unit] of NUMBER_FIELD_UNITS) {
-    const note = readAsNote(fields[name], fieldNumber(fields[name]), unit, numbers);
+    const note = readAsNote(fields[name], read(fields[name]), unit, numbers);
     if (note !== undefined) notes[name] = note;
   }
   return notes;

@@ -137,15 +137,18 @@ describe('JobPage', () => {
   it('writes its figures as the device does, and says what a figure with three decimals was read as', async () => {
     TestBed.overrideProvider(DEVICE_LOCALE, { useValue: 'de-DE' });
     const page = await open();
-    // Six thousand to a German reader; the fields read a point as the decimal one.
+    // Six thousand to a German reader, and so to the screen that writes it so.
     page['setField']('length', '6.000');
-    expect(page['readAs']()).toEqual({ length: 'read as 6 mm' });
-    expect(figures(page)).toMatchObject({ Turns: '0,06', 'Flights to cut': '1', 'Plate weight': '176,63 kg' });
+    expect(page['readAs']()).toEqual({ length: 'read as 6.000 mm' });
+    expect(figures(page)).toMatchObject({ Turns: '60,00', 'Total blank weight': '72,73 kg' });
     expect(page['steelLine']()).toContain('1,21 kg a blank');
 
     page['setField']('length', '6000');
     expect(page['readAs']()).toEqual({});
     expect(figures(page)).toMatchObject({ Turns: '60,00', 'Total blank weight': '72,73 kg' });
+    page['setField']('length', '6,5');
+    expect(figures(page)).toMatchObject({ Turns: '0,07' });
+    page['setField']('length', '6000');
     page['setField']('gap', '2,500');
     expect(page['readAs']()).toEqual({ gap: 'read as 2,5 mm' });
     // The calculator's results keep the calculator's form.
