@@ -31,12 +31,15 @@ export function jobFigures(plan: JobPlan, numbers: JobNumbers = EN_US): JobFigur
     { name: 'plates', label: 'Plates', value: count(plan.plates) },
     { name: 'plate-weight', label: 'Plate weight', value: kg(plan.plateWeight) },
     { name: 'usage', label: 'Usage', value: `${fixed2(plan.plateUsage)} %` },
-    {
-      name: 'offcut',
-      label: 'Offcut',
-      value: `${kg(plan.offcutPerPlate)} a plate, ${kg(plan.offcut)} in all`,
-    },
+    { name: 'offcut', label: 'Offcut', value: `${kg(plan.offcut)} in all` },
   ];
+  if (plan.remnant) {
+    figures.push({
+      name: 'remnant',
+      label: 'Remnant on the last plate',
+      value: `${fixed2(plan.remnant.width)} × ${fixed2(plan.remnant.length)} mm`,
+    });
+  }
   const { cost } = plan;
   if (cost) {
     figures.push(

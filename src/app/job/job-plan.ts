@@ -1,6 +1,7 @@
 // A conveyor job from one calculated blank: how many flights to cut, what they weigh, how many
 // fit on a plate, and how many plates to buy. Inputs that describe no job give one sentence.
 
+import { lastPlateRemnant } from './last-plate-remnant';
 import { textToNumber, toDisplayText } from '../flight/number-text';
 import { LayoutKind, PlateSize, Point, bestLayout, layoutCentres } from './blank-nest';
 import { countText } from './count-text';
@@ -73,7 +74,7 @@ export interface JobPlan {
   blanksOnLastPlate: number;
   /** kg of one whole plate. */
   plateWeight: number;
-  /** Per cent of a full plate's steel that ends in blanks. */
+  /** Per cent of the steel bought that ends in the blanks the job cuts. */
   plateUsage: number;
   /** kg of a full plate that is not blanks: the web, the holes and the notches. */
   offcutPerPlate: number;
@@ -81,6 +82,8 @@ export interface JobPlan {
   steelBought: number;
   /** kg bought that is not blanks, the part of the last plate left unused included. */
   offcut: number;
+  /** What the last plate keeps in one piece past its blanks, mm; none when nothing is left. */
+  remnant?: PlateSize;
   cost?: JobCost;
 }
 
@@ -218,11 +221,14 @@ export function planJob(input: JobInput): JobOutcome {
     plates,
     blanksOnLastPlate: flights - (plates - 1) * blanksPerPlate,
     plateWeight,
-    plateUsage: (blanksPerPlateWeight / plateWeight) * 100,
+    // Of what is bought: a one-plate job of 28 blanks uses 28 blanks' steel, not the 33 a plate holds.
+    plateUsage: (blanksWeight / steelBought) * 100,
     offcutPerPlate: plateWeight - blanksPerPlateWeight,
     steelBought,
     offcut: steelBought - blanksWeight,
   };
+  const remnant = lastPlateRemnant(plate, plan.centres, plan.blanksOnLastPlate, blank.od, gap);
+  if (remnant) plan.remnant = remnant;
   if (price !== undefined) plan.cost = jobCost(price, steelBought, blanksWeight);
   return { ok: true, plan };
 }

@@ -100,8 +100,9 @@ describe('JobPage', () => {
       'Blanks per plate': '91, hexagonal grid, rows along the length',
       Plates: '1',
       'Plate weight': '176.63 kg',
-      Usage: '62.45 %',
-      Offcut: '66.32 kg a plate, 139.05 kg in all',
+      Usage: '21.27 %',
+      Offcut: '139.05 kg in all',
+      'Remnant on the last plate': '874.38 × 3,000.00 mm',
     });
     // The job's 31 blanks, of the 91 the plate would take.
     expect(page['drawing']()?.blanks).toBe(31);
