@@ -85,7 +85,7 @@ test.describe('feeder screw', () => {
     const download = page.waitForEvent('download');
     await job(page).getByRole('button', { name: 'Nest DXF' }).click();
     const file = await download;
-    expect(file.suggestedFilename()).toBe('nest-feeder-P125-P250-T8-carbon-steel-1500x3000.dxf');
+    expect(file.suggestedFilename()).toBe('nest-feeder-P125-P250-T8-carbon-steel-1500x3000-16-blanks.dxf');
     const dxf = new DxfParser().parseSync(await readFile(await file.path(), 'utf8'));
     const entities = (dxf?.entities ?? []) as unknown as DxfEntity[];
     expect(outlinesByDiameter(entities)).toEqual({ '314.93': 8, '353.56': 8 });

@@ -74,7 +74,7 @@ test.describe('the Job screen in inches', () => {
     const download = page.waitForEvent('download');
     await job(page).getByRole('button', { name: 'Nest DXF' }).click();
     const file = await download;
-    expect(file.suggestedFilename()).toMatch(/-48x96in\.dxf$/);
+    expect(file.suggestedFilename()).toMatch(/-48x96in-\d+-blanks\.dxf$/);
     const dxf = new DxfParser().parseSync(await readFile(await file.path(), 'utf8'));
     expect((dxf?.header as Record<string, unknown>)['$INSUNITS']).toBe(1);
     const entities = (dxf?.entities ?? []) as unknown as DxfEntity[];

@@ -173,7 +173,9 @@ test.describe('job', () => {
     const download = page.waitForEvent('download');
     await job(page).getByRole('button', { name: 'Nest DXF' }).click();
     const file = await download;
-    expect(file.suggestedFilename()).toBe('nest-ID62.08-OD212.08-N15.79-T5-carbon-steel-1000x2000.dxf');
+    expect(file.suggestedFilename()).toMatch(
+      /^nest-ID62\.08-OD212\.08-N15\.79-T5-carbon-steel-1000x2000-\d+-blanks\.dxf$/,
+    );
     const dxf = new DxfParser().parseSync(await readFile(await file.path(), 'utf8'));
     const entities = (dxf?.entities ?? []) as unknown as DxfEntity[];
     const contours = entities.filter((e) => e.type === 'POLYLINE' && e.shape);

@@ -349,13 +349,13 @@ describe('JobPage', () => {
     page['saveNestDxf']();
     expect(files.deliveries).toHaveLength(1);
     const { file, completion } = files.deliveries[0];
-    expect(file.fileName).toBe('nest-ID62.08-OD212.08-N15.79-T5-carbon-steel-1500x3000.dxf');
+    expect(file.fileName).toBe('nest-ID62.08-OD212.08-N15.79-T5-carbon-steel-1500x3000-30-blanks.dxf');
     // The 30 blanks of the job, not the 91 a plate takes, and the plate's outline.
     expect((file.content as string).match(/\r\nPOLYLINE\r\n {2}8\r\nBLANK\r\n/g)).toHaveLength(30);
     expect((file.content as string).match(/\r\nPOLYLINE\r\n {2}8\r\nPLATE\r\n/g)).toHaveLength(1);
     completion.resolve('delivered');
     await flushCompletions();
-    expect(page['status']()).toBe('nest-ID62.08-OD212.08-N15.79-T5-carbon-steel-1500x3000.dxf is ready.');
+    expect(page['status']()).toBe('nest-ID62.08-OD212.08-N15.79-T5-carbon-steel-1500x3000-30-blanks.dxf is ready.');
   });
 
   it('tells when the file could not be handed on', async () => {
@@ -435,7 +435,7 @@ describe('JobPage', () => {
     expect(text.text).toContain('Nest: 91 blanks a plate');
     expect(text.text).toContain('thickness 5.00 mm, Carbon Steel, Formula 1');
     expect(text.text).toContain('notch 15.79°');
-    expect(text.fileName).toBe('job-ID62.08-OD212.08-N15.79-T5-carbon-steel-1500x3000.txt');
+    expect(text.fileName).toBe('job-ID62.08-OD212.08-N15.79-T5-carbon-steel-1500x3000-30-blanks.txt');
     completion.resolve(delivery);
     await flushCompletions();
     expect(page['status']()).toBe(status);
