@@ -165,6 +165,33 @@ describe('HomePage in inches', () => {
     expect(fixture.componentInstance.data).toMatchObject({ pipe_dia: 60.325, pitch: 228.6, screw_dia: 48.3 });
   });
 
+  it('the results say when the fields or the material differ from their run, and not after a unit switch', async () => {
+    const stale = () => host().querySelector('[data-testid="results-stale"]');
+    type({ d: '60', p: '250', D: '300', thickness: '8' });
+    tap('Formula 1');
+    const shown = host().querySelector('[data-testid="results"] .result')?.textContent;
+    expect(stale()).toBeNull();
+
+    type({ p: '200' });
+    fixture.detectChanges();
+    expect(stale()?.textContent).toContain('Out of date');
+    // The figures stay as the run gave them.
+    expect(host().querySelector('[data-testid="results"] .result')?.textContent).toBe(shown);
+
+    type({ p: '250' });
+    fixture.detectChanges();
+    expect(stale()).toBeNull();
+    const select = host().querySelector<HTMLSelectElement>('select[name="material"]')!;
+    select.value = select.options[1].value;
+    select.dispatchEvent(new Event('change'));
+    fixture.detectChanges();
+    expect(stale()).not.toBeNull();
+    select.value = select.options[0].value;
+    select.dispatchEvent(new Event('change'));
+    await chooseUnits('in');
+    expect(stale()).toBeNull();
+  });
+
   it('shows the inch and pound figures under the millimetre results only while the fields read inches', async () => {
     await chooseUnits('in');
     type({ d: '2 3/8', p: '9', D: '9', thickness: '3/16' });
