@@ -211,7 +211,7 @@ export class HistoryPage {
       }
       if (choice === undefined) return;
       const files = await transfer;
-      if (choice === 'csv') return files.exportCsv(filterRecords(this.history_list, this.filterTerm));
+      if (choice === 'csv') return files.exportCsv(filterRecords(this.history_list, this.filterTerm, this.units()));
       if (choice === 'backup') return files.backUp();
       const restored = await files.restore();
       if (restored !== undefined && !this.closed) this.showRestored(restored);
@@ -227,7 +227,7 @@ export class HistoryPage {
   }
 
   private applyFilter(): void {
-    this.show(this.search.search(this.history_list, this.filterTerm));
+    this.show(this.search.search(this.history_list, this.filterTerm, this.units()));
   }
 
   /**
@@ -235,7 +235,7 @@ export class HistoryPage {
    * so that the cards below do not move under a finger that is tapping them.
    */
   private closeUp(): void {
-    const passing = new Set(filterRecords(this.history_list, this.filterTerm));
+    const passing = new Set(filterRecords(this.history_list, this.filterTerm, this.units()));
     this.show(this.shown.filter((r) => passing.has(r) || this.leaving.has(r)));
   }
 
