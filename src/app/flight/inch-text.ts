@@ -47,13 +47,11 @@ const VULGAR_FRACTIONS: Readonly<Record<string, string>> = {
  * in "3⁄8" as "/". A fraction character anywhere but last makes no figure, as before.
  */
 function plainFractions(text: string): string {
-  return text
-    .replace(/\u2044/g, '/')
-    .replace(/(\d?)\s*([¼½¾\u2150-\u215E])$/u, (_, whole: string, f: string) => {
-      const fraction = VULGAR_FRACTIONS[f];
-      if (fraction === undefined) return `${whole}${f}`;
-      return whole === '' ? fraction : `${whole} ${fraction}`;
-    });
+  return text.replace(/\u2044/g, '/').replace(/(\d?)\s*([¼½¾\u2150-\u215E])$/u, (_, whole: string, f: string) => {
+    const fraction = VULGAR_FRACTIONS[f];
+    if (fraction === undefined) return `${whole}${f}`;
+    return whole === '' ? fraction : `${whole} ${fraction}`;
+  });
 }
 
 /**

@@ -11,6 +11,7 @@ import { ClearedHistory, HistoryLogService } from '../services/history-log.servi
 import { UnitsService } from '../services/units.service';
 import { inchesBeside, poundsBeside } from '../flight/inch-display';
 import { impossibleRecordReason } from '../flight/possible-flight';
+import { cutShort, MATERIAL_SHOWN } from './cut-short';
 import { HistoryRecord } from '../history-log/history-record';
 import { jobLink } from '../job/job-link';
 import { whenIdle } from '../when-idle';
@@ -89,6 +90,7 @@ export class HistoryPage {
   private readonly leaving = new Set<HistoryRecord>();
   protected readonly text = storedText;
   private readonly noFlight = new WeakMap<HistoryRecord, string | undefined>();
+  private readonly wholeMaterial = new WeakSet<HistoryRecord>();
   private readonly units = inject(UnitsService).units;
   private readonly search = new SearchAsTyped<HistoryRecord>();
 
@@ -118,6 +120,19 @@ export class HistoryPage {
     // The cards found are read from the top.
     this.viewport()?.scrollToIndex(0);
     this.applyFilter();
+  }
+
+  /** A material named at length (a restored text can be anything) is cut short until tapped. */
+  protected materialShown(record: HistoryRecord): string {
+    const text = storedText(record.material);
+    if (this.wholeMaterial.has(record)) return text;
+    return cutShort(text, MATERIAL_SHOWN);
+  }
+
+  protected showWholeMaterial(record: HistoryRecord): void {
+    if (Array.from(storedText(record.material)).length <= MATERIAL_SHOWN || this.wholeMaterial.has(record)) return;
+    this.wholeMaterial.add(record);
+    this.cdr.markForCheck();
   }
 
   /** Why a card's figures make no flight, worked out once per record: it then has no files and no job. */
