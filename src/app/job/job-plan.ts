@@ -87,7 +87,14 @@ export interface JobPlan {
   cost?: JobCost;
 }
 
-export type JobOutcome = { ok: true; plan: JobPlan } | { ok: false; reason: string };
+/** A blank too large for the plate: the figures of the sentence, for saying it in another unit. */
+export interface Misfit {
+  od: number;
+  plate: PlateSize;
+  margin: number;
+}
+
+export type JobOutcome = { ok: true; plan: JobPlan } | { ok: false; reason: string; misfit?: Misfit };
 
 /**
  * The most blanks one nest file is made for: some 85 MB of DXF, about as much as a phone writes
@@ -182,11 +189,14 @@ export function planJob(input: JobInput): JobOutcome {
   const nestInput = { plate, od: blank.od, gap, margin };
   const { kind, count: blanksPerPlate } = bestLayout(nestInput);
   if (blanksPerPlate === 0) {
-    return refuse(
-      `A blank of ${toDisplayText(blank.od)} mm outer diameter does not fit on a ` +
+    return {
+      ok: false,
+      reason:
+        `A blank of ${toDisplayText(blank.od)} mm outer diameter does not fit on a ` +
         `${toDisplayText(plate.width)} × ${toDisplayText(plate.length)} mm plate with ` +
         `${toDisplayText(margin)} mm margins.`,
-    );
+      misfit: { od: blank.od, plate: { width: plate.width, length: plate.length }, margin },
+    };
   }
   if (blanksPerPlate > MAX_BLANKS_PER_PLATE) {
     return refuse(

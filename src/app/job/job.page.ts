@@ -41,6 +41,7 @@ import {
   pairInputsIn,
   plateChoicesIn,
   reasonIn,
+  refusalIn,
 } from './job-units';
 
 /** The fields that are remembered from one job to the next. */
@@ -137,7 +138,7 @@ export class JobPage {
     if (!linked.ok) return linked;
     const units = this.units();
     const input = jobInputFromFields(fieldsInMm(this.readFields(), units, this.remembered), linked.blank);
-    return input.ok ? planJob(input.input) : { ok: false, reason: reasonIn(input.reason, units) };
+    return input.ok ? refusalIn(planJob(input.input), units) : { ok: false, reason: reasonIn(input.reason, units) };
   });
 
   /** Beside a field whose figure could be meant two ways, what it was read as. */
@@ -156,7 +157,7 @@ export class JobPage {
 
   protected readonly figures = computed(() => {
     const outcome = this.outcome();
-    return outcome.ok ? jobFigures(outcome.plan, this.numbers) : [];
+    return outcome.ok ? jobFigures(outcome.plan, this.numbers, this.units()) : [];
   });
 
   protected readonly drawing = computed(() => {
