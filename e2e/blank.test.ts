@@ -179,7 +179,9 @@ test.describe('the Blank card on the calculator', () => {
       await answerPaper(page, kind, paper);
       const outcome = blankFromFlight(calculatedFlight(stainlessFlight, 'Formula 2'));
       await expectSameFile(await download, outcome, kind, paper);
-      expect((await download).suggestedFilename()).toBe(`blank-ID74.21-OD244.91-N30.52-T6-stainless-steel.${kind}`);
+      expect((await download).suggestedFilename()).toBe(
+        `blank-ID74.21-OD244.91-N30.52-T6-stainless-steel${kind === 'dxf' ? '-mm' : ''}.${kind}`,
+      );
       await expect(page.locator('ion-alert')).toHaveCount(0);
       expect(await stored(page, 'HISTORY_DATA')).toBe(historyBefore);
     });
@@ -206,21 +208,21 @@ test.describe('the Blank card on the calculator', () => {
       'a pipe wider than the screw',
       { d: '200', p: '100', D: '50', thickness: '5' },
       'Formula 1',
-      'OD is not larger than ID.',
+      'The screw diameter is not above the pipe diameter: no flight has one',
       'Note: The screw diameter is not larger than the pipe diameter.',
     ],
     [
       'all four dimensions negative (a notch of 704.21°)',
       { d: '-50', p: '-100', D: '-200', thickness: '-5' },
       'Formula 1',
-      'ID is zero or less: these dimensions give no blank.',
+      'The pipe diameter is below zero: no flight has one',
       undefined,
     ],
     [
       'a screw as wide as the pipe',
       { d: '100', p: '100', D: '100', thickness: '5' },
       'Formula 2',
-      'ID is not a finite number (NaN): these dimensions give no blank.',
+      'The screw diameter is not above the pipe diameter: no flight has one',
       'Note: The screw diameter is not larger than the pipe diameter.',
     ],
     [
@@ -275,7 +277,9 @@ test.describe('the files of a History card', () => {
         await answerPaper(page, kind, paper);
         const outcome = blankFromRecord(record);
         await expectSameFile(await download, outcome, kind, paper);
-        expect((await download).suggestedFilename()).toBe(blankFileName(geometryOf(outcome), kind));
+        expect((await download).suggestedFilename()).toBe(
+          blankFileName(geometryOf(outcome), kind, kind === 'dxf' ? 'mm' : undefined),
+        );
         await expect(cardOf(page, 0)).toBeVisible();
         await expect(page.locator('app-history').getByTestId('record')).toHaveCount(3);
         expect(await stored(page, 'HISTORY_DATA')).toBe(historyBefore);
@@ -297,10 +301,12 @@ test.describe('the files of a History card', () => {
     expect(downloads).toBe(0);
   });
 
-  test('a record with a notch of a full turn says why there is no file', async ({ page }) => {
-    await cardOf(page, 0).getByRole('button', { name: 'Export' }).click();
-    await expect(page.locator('ion-alert')).toContainText('The notch is 360° or more: these dimensions give no blank.');
-    await expect(sheet(page)).toHaveCount(0);
+  test('a record with a notch of a full turn says why it has no file and no job', async ({ page }) => {
+    await expect(cardOf(page, 0).getByTestId('no-flight')).toHaveText(
+      'The notch is 360° or more: these dimensions give no blank.',
+    );
+    await expect(cardOf(page, 0).getByRole('button', { name: 'Export' })).toHaveCount(0);
+    await expect(cardOf(page, 0).getByRole('button', { name: 'Plan a job' })).toHaveCount(0);
   });
 
   test('the delete icon stays where it was and still deletes its card', async ({ page }) => {

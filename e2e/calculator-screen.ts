@@ -130,3 +130,18 @@ export async function sameCalculator(page: Page): Promise<boolean> {
     return screens.length === 1 && screens[0].getAttribute('data-test-mark') === 'first';
   });
 }
+
+/** "Units" in the side menu, then a unit on its sheet; the menu is closed again after. */
+export async function chooseUnits(page: Page, choice: 'Millimetres (mm)' | 'Inches (in)'): Promise<void> {
+  await openSideMenu(page);
+  await sideMenu(page)
+    .getByRole('button', { name: /^Units/ })
+    .click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button', { name: 'Inches (in)' })).toBeVisible();
+  await sheet.getByRole('button', { name: choice, exact: true }).click();
+  await expect(sheet).toBeHidden();
+  await expect(sideMenu(page).getByRole('button', { name: /^Units/ })).toContainText(choice);
+  await sideMenu(page).getByRole('button', { name: 'Close menu' }).click();
+  await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
+}

@@ -85,7 +85,7 @@ test.describe('feeder screw', () => {
     const download = page.waitForEvent('download');
     await job(page).getByRole('button', { name: 'Nest DXF' }).click();
     const file = await download;
-    expect(file.suggestedFilename()).toBe('nest-feeder-P125-P250-T8-carbon-steel-1500x3000.dxf');
+    expect(file.suggestedFilename()).toBe('nest-feeder-P125-P250-T8-carbon-steel-1500x3000-16-blanks.dxf');
     const dxf = new DxfParser().parseSync(await readFile(await file.path(), 'utf8'));
     const entities = (dxf?.entities ?? []) as unknown as DxfEntity[];
     expect(outlinesByDiameter(entities)).toEqual({ '314.93': 8, '353.56': 8 });
@@ -118,6 +118,25 @@ test.describe('feeder screw', () => {
     for (const screen of TIGHT_SCREENS) {
       test.describe(`at ${screen.name}, ${locale}`, () => {
         test.use({ viewport: { width: screen.width, height: screen.height }, locale });
+
+        test('55 taps on "Add section" leave 50 rows, with a sentence; a reload keeps all 50', async ({ page }) => {
+          await planFromCalculator(page);
+          await job(page).locator('ion-segment-button[value="sections"]').click();
+          const add = job(page).getByRole('button', { name: 'Add section' });
+          for (let i = 0; i < 49; i++) await add.click();
+          // Taps on the greyed-out button, as a quick thumb lands them, add nothing.
+          for (let i = 0; i < 6; i++) await add.dispatchEvent('click');
+          await expect(rows(page)).toHaveCount(50);
+          await expect(add).toBeDisabled();
+          await expect(job(page).getByTestId('sections-limit')).toHaveText('A job takes at most 50 sections.');
+          await rowField(page, 50, 'length').fill('1000');
+          await rowField(page, 50, 'pitch').fill('125');
+
+          await page.reload();
+          await expect(rows(page)).toHaveCount(50);
+          await expect(rowField(page, 50, 'length')).toHaveValue('1000');
+          await expect(rowField(page, 50, 'pitch')).toHaveValue('125');
+        });
 
         test('no label, button or figure of the sections is cut', async ({ page }) => {
           await planFromCalculator(page);

@@ -75,13 +75,16 @@ for (const { name, viewport } of screens) {
       }
     });
 
-    test('a material of 500 characters wraps within its card and is there to read in full', async ({ page }) => {
+    test('a material of 500 characters shows cut short, and a tap shows it whole within its card', async ({ page }) => {
       const list = (await box(page.locator('app-history ion-content')))!;
       await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
       for (const text of [LONG_WORD, LONG_WORDS]) {
+        const shown = `${Array.from(text).slice(0, 59).join('')}…`;
+        const cut = cards(page).filter({ has: page.getByTestId('material').getByText(shown, { exact: true }) });
+        await scrollDownTo(page, cut);
+        await cut.scrollIntoViewIfNeeded();
+        await cut.getByTestId('material').click();
         const card = cards(page).filter({ has: page.getByTestId('material').getByText(text, { exact: true }) });
-        await scrollDownTo(page, card);
-        await card.scrollIntoViewIfNeeded();
         const material = card.getByTestId('material');
         await expect(material).toHaveText(text);
         await expectWithinCard(material, card);

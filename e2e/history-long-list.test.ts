@@ -102,7 +102,8 @@ test.describe('History with 10,000 records', () => {
   });
 
   test('a long card deep in the list is drawn whole, the cards around it clear of it', async ({ page }) => {
-    const long = cards(page).filter({ hasText: `M5500 ${LONG_TEXT}` });
+    // A long material shows cut short until its card is tapped.
+    const long = cards(page).filter({ hasText: `${`M5500 ${LONG_TEXT}`.slice(0, 59)}…` });
     await scrollToRecord(page, 5_500, long);
     await long.scrollIntoViewIfNeeded();
     await expect(long).toBeInViewport();

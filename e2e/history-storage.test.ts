@@ -59,7 +59,8 @@ test.describe('a calculation whose record cannot be stored', () => {
     // Tapped again while the notice is up: counted, not told a second time.
     await tapButton(page, 'Formula 2');
     await expect.poll(() => stored(page, 'COUNTER')).toBe(5);
-    expect(await results(page)).toEqual(referenceFlight.shown['Formula 2']);
+    // The screen is redrawn on its next frame, which may come after the count was written.
+    await expect.poll(() => results(page)).toEqual(referenceFlight.shown['Formula 2']);
     await expect(notices(page)).toHaveCount(1);
     expect(await rawEntry(page, 'HISTORY_DATA')).toBe(before);
 
@@ -92,7 +93,8 @@ test.describe('a calculation whose record cannot be stored', () => {
       const before = await rawEntry(page, 'HISTORY_DATA');
       await calculate(page, referenceFlight, 'Formula 2');
       await expect(notices(page)).toContainText(DAMAGED);
-      expect(await results(page)).toEqual(referenceFlight.shown['Formula 2']);
+      // The screen is redrawn on its next frame, which may come after the count was written.
+      await expect.poll(() => results(page)).toEqual(referenceFlight.shown['Formula 2']);
       await expect.poll(() => stored(page, 'COUNTER')).toBe(4);
       expect(await rawEntry(page, 'HISTORY_DATA')).toBe(before);
     });

@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { home, openCalculator, openSideMenu, results, sideMenu, tapButton, typeDimensions } from './calculator-screen';
+import { chooseUnits, home, openCalculator, results, tapButton, typeDimensions } from './calculator-screen';
 import { stored, storedHistory } from './device-store';
 
 const MM_LABELS = ['Pipe Dia. (MM)', 'Enter Pitch. (MM)', 'Screw Dia. (MM)', 'Thickness. (MM)'];
@@ -7,21 +7,6 @@ const IN_LABELS = ['Pipe Dia. (IN)', 'Enter Pitch. (IN)', 'Screw Dia. (IN)', 'Th
 
 const labels = (page: Page) => home(page).locator('.fields .field-label');
 const inchResults = (page: Page) => home(page).getByTestId('inch-results');
-
-/** "Units" in the side menu, then a unit on its sheet; the menu is closed again after. */
-async function chooseUnits(page: Page, choice: 'Millimetres (mm)' | 'Inches (in)'): Promise<void> {
-  await openSideMenu(page);
-  await sideMenu(page)
-    .getByRole('button', { name: /^Units/ })
-    .click();
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet.getByRole('button', { name: 'Inches (in)' })).toBeVisible();
-  await sheet.getByRole('button', { name: choice, exact: true }).click();
-  await expect(sheet).toBeHidden();
-  await expect(sideMenu(page).getByRole('button', { name: /^Units/ })).toContainText(choice);
-  await sideMenu(page).getByRole('button', { name: 'Close menu' }).click();
-  await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
-}
 
 /** The stored records less their numbers, which differ from one calculation to the next. */
 async function storedWithoutCid(page: Page): Promise<object[]> {

@@ -64,15 +64,17 @@ test.describe('the Job screen in inches', () => {
         margin: 9.525,
       });
 
-    // A figure that is none is asked for in inches.
+    // A figure that is none is told so; an empty one is asked for in inches.
     await field(page, 'gap').fill('3//16');
+    await expect(job(page).getByTestId('reason')).toHaveText('The gap between blanks is not a number.');
+    await field(page, 'gap').fill('');
     await expect(job(page).getByTestId('reason')).toHaveText('Enter the gap between blanks in inches.');
     await field(page, 'gap').fill('1/4');
 
     const download = page.waitForEvent('download');
     await job(page).getByRole('button', { name: 'Nest DXF' }).click();
     const file = await download;
-    expect(file.suggestedFilename()).toMatch(/-48x96in\.dxf$/);
+    expect(file.suggestedFilename()).toMatch(/-48x96in-\d+-blanks\.dxf$/);
     const dxf = new DxfParser().parseSync(await readFile(await file.path(), 'utf8'));
     expect((dxf?.header as Record<string, unknown>)['$INSUNITS']).toBe(1);
     const entities = (dxf?.entities ?? []) as unknown as DxfEntity[];

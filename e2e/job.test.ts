@@ -10,7 +10,7 @@ import {
   storageKey,
   storedRecord,
 } from '../src/testing/reference-flight';
-import { calculate, home, openCalculator, tapButton } from './calculator-screen';
+import { calculate, home, openCalculator, tapButton, typeDimensions as typeDimensionsOf } from './calculator-screen';
 import { historyText, seedAndReload, stored } from './device-store';
 
 const job = (page: Page) => page.locator('app-job');
@@ -175,7 +175,9 @@ test.describe('job', () => {
     const download = page.waitForEvent('download');
     await job(page).getByRole('button', { name: 'Nest DXF' }).click();
     const file = await download;
-    expect(file.suggestedFilename()).toBe('nest-ID62.08-OD212.08-N15.79-T5-carbon-steel-1000x2000.dxf');
+    expect(file.suggestedFilename()).toMatch(
+      /^nest-ID62\.08-OD212\.08-N15\.79-T5-carbon-steel-1000x2000-\d+-blanks\.dxf$/,
+    );
     const dxf = new DxfParser().parseSync(await readFile(await file.path(), 'utf8'));
     const entities = (dxf?.entities ?? []) as unknown as DxfEntity[];
     const contours = entities.filter((e) => e.type === 'POLYLINE' && e.shape);
@@ -343,24 +345,58 @@ test.describe('job', () => {
     await expect(field(page, 'length')).toHaveValue('6000');
   });
 
+  for (const [locale, typed] of [
+    ['de-DE', '6.000'],
+    ['en-US', '6,000'],
+  ] as const) {
+    test.describe(`on a phone in ${locale}`, () => {
+      test.use({ locale });
+
+      test(`a length of "${typed}" plans 24 flights of pitch 250`, async ({ page }) => {
+        await openCalculator(page);
+        await typeDimensionsOf(page, { d: '60', p: '250', D: '300', thickness: '8' });
+        await tapButton(page, 'Formula 1');
+        await home(page).getByTestId('blank-card').getByRole('button', { name: 'Plan a job' }).click();
+        await expect(job(page)).toBeVisible();
+        await field(page, 'length').fill(typed);
+        await expect(job(page).locator('ion-input[name="length"] .helper-text')).toHaveText(`read as ${typed} mm`);
+        await expect(figure(page, 'flights')).toHaveText('24');
+      });
+    });
+  }
+
   test.describe('on a German phone', () => {
     test.use({ locale: 'de-DE' });
 
-    test('the figures are written the German way, and "6.000" says it was read as 6 mm', async ({ page }) => {
+    test('the figures are written the German way, and "6.000" is read the German way: 6000 mm', async ({ page }) => {
       await openJob(page);
       await field(page, 'length').fill('6.000');
       const note = job(page).locator('ion-input[name="length"] .helper-text');
-      await expect(note).toHaveText('read as 6 mm');
-      await expect(figure(page, 'turns')).toHaveText('0,06');
-      await expect(figure(page, 'flights')).toHaveText('1');
+      await expect(note).toHaveText('read as 6.000 mm');
+      await expect(figure(page, 'turns')).toHaveText('60,00');
 
       await field(page, 'length').fill('6000');
       await expect(note).toHaveCount(0);
       await expect(figure(page, 'turns')).toHaveText('60,00');
       await expect(figure(page, 'blanks-weight')).toHaveText('72,73 kg');
       await expect(figure(page, 'plate-weight')).toHaveText('176,63 kg');
+      await field(page, 'length').fill('6,5');
+      await expect(figure(page, 'flights')).toHaveText('1');
       // The calculator's results as the calculator shows them.
       await expect(job(page).getByTestId('blank')).toContainText('212.08 mm');
+    });
+
+    test('a gap of "1,125" comes back after a reload as "1,125", not as 1125 mm', async ({ page }) => {
+      await openJob(page);
+      await field(page, 'length').fill('6000');
+      await field(page, 'gap').fill('1,125');
+      await expect
+        .poll(async () => JSON.parse(((await stored(page, 'JOB_SETTINGS')) as string | undefined) ?? 'null')?.gap)
+        .toBe(1.125);
+      const perPlate = await figure(page, 'blanks-per-plate').innerText();
+      await page.reload();
+      await expect(field(page, 'gap')).toHaveValue('1,125');
+      await expect(figure(page, 'blanks-per-plate')).toHaveText(perPlate);
     });
 
     test('the shared summary writes its figures the German way too', async ({ page }) => {

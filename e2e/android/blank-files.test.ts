@@ -21,7 +21,7 @@ const outcome = blankGeometry({
   weight: '5.31',
   material: 'Carbon Steel',
 });
-const DXF_NAME = 'blank-ID113.56-OD353.56-N42.39-T8-carbon-steel.dxf';
+const DXF_NAME = 'blank-ID113.56-OD353.56-N42.39-T8-carbon-steel-mm.dxf';
 const URI = 'file:///data/user/0/com.quorvel.app/cache/files-out/' + DXF_NAME;
 const CLOCK = new Date(Date.UTC(2026, 4, 9, 12, 0));
 

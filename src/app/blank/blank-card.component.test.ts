@@ -89,6 +89,13 @@ describe('BlankCardComponent', () => {
     ['a notch past it', run({ NOTCH: '412.50' }), 'The notch is 360° or more: these dimensions give no blank.'],
     ['an OD that is no number', run({ OD: NaN }), 'OD is not a finite number (NaN): these dimensions give no blank.'],
     ['a negative notch', run({ NOTCH: '-3.00' }), 'The notch is 0° or less: these dimensions give no blank.'],
+    ['a negative pipe', run({ pipe_dia: -60 }), 'The pipe diameter is below zero: no flight has one'],
+    ['a negative plate', run({ thickness: -5 }), 'The plate thickness is below zero: no flight has one'],
+    [
+      'a screw inside its pipe',
+      run({ pipe_dia: 300 }),
+      'The screw diameter is not above the pipe diameter: no flight has one',
+    ],
   ])('%s: the sentence, and neither drawing, figures nor buttons', async (_case, flight, sentence) => {
     const card = await show(flight);
     expect(texts(card, '[data-testid="no-blank"]')).toEqual([sentence]);
@@ -98,8 +105,8 @@ describe('BlankCardComponent', () => {
   });
 
   it.each([
-    ['with a blank', run({ pipe_dia: 250 }), true],
-    ['without one', run({ pipe_dia: 250, ID: '300.00', OD: '250.00' }), false],
+    ['whose results alone would make a blank', run({ pipe_dia: 250 }), false],
+    ['whose results make none', run({ pipe_dia: 250, ID: '300.00', OD: '250.00' }), false],
   ])('notes odd inputs %s', async (_case, flight, drawn) => {
     const card = await show(flight);
     expect(texts(card, '[data-testid="blank-warnings"]')).toEqual([

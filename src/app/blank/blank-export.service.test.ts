@@ -86,7 +86,9 @@ describe('BlankExportService', { timeout: 30_000 }, () => {
       expect(files.deliveries.map((d) => d.file)).toEqual([
         { fileName: expected.fileName, mimeType: expected.mimeType, content: expected.content },
       ]);
-      expect(files.deliveries[0].file.fileName).toBe(`blank-ID74.21-OD244.91-N30.52-T6-stainless-steel.${kind}`);
+      expect(files.deliveries[0].file.fileName).toBe(
+        `blank-ID74.21-OD244.91-N30.52-T6-stainless-steel${kind === 'dxf' ? '-mm' : ''}.${kind}`,
+      );
       // Only the template asks a question first: its paper.
       expect(sheet.asked).toEqual(paper ? [{ header: PAPER_SHEET_HEADER, texts: ['A4', 'Letter'] }] : []);
       expect(alert.shown).toEqual([]);
@@ -206,7 +208,9 @@ describe('BlankExportService', { timeout: 30_000 }, () => {
         content: expected.content,
       });
       // The record's own figures: Formula 1 of the stainless flight, not what the calculator holds.
-      expect(expected.fileName).toBe(`blank-ID74.23-OD244.93-N29.51-T6-stainless-steel.${kind}`);
+      expect(expected.fileName).toBe(
+        `blank-ID74.23-OD244.93-N29.51-T6-stainless-steel${kind === 'dxf' ? '-mm' : ''}.${kind}`,
+      );
     });
 
     it("offers the caller's own actions below the files, and runs the one picked instead of a file", async () => {

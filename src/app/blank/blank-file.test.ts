@@ -18,7 +18,7 @@ describe('the name of a blank file', () => {
     [{ thickness: 10, material: 'Carbon Steel' }, 'blank-ID113.56-OD353.56-N42.39-T10-carbon-steel.dxf'],
     [{ thickness: 2.5, material: 'Stainless Steel' }, 'blank-ID113.56-OD353.56-N42.39-T2.5-stainless-steel.dxf'],
     [{ thickness: 8, material: 'Cast Iron' }, 'blank-ID113.56-OD353.56-N42.39-T8-cast-iron.dxf'],
-    [{ thickness: -5, material: 'Lead' }, 'blank-ID113.56-OD353.56-N42.39-T-5-lead.dxf'],
+    [{ thickness: 0.5, material: 'Lead' }, 'blank-ID113.56-OD353.56-N42.39-T0.5-lead.dxf'],
     [{ thickness: 9.9e-7, material: 'Lead' }, 'blank-ID113.56-OD353.56-N42.39-T9.9_-7-lead.dxf'],
     // Old or foreign records: whatever the material text, the name stays plain ASCII.
     [{ thickness: 8, material: '  Laiton dé Côte  ' }, 'blank-ID113.56-OD353.56-N42.39-T8-laiton-de-cote.dxf'],

@@ -2,6 +2,7 @@
 
 import type { BlankGeometry } from './blank-geometry';
 import { toTwoDecimalText } from '../flight/number-text';
+import type { Units } from '../flight/units';
 
 export type BlankFile =
   | {
@@ -21,15 +22,17 @@ const MATERIAL_PART_MAX = 40;
  * "blank-ID113.56-OD353.56-N42.39-T8-carbon-steel.dxf": the values, so a folder of cut files sorts
  * itself out, and the plate and material, so an 8 mm and a 10 mm blank of one size never share a
  * name. Only ASCII letters, digits, ".", "-" and "_": safe on every file system. A thickness or a
- * material the calculation did not record is left out.
+ * material the calculation did not record is left out. A file whose figures are in a unit ends
+ * with it ("…-in.dxf", "…-mm.dxf"): the same blank in inches and in mm are two different files.
  */
-export function blankFileName(blank: BlankGeometry, kind: BlankFileKind): string {
+export function blankFileName(blank: BlankGeometry, kind: BlankFileKind, units?: Units): string {
   const part = (x: number) => toTwoDecimalText(x).replace(/[^0-9.-]/g, '_');
   const parts = [`ID${part(blank.ID.value)}`, `OD${part(blank.OD.value)}`, `N${part(blank.NOTCH.value)}`];
   const thickness = thicknessPart(blank.thickness);
   if (thickness !== '') parts.push(`T${thickness}`);
   const material = materialPart(blank.material);
   if (material !== '') parts.push(material);
+  if (units !== undefined) parts.push(units);
   return `blank-${parts.join('-')}.${kind}`;
 }
 

@@ -101,7 +101,7 @@ describe('results that describe no blank', () => {
       'equal diameters, Formula 1',
       formula1,
       [100, 100, 100],
-      'ID is not a finite number (NaN): these dimensions give no blank.',
+      'The screw diameter is not above the pipe diameter: no flight has one',
     ],
     [
       'a hair apart, Formula 2',
@@ -119,9 +119,20 @@ describe('results that describe no blank', () => {
       'a negative screw diameter, Formula 2',
       formula2,
       [0.01, 1, -10],
-      'ID is zero or less: these dimensions give no blank.',
+      'The screw diameter is below zero: no flight has one',
     ],
-    ['the screw inside the pipe', formula1, [200, 100, 50], 'OD is not larger than ID.'],
+    [
+      'the screw inside the pipe',
+      formula1,
+      [200, 100, 50],
+      'The screw diameter is not above the pipe diameter: no flight has one',
+    ],
+    [
+      'a negative pipe, whose results look like a blank',
+      formula1,
+      [-50, 100, 200],
+      'The pipe diameter is below zero: no flight has one',
+    ],
     ['equal ID and OD', formula1, [100, 100, 100.001], 'OD is not larger than ID.'],
     [
       'a pitch far beyond the diameters',
@@ -194,7 +205,7 @@ describe('results that describe no blank', () => {
     expect(stored.OD).toBeNull();
     expect(blankFromRecord(stored)).toMatchObject({
       kind: 'none',
-      reason: 'ID is not a finite number (NaN): these dimensions give no blank.',
+      reason: 'The screw diameter is not above the pipe diameter: no flight has one',
     });
   });
 });
@@ -209,7 +220,7 @@ describe('notes on odd inputs', () => {
       ['The screw diameter is not larger than the pipe diameter.'],
     ],
     ['a plate as thick as the pitch', [50, 100, 200, 100], 'blank', ['The thickness is not smaller than the pitch.']],
-    ['a negative pipe diameter', [-50, 100, 200, 5], 'blank', ['Negative dimensions: pipe diameter.']],
+    ['a negative pipe diameter', [-50, 100, 200, 5], 'none', ['Negative dimensions: pipe diameter.']],
     [
       'several at once',
       [50, -100, -200, -5],

@@ -4,7 +4,8 @@
 
 import type { FlightData } from '../flight/flight';
 import { findMaterialByDensity } from '../flight/flight';
-import { displayResult, ResultValue, textToNumber, toNumberText } from '../flight/number-text';
+import { displayResult, ResultValue, toNumberText } from '../flight/number-text';
+import { impossibleFlightReason, resultNumber } from '../flight/possible-flight';
 import type { HistoryRecord } from '../history-log/history-record';
 
 /** The results of one calculation, from the calculator's record or from a stored one. */
@@ -68,8 +69,6 @@ export type BlankOutcome =
   | { readonly kind: 'blank'; readonly blank: BlankGeometry; readonly warnings: readonly string[] }
   | { readonly kind: 'none'; readonly reason: string; readonly warnings: readonly string[] };
 
-const NO_BLANK = 'these dimensions give no blank.';
-
 /** The blank of the calculation the calculator holds now. */
 export function blankFromFlight(data: FlightData): BlankOutcome {
   return blankGeometry({ ...data, material: findMaterialByDensity(data.material_density)?.name });
@@ -87,7 +86,8 @@ export function blankGeometry(results: BlankResults): BlankOutcome {
   const od = resultNumber(results.OD);
   const notch = resultNumber(results.NOTCH);
 
-  const reason = whyNoBlank(results, id, od, notch);
+  // No drawing, file or nest for a flight that cannot exist, whatever its results say.
+  const reason = impossibleFlightReason(results);
   if (reason) return { kind: 'none', reason, warnings };
   // From here the three are finite numbers, read from a text or a number.
 
@@ -123,36 +123,6 @@ export function blankGeometry(results: BlankResults): BlankOutcome {
 
 function figure(value: number): BlankFigure {
   return { value, shown: displayResult(value) };
-}
-
-/** Texts are read by the number rules; a number (Formula 2's OD) is used as it is; anything else is no number. */
-function resultNumber(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return textToNumber(v);
-  return NaN;
-}
-
-function whyNoBlank(results: BlankResults, id: number, od: number, notch: number): string | undefined {
-  const values: [string, unknown, number][] = [
-    ['ID', results.ID, id],
-    ['OD', results.OD, od],
-    ['The notch', results.NOTCH, notch],
-  ];
-  for (const [label, raw, value] of values) {
-    if (!Number.isFinite(value)) return `${label} is not a finite number${shownRaw(raw)}: ${NO_BLANK}`;
-  }
-  if (id <= 0) return `ID is zero or less: ${NO_BLANK}`;
-  if (od <= id) return 'OD is not larger than ID.';
-  if (notch <= 0) return `The notch is 0° or less: ${NO_BLANK}`;
-  if (notch >= 360) return `The notch is 360° or more: ${NO_BLANK}`;
-  return undefined;
-}
-
-/** What the calculation stored, when it stored something one can show ("NaN", "Infinity"). */
-function shownRaw(raw: unknown): string {
-  const text = typeof raw === 'number' ? toNumberText(raw) : typeof raw === 'string' ? raw.trim() : '';
-  if (text === '') return '';
-  return ` (${text.length > 24 ? `${text.slice(0, 24)}…` : text})`;
 }
 
 /** Notes on inputs that are legal but unusual; they never stop a calculation or a drawing. */

@@ -27,15 +27,18 @@ export function blankSteelKg(blank: BlankOutline, thickness: number, density: nu
 
 /**
  * The figure as the card shows it, without its unit: two decimals, and below a kilogram as many
- * more as keep three significant digits, so a small blank never reads as 0.01 or 0.00.
+ * more as keep three significant digits, so a small blank never reads as 0.01 or 0.00. The whole
+ * kilograms are grouped in threes, as every figure the app shows: "28,264.07".
  */
 export function steelKgText(kg: number): string {
   if (!Number.isFinite(kg)) return String(kg);
   const magnitude = kg === 0 ? 0 : Math.floor(Math.log10(Math.abs(kg)));
   const decimals = Math.min(20, Math.max(2, 2 - magnitude));
-  const text = kg.toFixed(decimals);
+  const fixed = kg.toFixed(decimals);
   // Zeros past the second decimal say nothing: 0.630 reads 0.63.
-  return decimals > 2 ? text.replace(/(\.\d\d\d*?)0+$/, '$1') : text;
+  const text = decimals > 2 ? fixed.replace(/(\.\d\d\d*?)0+$/, '$1') : fixed;
+  // toFixed writes exponents past 1e21; those stay as they are.
+  return /e/.test(text) ? text : text.replace(/^(-?\d+)/, (whole) => whole.replace(/\B(?=(\d{3})+$)/g, ','));
 }
 
 function isPositive(v: number): boolean {

@@ -155,11 +155,14 @@ describe('the blank read back by a DXF reader', () => {
 
 describe('blankDxf', () => {
   it.each([
-    [{ ID: '101.51', OD: '325.41', NOTCH: '20.41' }, 'blank-ID101.51-OD325.41-N20.41.dxf'],
-    [{ ID: '74.21', OD: 244.90999999999997, NOTCH: '30.52' }, 'blank-ID74.21-OD244.91-N30.52.dxf'],
-    [{ ID: '1000000.00', OD: '3000000.00', NOTCH: '5.00' }, 'blank-ID1000000.00-OD3000000.00-N5.00.dxf'],
-  ])('names the file from the values: %j', (results, fileName) => {
-    expect(blankDxf(blankGeometry(results))).toMatchObject({ ok: true, fileName, mimeType: 'application/dxf' });
+    [{ ID: '101.51', OD: '325.41', NOTCH: '20.41' }, 'blank-ID101.51-OD325.41-N20.41'],
+    [{ ID: '74.21', OD: 244.90999999999997, NOTCH: '30.52' }, 'blank-ID74.21-OD244.91-N30.52'],
+    [{ ID: '1000000.00', OD: '3000000.00', NOTCH: '5.00' }, 'blank-ID1000000.00-OD3000000.00-N5.00'],
+  ])('names the file from the values and its unit: %j', (results, name) => {
+    const outcome = blankGeometry(results);
+    expect(blankDxf(outcome)).toMatchObject({ ok: true, fileName: `${name}-mm.dxf`, mimeType: 'application/dxf' });
+    // The same blank in inches is another file, and its name says so.
+    expect(blankDxf(outcome, 'in')).toMatchObject({ ok: true, fileName: `${name}-in.dxf` });
   });
 
   it('makes no file from results that describe no blank, and says why', () => {

@@ -201,7 +201,7 @@ export function blankDxf(outcome: BlankOutcome, units: Units = 'mm'): BlankFile 
   const { blank } = outcome;
   return {
     ok: true,
-    fileName: blankFileName(blank, 'dxf'),
+    fileName: blankFileName(blank, 'dxf', units),
     mimeType: 'application/dxf',
     content: dxfDocument([blankContour(blank)], [centreMark(blank)], units),
   };

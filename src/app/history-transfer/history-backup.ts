@@ -2,6 +2,7 @@
 // from it. The file says what it is and which layout it has, so a later app can still read it
 // and a stray JSON file is turned away with a reason.
 
+import { recordWithoutHiddenControls } from './hidden-controls';
 import type { HistoryRecord } from '../history-log/history-record';
 import { textToNumber } from '../flight/number-text';
 import { inStoredOrder, recordFault } from './record-shape';
@@ -65,5 +66,6 @@ export function readBackup(text: string): BackupReading {
   if (count !== null && !(typeof count === 'number' && Number.isFinite(count) && count >= 0)) {
     return refuse('The backup has a count of calculations that is not a number.');
   }
-  return { ok: true, backup: { count, records: (records as HistoryRecord[]).map(inStoredOrder) } };
+  const plain = (records as HistoryRecord[]).map((r) => inStoredOrder(recordWithoutHiddenControls(r)));
+  return { ok: true, backup: { count, records: plain } };
 }

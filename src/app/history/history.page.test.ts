@@ -85,6 +85,25 @@ describe('HistoryPage deletions', () => {
 
   const eight = () => [1, 2, 3, 4, 5, 6, 7, 8].map((cid) => record(cid, `M${cid}`));
 
+  it('cuts a material of more than 60 characters short, and shows it whole on a tap', async () => {
+    const long = 'Hardox 450 wear plate, quenched and tempered, from the mill in Oxelösund, Sweden';
+    const page = await open([record(1, long), record(2, 'Carbon Steel')]);
+    const p = page as unknown as { materialShown(r: HistoryRecord): string; showWholeMaterial(r: HistoryRecord): void };
+    const [newest, oldest] = page.history_list;
+    expect(p.materialShown(oldest)).toBe(`${long.slice(0, 59)}…`);
+    expect(p.materialShown(newest)).toBe('Carbon Steel');
+    p.showWholeMaterial(oldest);
+    expect(p.materialShown(oldest)).toBe(long);
+  });
+
+  it('has no files or job for a card whose flight cannot exist, and says why', async () => {
+    const page = await open([{ ...record(1, 'Carbon Steel'), pipe_dia: -50 }, record(2, 'Carbon Steel')]);
+    const p = page as unknown as { impossible(r: HistoryRecord): string | undefined };
+    const [newest, oldest] = page.history_list;
+    expect(p.impossible(oldest)).toBe('The pipe diameter is below zero: no flight has one');
+    expect(p.impossible(newest)).toBeUndefined();
+  });
+
   it('lists the records newest first', async () => {
     const page = await open(eight());
     expect(drawn(page)).toEqual(['M8', 'M7', 'M6', 'M5', 'M4', 'M3', 'M2', 'M1']);

@@ -10,6 +10,8 @@ import { TOAST } from '../platform/toast/toast.port';
 import { ClearedHistory, HistoryLogService } from '../services/history-log.service';
 import { UnitsService } from '../services/units.service';
 import { inchesBeside, poundsBeside } from '../flight/inch-display';
+import { impossibleRecordReason } from '../flight/possible-flight';
+import { cutShort, MATERIAL_SHOWN } from './cut-short';
 import { HistoryRecord } from '../history-log/history-record';
 import { jobLink } from '../job/job-link';
 import { whenIdle } from '../when-idle';
@@ -87,6 +89,8 @@ export class HistoryPage {
   /** Deleted records whose cards are still fading. */
   private readonly leaving = new Set<HistoryRecord>();
   protected readonly text = storedText;
+  private readonly noFlight = new WeakMap<HistoryRecord, string | undefined>();
+  private readonly wholeMaterial = new WeakSet<HistoryRecord>();
   private readonly units = inject(UnitsService).units;
   private readonly search = new SearchAsTyped<HistoryRecord>();
 
@@ -116,6 +120,25 @@ export class HistoryPage {
     // The cards found are read from the top.
     this.viewport()?.scrollToIndex(0);
     this.applyFilter();
+  }
+
+  /** A material named at length (a restored text can be anything) is cut short until tapped. */
+  protected materialShown(record: HistoryRecord): string {
+    const text = storedText(record.material);
+    if (this.wholeMaterial.has(record)) return text;
+    return cutShort(text, MATERIAL_SHOWN);
+  }
+
+  protected showWholeMaterial(record: HistoryRecord): void {
+    if (Array.from(storedText(record.material)).length <= MATERIAL_SHOWN || this.wholeMaterial.has(record)) return;
+    this.wholeMaterial.add(record);
+    this.cdr.markForCheck();
+  }
+
+  /** Why a card's figures make no flight, worked out once per record: it then has no files and no job. */
+  protected impossible(record: HistoryRecord): string | undefined {
+    if (!this.noFlight.has(record)) this.noFlight.set(record, impossibleRecordReason(record));
+    return this.noFlight.get(record);
   }
 
   protected isLeaving(record: HistoryRecord): boolean {
@@ -203,7 +226,7 @@ export class HistoryPage {
       }
       if (choice === undefined) return;
       const files = await transfer;
-      if (choice === 'csv') return files.exportCsv(filterRecords(this.history_list, this.filterTerm));
+      if (choice === 'csv') return files.exportCsv(filterRecords(this.history_list, this.filterTerm, this.units()));
       if (choice === 'backup') return files.backUp();
       const restored = await files.restore();
       if (restored !== undefined && !this.closed) this.showRestored(restored);
@@ -219,7 +242,7 @@ export class HistoryPage {
   }
 
   private applyFilter(): void {
-    this.show(this.search.search(this.history_list, this.filterTerm));
+    this.show(this.search.search(this.history_list, this.filterTerm, this.units()));
   }
 
   /**
@@ -227,7 +250,7 @@ export class HistoryPage {
    * so that the cards below do not move under a finger that is tapping them.
    */
   private closeUp(): void {
-    const passing = new Set(filterRecords(this.history_list, this.filterTerm));
+    const passing = new Set(filterRecords(this.history_list, this.filterTerm, this.units()));
     this.show(this.shown.filter((r) => passing.has(r) || this.leaving.has(r)));
   }
 

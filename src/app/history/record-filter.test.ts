@@ -45,6 +45,30 @@ describe('filterRecords', () => {
   });
 });
 
+describe('filterRecords in inches', () => {
+  // 60.325 / 228.6 / 228.6 / 4.7625 mm: 2 3/8, 9, 9 and 3/16 in.
+  const inch = {
+    ...seededRecord(1, 'Carbon Steel'),
+    pipe_dia: 60.325,
+    pitch: 228.6,
+    screw_dia: 228.6,
+    thickness: 4.7625,
+  };
+  const metric = seededRecord(2, 'Carbon Steel');
+  const records = [inch, metric];
+
+  it.each(['2.375', '2 3/8', '3/16', '9.000'])('%j finds the card that shows it, in inches only', (term) => {
+    expect(filterRecords(records, term, 'in')).toContain(inch);
+    expect(filterRecords(records, term, 'mm')).not.toContain(inch);
+    expect(filterRecords(records, term)).not.toContain(inch);
+  });
+
+  it('still matches the stored text in inches', () => {
+    expect(filterRecords(records, '60.325', 'in')).toEqual([inch]);
+    expect(filterRecords(records, 'carbon', 'in')).toEqual(records);
+  });
+});
+
 describe('prepareSearch', () => {
   it('changes no result, and takes entries that are not records in its stride', () => {
     const odd = [carbon, null, 5] as unknown as object[];

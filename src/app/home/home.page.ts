@@ -1,4 +1,4 @@
-import { Component, Injector, computed, effect, inject, untracked } from '@angular/core';
+import { Component, ElementRef, Injector, computed, effect, inject, untracked } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
@@ -12,7 +12,8 @@ import { HistoryLogService } from '../services/history-log.service';
 import { PushSetupService } from '../services/push-setup.service';
 import { StartupService } from '../services/startup.service';
 import { UnitsService } from '../services/units.service';
-import { dimensionInUnits } from '../flight/units';
+import { dimensionInUnits, Units } from '../flight/units';
+import { fieldTextInUnits } from '../flight/unit-switch';
 import { jobLink } from '../job/job-link';
 import { fieldsChangedSince } from '../blank/last-run';
 import {
@@ -26,10 +27,19 @@ import {
   newFlightData,
 } from '../flight/flight';
 import { displayResult } from '../flight/number-text';
+import { impossibleFlightReason } from '../flight/possible-flight';
 import { DIMENSION_LABELS } from './dimension-labels';
 import { InchResult, inchResults } from './inch-results';
 import { HOME_MENU, SideMenuService } from './side-menu.service';
 import type { SheetPick } from './size-sheets';
+
+/** The calculator's dimension fields by their names. */
+const FIELD_NAMES: Readonly<Record<Dimension, string>> = {
+  pipe_dia: 'd',
+  pitch: 'p',
+  screw_dia: 'D',
+  thickness: 'thickness',
+};
 
 @Component({
   selector: 'app-home',
@@ -67,31 +77,44 @@ export class HomePage {
    */
   protected readonly keypad = inject(Platform).is('ios') ? 'decimal' : 'tel';
   protected readonly show = displayResult;
+  /** Why the last run's figures make no flight; the results stay as the formulas gave them. */
+  protected readonly impossible = impossibleFlightReason;
   /** The unit the dimension fields read; the record and the results stay in millimetres. */
   protected readonly units = this.unitsService.units;
   protected readonly inches = computed(() => this.units() === 'in');
   protected readonly labels = computed(() => DIMENSION_LABELS[this.units()]);
-  /** What each field holds as typed, read again when the unit changes. */
-  private readonly typed: Partial<Record<Dimension, string | number | null>> = {};
+  /** The unit the fields' texts are written in: a switch puts them in the new one. */
+  private fieldUnits = this.units();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
   private inchRows?: { run: Readonly<FlightData>; rows: InchResult[] };
 
   constructor() {
     this.isPushNotificationsAvailable = this.startup.isPushAvailable();
     this.data = newFlightData();
     this.startup.run(this, this.isPushNotificationsAvailable);
-    // A field and its record field always agree: "9" means 228.6 once the fields read inches.
+    // A switch of unit never changes a dimension: 228 mm shows as 8.9764 in and stays 228 mm
+    // until the field is edited. A text that held no figure is cleared rather than read anew.
     effect(() => {
       const units = this.units();
-      untracked(() => {
-        for (const [field, value] of Object.entries(this.typed) as [Dimension, string | number | null][]) {
-          this.data[field] = dimensionInUnits(value, units);
-        }
-      });
+      untracked(() => this.showFieldsIn(units));
     });
   }
 
+  private showFieldsIn(units: Units): void {
+    if (units === this.fieldUnits) return;
+    this.fieldUnits = units;
+    for (const [field, name] of Object.entries(FIELD_NAMES) as [Dimension, string][]) {
+      // By name, case and all: "D" is not "d".
+      const input = Array.from(this.host?.nativeElement.querySelectorAll<HTMLInputElement>('.fields input') ?? []).find(
+        (f) => f.name === name,
+      );
+      if (!input || input.value === '') continue;
+      const mm = this.data[field];
+      input.value = mm === undefined ? '' : fieldTextInUnits(mm, units);
+    }
+  }
+
   protected setDimension(field: Dimension, value: string | number | null | undefined): void {
-    this.typed[field] = value ?? null;
     this.data[field] = dimensionInUnits(value, this.units());
   }
 

@@ -130,14 +130,66 @@ describe('HomePage in inches', () => {
     },
   );
 
-  it('a change of unit reads what the fields hold again, so field and record agree', async () => {
-    type({ d: '2', p: '9', D: '2 3/8' });
-    expect(fixture.componentInstance.data).toMatchObject({ pipe_dia: 2, pitch: 9, screw_dia: undefined });
+  const fieldTexts = () => ['d', 'p', 'D', 'thickness'].map((name) => field(name).value);
+
+  it.each(['Formula 1', 'Formula 2'])(
+    '%s: 60.3 / 228 / 228 / 5 typed in mm, then a switch to inches, stores the record typed',
+    async (formula) => {
+      type({ d: '60.3', p: '228', D: '228', thickness: '5' });
+      tap(formula);
+      await chooseUnits('in');
+      expect(fieldTexts()).toEqual(['2.374', '8.9764', '8.9764', '0.1969']);
+      tap(formula);
+      expect(log.texts).toHaveLength(2);
+      expect(log.texts[1]).toBe(log.texts[0]);
+      expect(JSON.parse(log.texts[1])[0]).toMatchObject({ pipe_dia: 60.3, pitch: 228, screw_dia: 228, thickness: 5 });
+      // Unchanged fields: the Blank card does not call its blank out of date.
+      expect(fixture.componentInstance['fieldsChanged']()).toBe(false);
+    },
+  );
+
+  it('a switch shows each figure in the new unit and keeps its millimetres; an edit reads the new unit', async () => {
+    type({ d: '60.325', p: '228', D: '48,3', thickness: '-' });
     await chooseUnits('in');
-    expect(fixture.componentInstance.data).toMatchObject({ pipe_dia: 50.8, pitch: 228.6, screw_dia: 60.325 });
-    await chooseUnits('mm');
-    expect(fixture.componentInstance.data).toMatchObject({ pipe_dia: 2, pitch: 9, screw_dia: undefined });
+    // A fraction where it is exact; a text that held no figure is not read in a unit it was not typed in.
+    expect(fieldTexts()).toEqual(['2 3/8', '8.9764', '1.9016', '']);
+    expect(fixture.componentInstance.data).toMatchObject({ pipe_dia: 60.325, pitch: 228, screw_dia: 48.3 });
     expect(fixture.componentInstance.data.thickness).toBeUndefined();
+
+    await chooseUnits('mm');
+    expect(fieldTexts()).toEqual(['60.325', '228', '48.3', '']);
+    expect(fixture.componentInstance.data).toMatchObject({ pipe_dia: 60.325, pitch: 228, screw_dia: 48.3 });
+
+    await chooseUnits('in');
+    type({ p: '9' });
+    expect(fixture.componentInstance.data).toMatchObject({ pipe_dia: 60.325, pitch: 228.6, screw_dia: 48.3 });
+  });
+
+  it('the results say when the fields or the material differ from their run, and not after a unit switch', async () => {
+    const stale = () => host().querySelector('[data-testid="results-stale"]');
+    type({ d: '60', p: '250', D: '300', thickness: '8' });
+    tap('Formula 1');
+    const shown = host().querySelector('[data-testid="results"] .result')?.textContent;
+    expect(stale()).toBeNull();
+
+    type({ p: '200' });
+    fixture.detectChanges();
+    expect(stale()?.textContent).toContain('Out of date');
+    // The figures stay as the run gave them.
+    expect(host().querySelector('[data-testid="results"] .result')?.textContent).toBe(shown);
+
+    type({ p: '250' });
+    fixture.detectChanges();
+    expect(stale()).toBeNull();
+    const select = host().querySelector<HTMLSelectElement>('select[name="material"]')!;
+    select.value = select.options[1].value;
+    select.dispatchEvent(new Event('change'));
+    fixture.detectChanges();
+    expect(stale()).not.toBeNull();
+    select.value = select.options[0].value;
+    select.dispatchEvent(new Event('change'));
+    await chooseUnits('in');
+    expect(stale()).toBeNull();
   });
 
   it('shows the inch and pound figures under the millimetre results only while the fields read inches', async () => {

@@ -89,7 +89,7 @@ describe('blankForPitch', () => {
       'equal pipe and screw',
       { ...FORMULA_1, screw_dia: 60 },
       125,
-      'A pitch of 125 mm gives no blank to plan: ID is not a finite number (NaN): these dimensions give no blank.',
+      'A pitch of 125 mm gives no blank to plan: The screw diameter is not above the pipe diameter: no flight has one',
     ],
     ['a pitch of zero', FORMULA_1, 0, 'A pitch of 0 mm gives no blank: the pitch must be a number above zero.'],
     [

@@ -3,6 +3,8 @@
 // holds. The blank's ID, OD and notch keep the calculator's form, as its results do everywhere.
 
 import { steelKgText } from '../blank/blank-steel';
+import type { Units } from '../flight/units';
+import { weightText } from './weight-units';
 import { toDisplayText } from '../flight/number-text';
 import { countText } from './count-text';
 import { feederPlateLines } from './feeder-nest-dxf';
@@ -88,9 +90,9 @@ export function blankLines(plan: FeederPlan, numbers: JobNumbers = EN_US): Blank
   });
 }
 
-export function feederFigures(plan: FeederPlan, numbers: JobNumbers = EN_US): JobFigure[] {
+export function feederFigures(plan: FeederPlan, numbers: JobNumbers = EN_US, units: Units = 'mm'): JobFigure[] {
   const { fixed2, count } = numbers;
-  const kg = (v: number) => `${fixed2(v)} kg`;
+  const kg = (v: number) => weightText(v, units, numbers);
   const money = (v: number, currency: string) => (currency === '' ? fixed2(v) : `${fixed2(v)} ${currency}`);
   const figures: JobFigure[] = [
     { name: 'turns', label: 'Turns', value: fixed2(plan.turns) },

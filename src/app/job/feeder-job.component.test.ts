@@ -105,12 +105,12 @@ describe('FeederJobComponent', () => {
     component['saveNestDxf']();
     expect(files.deliveries).toHaveLength(1);
     const { file, completion } = files.deliveries[0];
-    expect(file.fileName).toBe('nest-feeder-P125-P250-T8-carbon-steel-1500x3000.dxf');
+    expect(file.fileName).toBe('nest-feeder-P125-P250-T8-carbon-steel-1500x3000-16-blanks.dxf');
     expect((file.content as string).match(/\r\nPOLYLINE\r\n {2}8\r\nBLANK\r\n/g)).toHaveLength(16);
     expect((file.content as string).match(/\r\nPOLYLINE\r\n {2}8\r\nPLATE\r\n/g)).toHaveLength(1);
     completion.resolve('delivered');
     await flushCompletions();
-    expect(statuses).toEqual(['', 'nest-feeder-P125-P250-T8-carbon-steel-1500x3000.dxf is ready.']);
+    expect(statuses).toEqual(['', 'nest-feeder-P125-P250-T8-carbon-steel-1500x3000-16-blanks.dxf is ready.']);
   });
 
   it('makes one nest file and shares one summary for a burst of taps, and again once each is done', async () => {
@@ -159,7 +159,7 @@ describe('FeederJobComponent', () => {
     expect(share.calls).toHaveLength(1);
     const { text: shared, completion } = share.calls[0];
     expect(shared.title).toBe('Feeder screw job');
-    expect(shared.fileName).toBe('job-feeder-P125-P250-T8-carbon-steel-1500x3000.txt');
+    expect(shared.fileName).toBe('job-feeder-P125-P250-T8-carbon-steel-1500x3000-16-blanks.txt');
     expect(shared.text).toContain('Section 2: 2,000.00 mm at pitch 250.00 mm, 8.00 turns, 8 flights');
     completion.resolve('copied');
     await flushCompletions();

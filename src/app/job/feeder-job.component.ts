@@ -16,6 +16,7 @@ import { feederNestDxf, feederNestFileName, feederPlateLines } from './feeder-ne
 import { FeederOutcome, planFeeder } from './feeder-plan';
 import type { JobFields } from './job-fields';
 import { DEVICE_LOCALE, jobNumbers } from './job-numbers';
+import { refusalIn } from './job-units';
 import type { SectionField } from './section-fields';
 import { SUMMARY_SHARED } from './job-summary';
 import { TAP_BURST_MS } from './tap-burst';
@@ -57,7 +58,7 @@ export class FeederJobComponent {
 
   protected readonly outcome = computed<FeederOutcome>(() => {
     const input = feederInputFromFields(this.fields(), this.rows(), this.source());
-    return input.ok ? planFeeder(input.input) : input;
+    return input.ok ? refusalIn(planFeeder(input.input), this.units()) : input;
   });
 
   /** The screw by its sizes, its pitches in turn: "R 300 × 125/250 × 60 × 8". */
@@ -69,7 +70,7 @@ export class FeederJobComponent {
 
   protected readonly figures = computed(() => {
     const outcome = this.outcome();
-    return outcome.ok ? feederFigures(outcome.plan, this.numbers) : [];
+    return outcome.ok ? feederFigures(outcome.plan, this.numbers, this.units()) : [];
   });
 
   protected readonly blanks = computed(() => {

@@ -51,7 +51,7 @@ describe('feederNestDxf', () => {
     const plan = plannedFeeder(STEPPED_FEEDER);
     const { file, blanks, plates } = readBack(plan);
     expect(file).toMatchObject({
-      fileName: 'nest-feeder-P125-P250-T8-carbon-steel-1500x3000.dxf',
+      fileName: 'nest-feeder-P125-P250-T8-carbon-steel-1500x3000-16-blanks.dxf',
       mimeType: 'application/dxf',
     });
     expect(plates).toHaveLength(1);
@@ -89,9 +89,9 @@ describe('feederNestDxf', () => {
 
 describe('feederNestFileName', () => {
   it.each<[number[], string]>([
-    [[125, 250], 'nest-feeder-P125-P250-T8-carbon-steel-1500x3000.dxf'],
-    [[100.5], 'nest-feeder-P100.5-T8-carbon-steel-1500x3000.dxf'],
-    [[100, 120, 140, 160, 180], 'nest-feeder-P100-to-P180-5-pitches-T8-carbon-steel-1500x3000.dxf'],
+    [[125, 250], 'nest-feeder-P125-P250-T8-carbon-steel-1500x3000-12-blanks.dxf'],
+    [[100.5], 'nest-feeder-P100.5-T8-carbon-steel-1500x3000-10-blanks.dxf'],
+    [[100, 120, 140, 160, 180], 'nest-feeder-P100-to-P180-5-pitches-T8-carbon-steel-1500x3000-40-blanks.dxf'],
   ])('pitches %j: %s', (pitches, name) => {
     const plan = plannedFeeder({ ...STEPPED_FEEDER, sections: pitches.map((pitch) => ({ length: 1000, pitch })) });
     expect(feederNestFileName(plan)).toBe(name);
@@ -99,8 +99,10 @@ describe('feederNestFileName', () => {
 
   it('names the plate in inches when the file is drawn in inches', () => {
     const plan = plannedFeeder({ ...STEPPED_FEEDER, plate: { width: 1219.2, length: 2438.4 } });
-    expect(feederNestFileName(plan, 'in')).toBe('nest-feeder-P125-P250-T8-carbon-steel-48x96in.dxf');
-    expect(feederNestDxf(plan, 'in')).toMatchObject({ fileName: 'nest-feeder-P125-P250-T8-carbon-steel-48x96in.dxf' });
+    expect(feederNestFileName(plan, 'in')).toBe('nest-feeder-P125-P250-T8-carbon-steel-48x96in-16-blanks.dxf');
+    expect(feederNestDxf(plan, 'in')).toMatchObject({
+      fileName: 'nest-feeder-P125-P250-T8-carbon-steel-48x96in-16-blanks.dxf',
+    });
   });
 });
 

@@ -10,7 +10,7 @@ import type { Units } from '../flight/units';
 import type { FeederPlan } from './feeder-plan';
 import { JobNumbers, jobNumbers } from './job-numbers';
 import { blanksBySize } from './mixed-nest';
-import { PLATE_SPACING_MM, plateFileText, plateOutline } from './nest-dxf';
+import { blanksFileText, PLATE_SPACING_MM, plateFileText, plateOutline } from './nest-dxf';
 
 /** Past this many pitches the file name gives the first and the last only. */
 const PITCHES_NAMED = 4;
@@ -32,7 +32,8 @@ export function feederNestFileName(plan: FeederPlan, units: Units = 'mm'): strin
   const made = blankFileName(plan.sizes[0].blank.geometry, 'dxf')
     .replace(/^blank-ID[^-]*-OD[^-]*-N[^-]*-?/, '')
     .replace(/\.dxf$/, '');
-  return `nest-feeder-${[named, made].filter((p) => p !== '').join('-')}-${plateFileText(plan.plate, units)}.dxf`;
+  const plate = plateFileText(plan.plate, units);
+  return `nest-feeder-${[named, made].filter((p) => p !== '').join('-')}-${plate}-${blanksFileText(plan.flights)}.dxf`;
 }
 
 /** Where plate k (from 0) lies in the file: side by side along x, as the single-size nest. */

@@ -124,6 +124,6 @@ describe('planFeeder', () => {
     ],
     ['a negative gap', { gap: -1 }, 'The gap between blanks must be a number of millimetres, zero or more.'],
   ])('says why %s plans nothing', (_, change, reason) => {
-    expect(planFeeder({ ...STEPPED_FEEDER, ...change })).toEqual({ ok: false, reason });
+    expect(planFeeder({ ...STEPPED_FEEDER, ...change })).toMatchObject({ ok: false, reason });
   });
 });

@@ -5,7 +5,7 @@
 
 import type { PlateSize } from './blank-nest';
 import { blankForPitch, PitchBlank } from './feeder-blanks';
-import { JobCost, jobCost, JobPlan, planJob, SteelPrice } from './job-plan';
+import { JobCost, jobCost, JobPlan, Misfit, planJob, SteelPrice } from './job-plan';
 import { distinctPitches, flightsForSections, JobSection, SectionFlights } from './job-sections';
 import type { HistoryRecord } from '../history-log/history-record';
 import { MixedNest, nestMixed } from './mixed-nest';
@@ -66,7 +66,7 @@ export interface FeederPlan {
   cost?: JobCost;
 }
 
-export type FeederOutcome = { ok: true; plan: FeederPlan } | { ok: false; reason: string };
+export type FeederOutcome = { ok: true; plan: FeederPlan } | { ok: false; reason: string; misfit?: Misfit };
 
 export function planFeeder(input: FeederInput): FeederOutcome {
   const { source, plate, gap, margin, price } = input;

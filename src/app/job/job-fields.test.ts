@@ -116,7 +116,24 @@ describe('jobInputFromFields', () => {
       "Enter the plate's width and length in mm.",
     ],
     ['no gap', { gap: '' }, 'Enter the gap between blanks in mm.'],
-    ['no margin', { margin: 'x' }, 'Enter the edge margin in mm.'],
+    ['no margin', { margin: '' }, 'Enter the edge margin in mm.'],
+    ['a margin that is no number', { margin: 'x' }, 'The edge margin is not a number.'],
+    ['a gap that is no number', { gap: '3 mm' }, 'The gap between blanks is not a number.'],
+    [
+      'flights that are no number',
+      { conveyor: 'flights', flights: 'twelve' },
+      'The number of flights is not a number.',
+    ],
+    [
+      'an own plate width that is no number',
+      { plate: OWN_PLATE, plateWidth: '1,5,0' },
+      'The plate width is not a number.',
+    ],
+    [
+      'an own plate length that is no number',
+      { plate: OWN_PLATE, plateLength: 'abc' },
+      'The plate length is not a number.',
+    ],
     ['a price in words', { price: 'cheap' }, 'The price per kg must be a number; leave it empty for no price.'],
   ])('says what is missing when a field holds %s', (_, change, reason) => {
     expect(jobInputFromFields({ ...FIELDS, ...change }, BLANK)).toEqual({ ok: false, reason });

@@ -86,10 +86,14 @@ const NUMBER_FIELD_UNITS: readonly [TextField, string][] = [
 ];
 
 /** For each field whose figure could be meant two ways ("6.000"), the number it was read as. */
-export function readAsNotes(fields: JobFields, numbers: JobNumbers): Partial<Record<TextField, string>> {
+export function readAsNotes(
+  fields: JobFields,
+  numbers: JobNumbers,
+  read: (text: string) => number | undefined = fieldNumber,
+): Partial<Record<TextField, string>> {
   const notes: Partial<Record<TextField, string>> = {};
   for (const [name, unit] of NUMBER_FIELD_UNITS) {
-    const note = readAsNote(fields[name], fieldNumber(fields[name]), unit, numbers);
+    const note = readAsNote(fields[name], read(fields[name]), unit, numbers);
     if (note !== undefined) notes[name] = note;
   }
   return notes;
@@ -124,6 +128,14 @@ export function chosenPlate(fields: JobFields): PlateSize | undefined {
   return width === undefined || length === undefined ? undefined : { width, length };
 }
 
+/**
+ * Something typed that is no number is not the same as nothing typed: the sentence says which.
+ * The text itself is not quoted: in inches it has been read into millimetres already.
+ */
+export function missingOrNoNumber(text: string, words: string, enter: string): string {
+  return text.trim() === '' ? enter : `${words} is not a number.`;
+}
+
 /** The sentence for a length typed that cannot be read as a number ("1e3", "6 000"). */
 export const UNREADABLE_LENGTH = 'The flighted length must be a number, such as 6000.';
 
@@ -145,15 +157,28 @@ export function jobInputFromFields(fields: JobFields, blank: JobBlank): FieldsOu
     conveyor = { length };
   } else {
     const flights = fieldNumber(fields.flights);
-    if (flights === undefined) return refuse('Enter the number of flights.');
+    if (flights === undefined)
+      return refuse(missingOrNoNumber(fields.flights, 'The number of flights', 'Enter the number of flights.'));
     conveyor = { flights };
   }
   const plate = chosenPlate(fields);
-  if (plate === undefined) return refuse("Enter the plate's width and length in mm.");
+  if (plate === undefined) {
+    const enter = "Enter the plate's width and length in mm.";
+    if (fields.plate !== OWN_PLATE) return refuse(enter);
+    const unread = ([fields.plateWidth, fields.plateLength] as const).map((text, i) =>
+      fieldNumber(text) === undefined && text.trim() !== ''
+        ? (['The plate width', 'The plate length'] as const)[i]
+        : undefined,
+    );
+    const words = unread.find((w) => w !== undefined);
+    return refuse(words === undefined ? enter : `${words} is not a number.`);
+  }
   const gap = fieldNumber(fields.gap);
-  if (gap === undefined) return refuse('Enter the gap between blanks in mm.');
+  if (gap === undefined)
+    return refuse(missingOrNoNumber(fields.gap, 'The gap between blanks', 'Enter the gap between blanks in mm.'));
   const margin = fieldNumber(fields.margin);
-  if (margin === undefined) return refuse('Enter the edge margin in mm.');
+  if (margin === undefined)
+    return refuse(missingOrNoNumber(fields.margin, 'The edge margin', 'Enter the edge margin in mm.'));
 
   const input: JobInput = { blank, conveyor, plate, gap, margin };
   if (fields.price.trim() !== '') {

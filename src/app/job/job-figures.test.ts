@@ -13,22 +13,25 @@ const WITHOUT_PRICE: [string, string][] = [
   ['Blanks per plate', '91, hexagonal grid, rows along the length'],
   ['Plates', '1'],
   ['Plate weight', '176.63 kg'],
-  ['Usage', '64.40 %'],
-  ['Offcut', '62.88 kg a plate, 137.88 kg in all'],
+  // Of the steel bought, the 31 blanks cut, not the 91 a full plate holds.
+  ['Usage', '21.94 %'],
+  ['Offcut', '137.88 kg in all'],
 ];
+/** The last plate's remnant comes after the prices, as the screen lists it. */
+const REMNANT: [string, string] = ['Remnant on the last plate', '874.38 × 3,000.00 mm'];
 
 describe('jobFigures', () => {
   it.each<[string, Partial<JobInput>, [string, string][]]>([
-    ['without a price', {}, WITHOUT_PRICE],
+    ['without a price', {}, [...WITHOUT_PRICE, REMNANT]],
     [
       'with a price and a currency',
       { price: { perKg: 2.5, currency: 'EUR' } },
-      [...WITHOUT_PRICE, ['Steel bought', '441.56 EUR'], ['Steel in blanks', '96.88 EUR']],
+      [...WITHOUT_PRICE, REMNANT, ['Steel bought', '441.56 EUR'], ['Steel in blanks', '96.88 EUR']],
     ],
     [
       'with a price and no currency',
       { price: { perKg: 2.5, currency: '' } },
-      [...WITHOUT_PRICE, ['Steel bought', '441.56'], ['Steel in blanks', '96.88']],
+      [...WITHOUT_PRICE, REMNANT, ['Steel bought', '441.56'], ['Steel in blanks', '96.88']],
     ],
   ])('lists the job %s', (_, change, figures) => {
     expect(jobFigures(plan(change)).map((f) => [f.label, f.value])).toEqual(figures);
@@ -50,7 +53,8 @@ describe('jobFigures in the device locale', () => {
         Turns: '30,50',
         'Total blank weight': '38,75 kg',
         'Plate weight': '176,63 kg',
-        Offcut: '62,88 kg a plate, 137,88 kg in all',
+        Offcut: '137,88 kg in all',
+        'Remnant on the last plate': '874,38 × 3.000,00 mm',
         'Steel bought': '441,56 EUR',
       },
     ],

@@ -4,6 +4,9 @@
 import { layoutName } from './blank-nest';
 import { JobNumbers, jobNumbers } from './job-numbers';
 import type { JobPlan } from './job-plan';
+import type { Units } from '../flight/units';
+import { summaryFigure } from './job-units';
+import { weightAlongText, weightText } from './weight-units';
 
 const EN_US = jobNumbers('en-US');
 
@@ -14,15 +17,17 @@ export interface JobFigure {
   readonly value: string;
 }
 
-export function jobFigures(plan: JobPlan, numbers: JobNumbers = EN_US): JobFigure[] {
+export function jobFigures(plan: JobPlan, numbers: JobNumbers = EN_US, units: Units = 'mm'): JobFigure[] {
   const { fixed2, count } = numbers;
-  const kg = (v: number) => `${fixed2(v)} kg`;
+  const kg = (v: number) => weightText(v, units, numbers);
+  const along = weightAlongText(plan.weightPerMetre, units, numbers);
+  const size = (v: number) => numbers.relabel(summaryFigure(v, units));
   const money = (v: number, currency: string) => (currency === '' ? fixed2(v) : `${fixed2(v)} ${currency}`);
   const figures: JobFigure[] = [
     { name: 'turns', label: 'Turns', value: fixed2(plan.turns) },
     { name: 'flights', label: 'Flights to cut', value: count(plan.flights) },
     { name: 'blanks-weight', label: 'Total blank weight', value: kg(plan.blanksWeight) },
-    { name: 'weight-per-metre', label: 'Weight per metre', value: `${fixed2(plan.weightPerMetre)} kg/m` },
+    { name: 'weight-per-metre', label: along.label, value: along.value },
     {
       name: 'blanks-per-plate',
       label: 'Blanks per plate',
@@ -31,12 +36,15 @@ export function jobFigures(plan: JobPlan, numbers: JobNumbers = EN_US): JobFigur
     { name: 'plates', label: 'Plates', value: count(plan.plates) },
     { name: 'plate-weight', label: 'Plate weight', value: kg(plan.plateWeight) },
     { name: 'usage', label: 'Usage', value: `${fixed2(plan.plateUsage)} %` },
-    {
-      name: 'offcut',
-      label: 'Offcut',
-      value: `${kg(plan.offcutPerPlate)} a plate, ${kg(plan.offcut)} in all`,
-    },
+    { name: 'offcut', label: 'Offcut', value: `${kg(plan.offcut)} in all` },
   ];
+  if (plan.remnant) {
+    figures.push({
+      name: 'remnant',
+      label: 'Remnant on the last plate',
+      value: `${size(plan.remnant.width)} × ${size(plan.remnant.length)} ${units}`,
+    });
+  }
   const { cost } = plan;
   if (cost) {
     figures.push(

@@ -45,7 +45,11 @@ describe('planJob', () => {
       offcut: 139.125, // the unused part of the plate is bought too
       cost: { currency: 'EUR', perKg: 2.5, steelBought: 441.5625, steelInBlanks: 93.75 },
     });
-    expect(plan.plateUsage).toBeCloseTo((113.75 / 176.625) * 100, 12);
+    // The 30 blanks cut, not the 91 a full plate holds.
+    expect(plan.plateUsage).toBeCloseTo((37.5 / 176.625) * 100, 12);
+    expect(plan.remnant?.length).toBe(3000);
+    expect(plan.remnant?.width).toBeGreaterThan(0);
+    expect(plan.remnant?.width).toBeLessThan(1500);
     expect(plan.centres).toEqual(layoutCentres(plan.layout, { plate: JOB.plate, od: 212.08, gap: 10, margin: 10 }));
   });
 

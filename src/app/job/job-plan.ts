@@ -1,6 +1,7 @@
 // A conveyor job from one calculated blank: how many flights to cut, what they weigh, how many
 // fit on a plate, and how many plates to buy. Inputs that describe no job give one sentence.
 
+import { lastPlateRemnant } from './last-plate-remnant';
 import { textToNumber, toDisplayText } from '../flight/number-text';
 import { LayoutKind, PlateSize, Point, bestLayout, nestBlanks } from './blank-nest';
 import { countText } from './count-text';
@@ -75,7 +76,7 @@ export interface JobPlan {
   blanksOnLastPlate: number;
   /** kg of one whole plate. */
   plateWeight: number;
-  /** Per cent of a full plate's steel that ends in blanks. */
+  /** Per cent of the steel bought that ends in the blanks the job cuts. */
   plateUsage: number;
   /** kg of a full plate that is not blanks: the web, the holes and the notches. */
   offcutPerPlate: number;
@@ -83,10 +84,19 @@ export interface JobPlan {
   steelBought: number;
   /** kg bought that is not blanks, the part of the last plate left unused included. */
   offcut: number;
+  /** What the last plate keeps in one piece past its blanks, mm; none when nothing is left. */
+  remnant?: PlateSize;
   cost?: JobCost;
 }
 
-export type JobOutcome = { ok: true; plan: JobPlan } | { ok: false; reason: string };
+/** A blank too large for the plate: the figures of the sentence, for saying it in another unit. */
+export interface Misfit {
+  od: number;
+  plate: PlateSize;
+  margin: number;
+}
+
+export type JobOutcome = { ok: true; plan: JobPlan } | { ok: false; reason: string; misfit?: Misfit };
 
 /**
  * The most blanks one nest file is made for: some 85 MB of DXF, about as much as a phone writes
@@ -181,11 +191,14 @@ export function planJob(input: JobInput): JobOutcome {
   const nestInput = { plate, od: blank.od, gap, margin };
   const { kind, count: blanksPerPlate, filled } = bestLayout(nestInput);
   if (blanksPerPlate === 0) {
-    return refuse(
-      `A blank of ${toDisplayText(blank.od)} mm outer diameter does not fit on a ` +
+    return {
+      ok: false,
+      reason:
+        `A blank of ${toDisplayText(blank.od)} mm outer diameter does not fit on a ` +
         `${toDisplayText(plate.width)} × ${toDisplayText(plate.length)} mm plate with ` +
         `${toDisplayText(margin)} mm margins.`,
-    );
+      misfit: { od: blank.od, plate: { width: plate.width, length: plate.length }, margin },
+    };
   }
   if (blanksPerPlate > MAX_BLANKS_PER_PLATE) {
     return refuse(
@@ -220,12 +233,15 @@ export function planJob(input: JobInput): JobOutcome {
     plates,
     blanksOnLastPlate: flights - (plates - 1) * blanksPerPlate,
     plateWeight,
-    plateUsage: (blanksPerPlateWeight / plateWeight) * 100,
+    // Of what is bought: a one-plate job of 28 blanks uses 28 blanks' steel, not the 33 a plate holds.
+    plateUsage: (blanksWeight / steelBought) * 100,
     offcutPerPlate: plateWeight - blanksPerPlateWeight,
     steelBought,
     offcut: steelBought - blanksWeight,
   };
   if (filled) plan.layoutFilled = filled;
+  const remnant = lastPlateRemnant(plate, plan.centres, plan.blanksOnLastPlate, blank.od, gap);
+  if (remnant) plan.remnant = remnant;
   if (price !== undefined) plan.cost = jobCost(price, steelBought, blanksWeight);
   return { ok: true, plan };
 }

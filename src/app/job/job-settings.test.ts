@@ -56,7 +56,11 @@ describe('parseJobSettings', () => {
     ['a section of zero length', '{"sections":[{"length":1000,"pitch":125},{"length":0,"pitch":250}]}', {}],
     ['a section pitch as text', '{"sections":[{"length":1000,"pitch":"125"}],"margin":4}', { margin: 4 }],
     ['a section that is no object', '{"sections":[{"length":1000,"pitch":125},7]}', {}],
-    ['more than 50 sections', `{"sections":${JSON.stringify(Array.from({ length: 51 }, () => ({ pitch: 100 })))}}`, {}],
+    [
+      'more than 50 sections, every one of them',
+      `{"sections":${JSON.stringify(Array.from({ length: 56 }, () => ({ pitch: 100 })))}}`,
+      { sections: Array.from({ length: 56 }, () => ({ pitch: 100 })) },
+    ],
     ['the left hand', '{"hand":"left","gap":2}', { hand: 'left', gap: 2 }],
     ['the right hand', '{"hand":"right"}', { hand: 'right' }],
     ['a hand the screen has not', '{"hand":"Left","margin":3}', { margin: 3 }],

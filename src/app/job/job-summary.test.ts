@@ -18,7 +18,8 @@ describe('jobSummary', () => {
       'Blanks: 37,50 kg in all, 12,50 kg per metre of conveyor',
       'Plate: 1.500,00 × 3.000,00 mm, 176,63 kg; margin 10,00 mm, gap 10,00 mm',
       'Nest: 91 blanks a plate, hexagonal grid, rows along the length',
-      'Plates to buy: 1; 64,40% of a full plate in blanks; offcut 62,88 kg a plate, 139,13 kg in all',
+      'Plates to buy: 1; 21,23% of the steel bought in blanks; offcut 139,13 kg in all',
+      'Remnant on the last plate: 874,38 × 3.000,00 mm',
       'Steel bought: 441,56 EUR at 2,50 EUR per kg; steel in blanks: 93,75 EUR',
     ]);
     expect(jobSummary(referencePlan({}), RECORD, 'in', jobNumbers('de-DE'))).toContain('Conveyor: 118,110 in flighted');
@@ -44,7 +45,8 @@ describe('jobSummary', () => {
         'Blanks: 37.50 kg in all, 12.50 kg per metre of conveyor',
         'Plate: 1,500.00 × 3,000.00 mm, 176.63 kg; margin 10.00 mm, gap 10.00 mm',
         'Nest: 91 blanks a plate, hexagonal grid, rows along the length',
-        'Plates to buy: 1; 64.40% of a full plate in blanks; offcut 62.88 kg a plate, 139.13 kg in all',
+        'Plates to buy: 1; 21.23% of the steel bought in blanks; offcut 139.13 kg in all',
+        'Remnant on the last plate: 874.38 × 3,000.00 mm',
         'Steel bought: 441.56 EUR at 2.50 EUR per kg; steel in blanks: 93.75 EUR',
       ].join('\n'),
     );

@@ -66,9 +66,12 @@ export function jobSummary(
     `Plate: ${figure(plate.width)} × ${mm(plate.length)}, ${kg(plan.plateWeight)}; ` +
       `margin ${mm(plan.margin)}, gap ${mm(plan.gap)}`,
     `Nest: ${counted(plan.blanksPerPlate, 'blank', 'blanks')} a plate, ${layoutName({ kind: plan.layout, count: plan.blanksPerPlate, filled: plan.layoutFilled })}`,
-    `Plates to buy: ${count(plan.plates)}; ${shown(plan.plateUsage)}% of a full plate in blanks; ` +
-      `offcut ${kg(plan.offcutPerPlate)} a plate, ${kg(plan.offcut)} in all`,
+    `Plates to buy: ${count(plan.plates)}; ${shown(plan.plateUsage)}% of the steel bought in blanks; ` +
+      `offcut ${kg(plan.offcut)} in all`,
   ];
+  if (plan.remnant) {
+    lines.push(`Remnant on the last plate: ${figure(plan.remnant.width)} × ${mm(plan.remnant.length)}`);
+  }
   if (cost) {
     lines.push(
       `Steel bought: ${money(cost.steelBought, cost.currency)} at ${money(cost.perKg, cost.currency)} per kg; ` +

@@ -131,9 +131,11 @@ describe('fieldsInMm', () => {
 
   it.each<[keyof JobFields, string, string]>([
     ['length', `20' x`, `The flighted length must be a number, such as 20' 6".`],
-    ['gap', '3//16', 'Enter the gap between blanks in inches.'],
-    ['margin', 'x/8', 'Enter the edge margin in inches.'],
-  ])('an unreadable %s (%j) is told as in millimetres, in inches', (name, text, reason) => {
+    ['gap', '3//16', 'The gap between blanks is not a number.'],
+    ['margin', 'x/8', 'The edge margin is not a number.'],
+    ['gap', '', 'Enter the gap between blanks in inches.'],
+    ['margin', ' ', 'Enter the edge margin in inches.'],
+  ])('an unreadable or empty %s (%j) is told as in millimetres, in inches', (name, text, reason) => {
     const outcome = jobInputFromFields(fieldsInMm({ ...INCH_FIELDS, [name]: text }, 'in', remembered), BLANK);
     expect(outcome.ok).toBe(false);
     expect(!outcome.ok && reasonIn(outcome.reason, 'in')).toBe(reason);
@@ -212,7 +214,8 @@ describe('the summary in inches', () => {
       'Blanks: 37.50 kg in all, 12.50 kg per metre of conveyor',
       'Plate: 59.055 × 118.110 in, 176.63 kg; margin 0.394 in, gap 0.394 in',
       'Nest: 91 blanks a plate, hexagonal grid, rows along the length',
-      'Plates to buy: 1; 64.40% of a full plate in blanks; offcut 62.88 kg a plate, 139.13 kg in all',
+      'Plates to buy: 1; 21.23% of the steel bought in blanks; offcut 139.13 kg in all',
+      'Remnant on the last plate: 34.424 × 118.110 in',
       'Steel bought: 441.56 EUR at 2.50 EUR per kg; steel in blanks: 93.75 EUR',
     ]);
     expect(summaryLength(3000, 'mm')).toBe('3,000.00 mm');

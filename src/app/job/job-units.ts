@@ -8,6 +8,8 @@ import { inchTextToInches, inchTextToMm, MM_PER_INCH } from '../flight/inch-text
 import { toDisplayText, toNumberText } from '../flight/number-text';
 import type { Units } from '../flight/units';
 import type { PlateSize } from './blank-nest';
+import { fieldTextInUnits } from '../flight/unit-switch';
+import type { Misfit } from './job-plan';
 import {
   FieldInput,
   fieldsFromSettings,
@@ -184,6 +186,22 @@ export function reasonIn(reason: string, units: Units): string {
   if (units === 'mm') return reason;
   if (reason === UNREADABLE_LENGTH) return `The flighted length must be a number, such as 20' 6".`;
   return reason.replace(/ in mm\.$/, ' in inches.');
+}
+
+/**
+ * A planner's refusal in the unit the lengths are typed in: "A blank of 8.3496 in outer diameter
+ * does not fit on a 10 × 10 in plate with 3/8 in margins."
+ */
+export function refusalIn<O extends { ok: boolean; reason?: string; misfit?: Misfit }>(outcome: O, units: Units): O {
+  if (units === 'mm' || outcome.ok || outcome.misfit === undefined) return outcome;
+  const { od, plate, margin } = outcome.misfit;
+  const inch = (mm: number) => fieldTextInUnits(mm, 'in');
+  return {
+    ...outcome,
+    reason:
+      `A blank of ${inch(od)} in outer diameter does not fit on a ${inch(plate.width)} × ${inch(plate.length)} in ` +
+      `plate with ${inch(margin)} in margins.`,
+  };
 }
 
 /** A length for the job's summary, in the unit chosen: "277.69 mm", "10.932 in". */

@@ -102,8 +102,9 @@ describe('JobPage', () => {
       'Blanks per plate': '91, hexagonal grid, rows along the length',
       Plates: '1',
       'Plate weight': '176.63 kg',
-      Usage: '62.45 %',
-      Offcut: '66.32 kg a plate, 139.05 kg in all',
+      Usage: '21.27 %',
+      Offcut: '139.05 kg in all',
+      'Remnant on the last plate': '874.38 × 3,000.00 mm',
     });
     // The job's 31 blanks, of the 91 the plate would take.
     expect(page['drawing']()?.blanks).toBe(31);
@@ -139,15 +140,18 @@ describe('JobPage', () => {
   it('writes its figures as the device does, and says what a figure with three decimals was read as', async () => {
     TestBed.overrideProvider(DEVICE_LOCALE, { useValue: 'de-DE' });
     const page = await open();
-    // Six thousand to a German reader; the fields read a point as the decimal one.
+    // Six thousand to a German reader, and so to the screen that writes it so.
     page['setField']('length', '6.000');
-    expect(page['readAs']()).toEqual({ length: 'read as 6 mm' });
-    expect(figures(page)).toMatchObject({ Turns: '0,06', 'Flights to cut': '1', 'Plate weight': '176,63 kg' });
+    expect(page['readAs']()).toEqual({ length: 'read as 6.000 mm' });
+    expect(figures(page)).toMatchObject({ Turns: '60,00', 'Total blank weight': '72,73 kg' });
     expect(page['steelLine']()).toContain('1,21 kg a blank');
 
     page['setField']('length', '6000');
     expect(page['readAs']()).toEqual({});
     expect(figures(page)).toMatchObject({ Turns: '60,00', 'Total blank weight': '72,73 kg' });
+    page['setField']('length', '6,5');
+    expect(figures(page)).toMatchObject({ Turns: '0,07' });
+    page['setField']('length', '6000');
     page['setField']('gap', '2,500');
     expect(page['readAs']()).toEqual({ gap: 'read as 2,5 mm' });
     // The calculator's results keep the calculator's form.
@@ -212,7 +216,10 @@ describe('JobPage', () => {
       Notch: '16.10',
       weight: '-1.25',
     });
-    expect(page['linked']()).toMatchObject({ ok: false, reason: expect.stringContaining('OD is not larger than ID') });
+    expect(page['linked']()).toMatchObject({
+      ok: false,
+      reason: expect.stringContaining('The screw diameter is not above the pipe diameter'),
+    });
   });
 
   it.each<[string, Params]>([
@@ -344,13 +351,13 @@ describe('JobPage', () => {
     page['saveNestDxf']();
     expect(files.deliveries).toHaveLength(1);
     const { file, completion } = files.deliveries[0];
-    expect(file.fileName).toBe('nest-ID62.08-OD212.08-N15.79-T5-carbon-steel-1500x3000.dxf');
+    expect(file.fileName).toBe('nest-ID62.08-OD212.08-N15.79-T5-carbon-steel-1500x3000-30-blanks.dxf');
     // The 30 blanks of the job, not the 91 a plate takes, and the plate's outline.
     expect(outgoingText(file.content).match(/\r\nPOLYLINE\r\n {2}8\r\nBLANK\r\n/g)).toHaveLength(30);
     expect(outgoingText(file.content).match(/\r\nPOLYLINE\r\n {2}8\r\nPLATE\r\n/g)).toHaveLength(1);
     completion.resolve('delivered');
     await flushCompletions();
-    expect(page['status']()).toBe('nest-ID62.08-OD212.08-N15.79-T5-carbon-steel-1500x3000.dxf is ready.');
+    expect(page['status']()).toBe('nest-ID62.08-OD212.08-N15.79-T5-carbon-steel-1500x3000-30-blanks.dxf is ready.');
   });
 
   it('shows a bar while a nest file takes more than half a second, and stops the writing by its cancel', async () => {
@@ -458,7 +465,7 @@ describe('JobPage', () => {
     expect(text.text).toContain('Nest: 91 blanks a plate');
     expect(text.text).toContain('thickness 5.00 mm, Carbon Steel, Formula 1');
     expect(text.text).toContain('notch 15.79°');
-    expect(text.fileName).toBe('job-ID62.08-OD212.08-N15.79-T5-carbon-steel-1500x3000.txt');
+    expect(text.fileName).toBe('job-ID62.08-OD212.08-N15.79-T5-carbon-steel-1500x3000-30-blanks.txt');
     completion.resolve(delivery);
     await flushCompletions();
     expect(page['status']()).toBe(status);

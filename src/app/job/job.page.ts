@@ -15,6 +15,14 @@ import { QueryParams } from './job-link';
 import { ConveyorMode, JobFields, OWN_PLATE, jobInputFromFields, readAsNotes, settingsFromFields } from './job-fields';
 import { jobFigures } from './job-figures';
 import { DEVICE_LOCALE, jobNumbers } from './job-numbers';
+import {
+  fieldsReadIn,
+  fieldsWrittenIn,
+  readLocaleNumber,
+  rowsReadIn,
+  rowsWrittenIn,
+  separatorsOf,
+} from './locale-number';
 import { JobOutcome, JobPlan, planJob } from './job-plan';
 import { JobSettings } from './job-settings';
 import { JobSettingsService } from './job-settings.service';
@@ -35,6 +43,7 @@ import {
   pairInputsIn,
   plateChoicesIn,
   reasonIn,
+  refusalIn,
 } from './job-units';
 
 /** A nest file written faster than this shows no progress bar. */
@@ -74,7 +83,10 @@ export class JobPage {
   /** Lengths are typed in the unit the calculator's fields read; the planner works in mm. */
   private readonly units = inject(UnitsService).units;
   /** The job's own figures follow the device's locale; the calculator's results keep their form. */
-  private readonly numbers = jobNumbers(inject(DEVICE_LOCALE));
+  private readonly locale = inject(DEVICE_LOCALE);
+  private readonly numbers = jobNumbers(this.locale);
+  /** Figures are read as the screen writes them for the locale: "6.000" is 6000 on a German phone. */
+  private readonly separators = separatorsOf(this.locale);
 
   private readonly params = toSignal(this.route.queryParamMap.pipe(map(queryParams)), {
     initialValue: queryParams(this.route.snapshot.queryParamMap),
@@ -90,7 +102,9 @@ export class JobPage {
   protected readonly lengthLabel = computed(() => lengthLabelIn(this.units()));
   protected readonly ownPlate = OWN_PLATE;
   protected readonly pairInputs = computed(() => pairInputsIn(this.units()));
-  protected readonly fields = signal<JobFields>(fieldsFromSettingsIn(this.remembered, this.units()));
+  protected readonly fields = signal<JobFields>(this.fieldsShowing(this.remembered));
+  /** The fields with their figures as the readers take them, in the unit they were typed in. */
+  private readonly readFields = computed(() => fieldsReadIn(this.fields(), this.units(), this.separators));
   /** The nest file's turn: one made and handed on at a time, failures logged and told. */
   private readonly nestTask = new FileTask('Nest Export');
   /** How much of the nest file is written, from 0 to 1, while its bar shows. */
@@ -121,11 +135,16 @@ export class JobPage {
 
   protected readonly sectionRows = computed(() => {
     const linked = this.linked();
-    return this.typedSections() ?? sectionFieldsFrom(undefined, linked.ok ? linked.record.pitch : null);
+    return (
+      this.typedSections() ??
+      rowsWrittenIn(sectionFieldsFrom(undefined, linked.ok ? linked.record.pitch : null), this.separators)
+    );
   });
+  /** The rows with their figures as the readers take them. */
+  protected readonly sectionRowsRead = computed(() => rowsReadIn(this.sectionRows(), this.separators));
 
   /** The fields with their lengths in mm, as the planners read them. */
-  protected readonly fieldsMm = computed(() => fieldsInMm(this.fields(), this.units(), this.remembered));
+  protected readonly fieldsMm = computed(() => fieldsInMm(this.readFields(), this.units(), this.remembered));
 
   protected readonly facts = computed(() => {
     const linked = this.linked();
@@ -136,12 +155,17 @@ export class JobPage {
     const linked = this.linked();
     if (!linked.ok) return linked;
     const units = this.units();
-    const input = jobInputFromFields(fieldsInMm(this.fields(), units, this.remembered), linked.blank);
-    return input.ok ? planJob(input.input) : { ok: false, reason: reasonIn(input.reason, units) };
+    const input = jobInputFromFields(fieldsInMm(this.readFields(), units, this.remembered), linked.blank);
+    return input.ok ? refusalIn(planJob(input.input), units) : { ok: false, reason: reasonIn(input.reason, units) };
   });
 
   /** Beside a field whose figure could be meant two ways, what it was read as. */
-  protected readonly readAs = computed(() => notesIn(readAsNotes(this.fields(), this.numbers), this.units()));
+  protected readonly readAs = computed(() =>
+    notesIn(
+      readAsNotes(this.fields(), this.numbers, (text) => readLocaleNumber(text, this.separators)),
+      this.units(),
+    ),
+  );
 
   /** What the weights and costs are reckoned from. */
   protected readonly steelLine = computed(() => {
@@ -151,7 +175,7 @@ export class JobPage {
 
   protected readonly figures = computed(() => {
     const outcome = this.outcome();
-    return outcome.ok ? jobFigures(outcome.plan, this.numbers) : [];
+    return outcome.ok ? jobFigures(outcome.plan, this.numbers, this.units()) : [];
   });
 
   protected readonly drawing = computed(() => {
@@ -177,15 +201,22 @@ export class JobPage {
       if (!this.handChosenEarly) this.hand.set(settings.hand ?? 'right');
       // What the user typed while the store was being read stands; the rest is as remembered.
       const typed = this.fields();
-      const fields: JobFields = { ...fieldsFromSettingsIn(settings, this.units()) };
+      const fields: JobFields = this.fieldsShowing(settings);
       for (const name of this.typedEarly) Object.assign(fields, { [name]: typed[name] });
       this.fields.set(fields);
       // Rows typed before the store was read stand too.
       const rowsTypedEarly = this.typedSections() !== undefined;
-      if (!rowsTypedEarly && settings.sections) this.typedSections.set(sectionFieldsFrom(settings.sections, null));
+      if (!rowsTypedEarly && settings.sections) {
+        this.typedSections.set(rowsWrittenIn(sectionFieldsFrom(settings.sections, null), this.separators));
+      }
       if (rowsTypedEarly || this.handChosenEarly || [...this.typedEarly].some((name) => REMEMBERED.includes(name)))
         this.remember();
     });
+  }
+
+  /** The remembered settings as the fields show them, figures written for the locale. */
+  private fieldsShowing(settings: JobSettings): JobFields {
+    return fieldsWrittenIn(fieldsFromSettingsIn(settings, this.units()), this.units(), this.separators);
   }
 
   protected saveSettingsNow(): void {
@@ -220,9 +251,9 @@ export class JobPage {
   private remember(): void {
     const rows = this.typedSections();
     this.remembered = {
-      ...settingsFromFields(fieldsInMm(this.fields(), this.units(), this.remembered), this.remembered),
+      ...settingsFromFields(fieldsInMm(this.readFields(), this.units(), this.remembered), this.remembered),
       // The sections are kept beside the fields, as their rows give them.
-      sections: rows === undefined ? this.remembered.sections : storedSectionsFrom(rows),
+      sections: rows === undefined ? this.remembered.sections : storedSectionsFrom(rowsReadIn(rows, this.separators)),
       // Right hand is what a settings text without a hand has always meant: only the left is written.
       hand: this.hand() === 'left' ? 'left' : undefined,
     };

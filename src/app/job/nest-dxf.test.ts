@@ -189,8 +189,12 @@ describe('nestDxf', () => {
   }, 60_000);
 
   it.each<[string, Partial<JobInput>, string]>([
-    ['a preset plate', {}, 'nest-ID62.08-OD212.08-N15.79-T5-1500x3000.dxf'],
-    ['an own plate', { plate: { width: 1220.5, length: 2440 } }, 'nest-ID62.08-OD212.08-N15.79-T5-1220.5x2440.dxf'],
+    ['a preset plate', {}, 'nest-ID62.08-OD212.08-N15.79-T5-1500x3000-30-blanks.dxf'],
+    [
+      'an own plate',
+      { plate: { width: 1220.5, length: 2440 } },
+      'nest-ID62.08-OD212.08-N15.79-T5-1220.5x2440-30-blanks.dxf',
+    ],
   ])('names the file after the blank and %s', (_, change, name) => {
     expect(nestFileName(geometry(), referencePlan(change))).toBe(name);
     expect(nestDxf(geometry(), referencePlan(change))).toMatchObject({
@@ -201,11 +205,15 @@ describe('nestDxf', () => {
   });
 
   it.each<[string, Partial<JobInput>, string]>([
-    ['an inch sheet', { plate: { width: 1219.2, length: 2438.4 } }, 'nest-ID62.08-OD212.08-N15.79-T5-48x96in.dxf'],
+    [
+      'an inch sheet',
+      { plate: { width: 1219.2, length: 2438.4 } },
+      'nest-ID62.08-OD212.08-N15.79-T5-48x96in-30-blanks.dxf',
+    ],
     [
       'an own plate',
       { plate: { width: 1500, length: 3000 } },
-      'nest-ID62.08-OD212.08-N15.79-T5-59.0551x118.1102in.dxf',
+      'nest-ID62.08-OD212.08-N15.79-T5-59.0551x118.1102in-30-blanks.dxf',
     ],
   ])('names %s in inches when the file is drawn in inches', (_, change, name) => {
     expect(nestFileName(geometry(), referencePlan(change), 'in')).toBe(name);

@@ -30,7 +30,12 @@ export function nestFileName(blank: BlankGeometry, plan: JobPlan, units: Units =
   const of = blankFileName(blank, 'dxf')
     .replace(/^blank-/, '')
     .replace(/\.dxf$/, '');
-  return `nest-${of}-${plateFileText(plan.plate, units)}.dxf`;
+  return `nest-${of}-${plateFileText(plan.plate, units)}-${blanksFileText(plan.flights)}.dxf`;
+}
+
+/** "30-blanks": two jobs of one blank on one plate are told apart by how many they cut. */
+export function blanksFileText(count: number): string {
+  return `${count}-blank${count === 1 ? '' : 's'}`;
 }
 
 /** One plate of the job in the file: where its corner lies, and the centres of its blanks. */

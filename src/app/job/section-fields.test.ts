@@ -39,7 +39,6 @@ describe('parseStoredSections', () => {
     ['an infinite length', [{ length: Infinity, pitch: 125 }]],
     ['null for a section', [null]],
     ['a list for a section', [[1000, 125]]],
-    ['51 sections', Array.from({ length: 51 }, () => ({ length: 1, pitch: 1 }))],
   ])('gives none for %s, so the screen opens with one section', (_, stored) => {
     expect(parseStoredSections(stored)).toBeUndefined();
   });
@@ -90,10 +89,11 @@ describe('storedSectionsFrom', () => {
     expect(storedSectionsFrom(fields)).toEqual(want);
   });
 
-  it('remembers the first 50 rows, which read back', () => {
-    const rows = Array.from({ length: 60 }, (_, i) => ({ length: String(i + 1), pitch: '100' }));
+  it.each([50, 56])('remembers all of %i rows, which read back whole', (count) => {
+    const rows = Array.from({ length: count }, (_, i) => ({ length: String(i + 1), pitch: '100' }));
     const stored = storedSectionsFrom(rows)!;
-    expect(stored).toHaveLength(50);
+    expect(stored).toHaveLength(count);
+    expect(stored.at(-1)).toEqual({ length: count, pitch: 100 });
     expect(parseStoredSections(JSON.parse(JSON.stringify(stored)))).toEqual(stored);
   });
 });
@@ -136,7 +136,12 @@ describe('sectionsFromFields', () => {
     [
       'an unreadable pitch',
       [{ length: '1000', pitch: 'abc' }],
-      { ok: false, reason: 'Enter the pitch of section 1 in mm.' },
+      { ok: false, reason: 'The pitch of section 1 is not a number.' },
+    ],
+    [
+      'an unreadable length',
+      [{ length: '1.000,5', pitch: '250' }],
+      { ok: false, reason: 'The length of section 1 is not a number.' },
     ],
   ])('%s', (_, fields, want) => {
     expect(sectionsFromFields(fields)).toEqual(want);

@@ -3,7 +3,7 @@
 
 import { dimensionFromField } from '../flight/dimension-input';
 import { toNumberText } from '../flight/number-text';
-import { JobSection, MAX_SECTIONS } from './job-sections';
+import { JobSection } from './job-sections';
 
 /** One row of the sections list, as typed. */
 export interface SectionField {
@@ -23,11 +23,12 @@ function isPositive(v: unknown): v is number {
 
 /**
  * The sections in a stored value, or undefined when it holds none that can be used: anything but
- * a list of 1 to 50 sections, each a length and a pitch above zero or left out, is a damaged
- * value, and the screen opens with one section as it would the first time.
+ * a list of sections, each a length and a pitch above zero or left out, is a damaged value, and
+ * the screen opens with one section as it would the first time. A list longer than a job takes
+ * is kept whole: the screen says so, and the user chooses which rows go.
  */
 export function parseStoredSections(value: unknown): StoredSection[] | undefined {
-  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_SECTIONS) return undefined;
+  if (!Array.isArray(value) || value.length === 0) return undefined;
   const sections: StoredSection[] = [];
   for (const entry of value as unknown[]) {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
@@ -53,12 +54,12 @@ export function sectionFieldsFrom(stored: readonly StoredSection[] | undefined, 
 }
 
 /**
- * What to remember of the rows: each figure that reads as a number above zero, of the first 50
- * rows; no rows at all are remembered as none, and open as the first time.
+ * What to remember of the rows: each figure that reads as a number above zero, of every row; no
+ * rows at all are remembered as none, and open as the first time.
  */
 export function storedSectionsFrom(fields: readonly SectionField[]): StoredSection[] | undefined {
   if (fields.length === 0) return undefined;
-  return fields.slice(0, MAX_SECTIONS).map((f) => {
+  return fields.map((f) => {
     const section: StoredSection = {};
     const length = dimensionFromField(f.length);
     const pitch = dimensionFromField(f.pitch);
@@ -66,6 +67,12 @@ export function storedSectionsFrom(fields: readonly SectionField[]): StoredSecti
     if (isPositive(pitch)) section.pitch = pitch;
     return section;
   });
+}
+
+/** An empty figure asks for one; a text that is none says so. */
+function noFigure(text: string, what: 'length' | 'pitch', index: number): string {
+  const words = `the ${what} of section ${index + 1}`;
+  return text.trim() === '' ? `Enter ${words} in mm.` : `The ${what} of section ${index + 1} is not a number.`;
 }
 
 export type SectionsFromFields = { ok: true; sections: JobSection[] } | { ok: false; reason: string };
@@ -78,9 +85,9 @@ export function sectionsFromFields(fields: readonly SectionField[]): SectionsFro
   const sections: JobSection[] = [];
   for (const [i, f] of fields.entries()) {
     const length = dimensionFromField(f.length);
-    if (length === undefined) return { ok: false, reason: `Enter the length of section ${i + 1} in mm.` };
+    if (length === undefined) return { ok: false, reason: noFigure(f.length, 'length', i) };
     const pitch = dimensionFromField(f.pitch);
-    if (pitch === undefined) return { ok: false, reason: `Enter the pitch of section ${i + 1} in mm.` };
+    if (pitch === undefined) return { ok: false, reason: noFigure(f.pitch, 'pitch', i) };
     sections.push({ length, pitch });
   }
   return { ok: true, sections };

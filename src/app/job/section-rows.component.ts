@@ -1,5 +1,6 @@
-import { Component, input, output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 
+import { MAX_SECTIONS } from './job-sections';
 import { SectionField } from './section-fields';
 
 /** The feeder screw's sections as rows the user types into, adds and removes. */
@@ -12,6 +13,15 @@ import { SectionField } from './section-fields';
 export class SectionRowsComponent {
   readonly rows = input.required<readonly SectionField[]>();
   readonly rowsChange = output<SectionField[]>();
+  protected readonly full = computed(() => this.rows().length >= MAX_SECTIONS);
+  /** Said once the list is as long as a job takes, or longer (a list kept from before). */
+  protected readonly limitNote = computed(() => {
+    const count = this.rows().length;
+    if (count < MAX_SECTIONS) return '';
+    if (count === MAX_SECTIONS) return `A job takes at most ${MAX_SECTIONS} sections.`;
+    const over = count - MAX_SECTIONS;
+    return `These are ${count} sections; a job takes at most ${MAX_SECTIONS}. Remove ${over} to plan it.`;
+  });
 
   protected setRow(index: number, member: keyof SectionField, value: string | null | undefined): void {
     const text = value ?? '';
@@ -20,6 +30,8 @@ export class SectionRowsComponent {
   }
 
   protected addSection(): void {
+    // A tap that comes before the button greys out adds nothing.
+    if (this.full()) return;
     this.rowsChange.emit([...this.rows(), { length: '', pitch: '' }]);
   }
 
