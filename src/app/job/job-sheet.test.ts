@@ -122,7 +122,7 @@ describe('job sheet', { timeout: 60_000 }, () => {
     expect(read.size).toEqual([612, 792]);
     expect(read.text).toContain('Steel bought: ');
     expect(read.text).toContain('Price: 2.50 € per kg');
-    expect(read.text).toMatch(/Offcut: [\d,.]+ kg a plate/);
+    expect(read.text).toMatch(/Offcut: [\d,.]+ kg in all/);
   });
 
   it('draws full plates once and the last plate of its own', () => {
