@@ -1,5 +1,12 @@
 import { PendingCall } from '../pending-call';
-import { Delivery, DeliveryWatch, FilesPort, OutgoingFile, PickedTextFile, TextFileRequest } from '../../app/platform/files/files.port';
+import {
+  Delivery,
+  DeliveryWatch,
+  FilesPort,
+  OutgoingFile,
+  PickedTextFile,
+  TextFileRequest,
+} from '../../app/platform/files/files.port';
 
 export interface FakeDelivery {
   file: OutgoingFile;

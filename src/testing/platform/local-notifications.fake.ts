@@ -1,5 +1,8 @@
 import { PendingCall } from '../pending-call';
-import { LocalNotification, LocalNotificationsPort } from '../../app/platform/local-notifications/local-notifications.port';
+import {
+  LocalNotification,
+  LocalNotificationsPort,
+} from '../../app/platform/local-notifications/local-notifications.port';
 
 export interface FakeScheduleCall {
   notifications: LocalNotification[];
