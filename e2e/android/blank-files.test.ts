@@ -7,7 +7,7 @@ import { blankDxf } from '../../src/app/blank/dxf-document';
 import { BlankFile } from '../../src/app/blank/blank-file';
 import { noteDeliveries, waitForAnswer } from './answers-delivered';
 import { Answers, expect, test } from './harness';
-import { calculateOnce, calculator, openApp } from './screens';
+import { calculateOnce, calculator, openApp } from '../screens';
 
 /** What calculateOnce (60 / 250 / 300 / 8 mm, Formula 1) stores, as the blank's writers take it. */
 const outcome = blankGeometry({

@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 import { business_contact, developer_contact } from '../../src/app/settings';
 import { noteDeliveries, waitForAnswer } from './answers-delivered';
 import { expect, test } from './harness';
-import { contactPopup, openApp, openContactPopup } from './screens';
+import { contactPopup, openApp, openContactPopup } from '../screens';
 
 const buttons: [
   where: string,

@@ -46,7 +46,8 @@ import { backKey, edgeToEdgeScreen } from './harness-screen';
 import { appSettings, type SettingsDevice } from './harness-settings';
 import { phoneSqlite } from './harness-sqlite';
 import { PhoneSqlite } from '../phone-sqlite';
-import { Answer, Answers, defaultSetup, DeviceSetup, PhoneParts, PluginCall } from './harness-setup';
+import { BridgeDevice } from '../bridge-device';
+import { Answers, defaultSetup, DeviceSetup, PhoneParts } from './harness-setup';
 
 export { expect };
 export type { NativeHttpCall, NativeHttpRequest, NativeHttpResponse } from './harness-http';
@@ -105,7 +106,7 @@ const playedParts = [
   phoneFiles,
 ];
 
-export class AndroidDevice {
+export class AndroidDevice extends BridgeDevice {
   private readonly network = new PhoneNetwork();
   /** Requests that left for anywhere but the app's own server (they are stopped). */
   readonly outsideRequests: string[] = this.network.outsideRequests;
@@ -115,10 +116,12 @@ export class AndroidDevice {
   readonly database = new PhoneSqlite('android');
 
   constructor(
-    readonly page: Page,
+    page: Page,
     readonly setup: DeviceSetup,
     private readonly appOrigin: string,
-  ) {}
+  ) {
+    super(page, 'androidDevice');
+  }
 
   /**
    * From now on the phone reaches `origin` (e.g. "https://push.quorvel.example"), and finds a test
@@ -170,64 +173,9 @@ export class AndroidDevice {
     await page.addInitScript({ content: parts.join('\n\n') });
   }
 
-  /** Every plugin call so far, in the order the phone received them. */
-  calls(): Promise<PluginCall[]> {
-    return this.page.evaluate(() => window.androidDevice.calls);
-  }
-
-  /** The calls so far as "Plugin.method" texts. */
-  async callNames(): Promise<string[]> {
-    return (await this.calls()).map((c) => `${c.plugin}.${c.method}`);
-  }
-
-  /** Waits for a call on `plugin` `method` (the n-th one, counting from 1) and returns it. */
-  async waitForCall(plugin: string, method: string, nth = 1, timeout = 10_000): Promise<PluginCall> {
-    await expect
-      .poll(async () => (await this.calls()).filter((c) => c.plugin === plugin && c.method === method).length, {
-        timeout,
-      })
-      .toBeGreaterThanOrEqual(nth);
-    return (await this.calls()).filter((c) => c.plugin === plugin && c.method === method)[nth - 1];
-  }
-
-  /** Fires a plugin event at every listener the app has attached; returns how many it reached. */
-  emit(plugin: string, event: string, data?: unknown): Promise<number> {
-    return this.page.evaluate(([p, e, d]) => window.androidDevice.emit(p as string, e as string, d), [
-      plugin,
-      event,
-      data,
-    ] as const);
-  }
-
-  /** Answers a call that was held. */
-  settle(call: PluginCall, answer: Answer): Promise<boolean> {
-    return this.page.evaluate(([id, a]) => window.androidDevice.settle(id as string, a as Answer), [
-      call.callbackId,
-      answer,
-    ] as const);
-  }
-
-  /** Changes how the phone answers from now on. */
-  setAnswer(key: string, answer: Answer | Answer[]): Promise<void> {
-    return this.page.evaluate(([k, a]) => window.androidDevice.setAnswer(k as string, a as Answer), [
-      key,
-      answer,
-    ] as const);
-  }
-
-  /** How many listeners the app keeps for a plugin's event. */
-  listeners(plugin: string, event: string): Promise<number> {
-    return this.page.evaluate(([p, e]) => window.androidDevice.listeners(p, e), [plugin, event] as const);
-  }
-
   /** The system screens plugins opened over the app, by intent action. */
   systemScreens(): Promise<string[]> {
     return this.page.evaluate(() => window.androidDevice.systemScreens);
-  }
-
-  /** Errors the bridge reported to the phone (window.onerror in a debug build). */
-  errors(): Promise<unknown[]> {
-    return this.page.evaluate(() => window.androidDevice.errors);
   }
 
   /** The user comes back to the app from the settings screen a plugin opened. */

@@ -5,7 +5,7 @@ import { AddressInfo } from 'node:net';
 import { server_host } from '../../src/app/settings';
 import { noteDeliveries, waitForEventDelivered } from './answers-delivered';
 import { Answers, expect, test } from './harness';
-import { openApp } from './screens';
+import { openApp } from '../screens';
 
 interface Received {
   method: string;

@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 import { banner_ad_unit_id } from '../../src/app/settings';
 import { noteDeliveries, waitForAllAnswers } from './answers-delivered';
 import { AndroidDevice, Answers, expect, PluginCall, test } from './harness';
-import { calculator } from './screens';
+import { calculator } from '../screens';
 
 const SPLASH_DELAY_MS = 2000;
 

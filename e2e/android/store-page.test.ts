@@ -2,7 +2,7 @@
 import { Page } from '@playwright/test';
 import { noteDeliveries, waitForAllAnswers } from './answers-delivered';
 import { Answers, AndroidDevice, expect, test } from './harness';
-import { openApp, openSideMenu, sideMenu } from './screens';
+import { openApp, openSideMenu, sideMenu } from '../screens';
 
 const LAUNCHED = 'Successfully launched store app';
 

@@ -3,7 +3,7 @@
 import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { business_contact, developer_contact } from '../../src/app/settings';
-import { contactPopup, openApp, openContactPopup } from '../android/screens';
+import { contactPopup, openApp, openContactPopup } from '../screens';
 import { expect, test } from './harness';
 import { parsePlist } from './plist';
 

@@ -26,6 +26,7 @@ import { storageKey } from '../../src/testing/reference-flight';
 import { Answer, Answers, passable, PluginCall } from '../bridge-calls';
 import { iosPluginHeaders, nodeModules, PluginHeader, pluginHeadersOf } from './ios-plugins';
 import { PhoneSqlite } from '../phone-sqlite';
+import { BridgeDevice } from '../bridge-device';
 
 export { expect, storageKey };
 export type { Answer, Answers, DeviceEvent, PluginCall } from '../bridge-calls';
@@ -328,7 +329,7 @@ function seedStore(entries: [string, string][]): void {
 /** The path native-bridge.js sends the GETs it takes over from fetch and XHR to. */
 const HTTP_PROXY_PATH = '/_capacitor_http_interceptor_';
 
-export class IosDevice {
+export class IosDevice extends BridgeDevice {
   /** Requests that left for anywhere the phone was not let reach (they are stopped). */
   readonly outsideRequests: string[] = [];
   /** The phone's SQLite databases, where the app keeps its store. */
@@ -338,10 +339,12 @@ export class IosDevice {
   private readonly reachable = new Map<string, string>();
 
   constructor(
-    readonly page: Page,
+    page: Page,
     readonly setup: DeviceSetup,
     private readonly appOrigin: string,
-  ) {}
+  ) {
+    super(page, 'iosDevice');
+  }
 
   /** From now on the phone reaches `origin`, and finds a test server at `at` in its place. */
   reach(origin: string, at: string): void {
@@ -419,46 +422,6 @@ export class IosDevice {
     await page.addInitScript({ content: parts.join('\n\n') });
   }
 
-  calls(): Promise<PluginCall[]> {
-    return this.page.evaluate(() => window.iosDevice.calls);
-  }
-
-  async callNames(): Promise<string[]> {
-    return (await this.calls()).map((c) => `${c.plugin}.${c.method}`);
-  }
-
-  async waitForCall(plugin: string, method: string, nth = 1, timeout = 10_000): Promise<PluginCall> {
-    await expect
-      .poll(async () => (await this.calls()).filter((c) => c.plugin === plugin && c.method === method).length, {
-        timeout,
-      })
-      .toBeGreaterThanOrEqual(nth);
-    return (await this.calls()).filter((c) => c.plugin === plugin && c.method === method)[nth - 1];
-  }
-
-  emit(plugin: string, event: string, data?: unknown): Promise<number> {
-    return this.page.evaluate(([p, e, d]) => window.iosDevice.emit(p as string, e as string, d), [
-      plugin,
-      event,
-      data,
-    ] as const);
-  }
-
-  settle(call: PluginCall, answer: Answer): Promise<boolean> {
-    return this.page.evaluate(([id, a]) => window.iosDevice.settle(id as string, a as Answer), [
-      call.callbackId,
-      answer,
-    ] as const);
-  }
-
-  setAnswer(key: string, answer: Answer | Answer[]): Promise<void> {
-    return this.page.evaluate(([k, a]) => window.iosDevice.setAnswer(k as string, a as Answer), [key, answer] as const);
-  }
-
-  listeners(plugin: string, event: string): Promise<number> {
-    return this.page.evaluate(([p, e]) => window.iosDevice.listeners(p, e), [plugin, event] as const);
-  }
-
   /**
    * The keys of the app's store (TOKEN, COUNTER, ...) read so far in this page: from the web
    * view's local storage, in order, then from the phone's database, in order.
@@ -481,11 +444,6 @@ export class IosDevice {
   /** Waits until the phone has answered everything and the app has asked nothing more. */
   idle(): Promise<void> {
     return this.page.evaluate(() => window.iosDevice.idle());
-  }
-
-  /** Errors the bridge reported to the phone (window.onerror in a debug build). */
-  errors(): Promise<unknown[]> {
-    return this.page.evaluate(() => window.iosDevice.errors);
   }
 
   /** What reached the phone's console through the bridge, Xcode's log on a real phone. */

@@ -5,7 +5,7 @@ import { blankGeometry } from '../../src/app/blank/blank-geometry';
 import { blankDxf } from '../../src/app/blank/dxf-document';
 import { jobLinkParams, referenceFlight } from '../../src/testing/reference-flight';
 import { business_lat, business_long, maps_host } from '../../src/app/settings';
-import { calculateOnce, calculator, contactPopup, openApp, openContactPopup } from '../android/screens';
+import { calculateOnce, calculator, contactPopup, openApp, openContactPopup } from '../screens';
 import { expect, IosDevice, test } from './harness';
 
 /** An iPhone's position in the plugin's form (IONGLOCPositionModel), a few streets from the shop. */

@@ -5,7 +5,7 @@ import { createServer, Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { server_host } from '../../src/app/settings';
 import { Answers, expect, test } from './harness';
-import { openApp } from '../android/screens';
+import { openApp } from '../screens';
 
 interface Received {
   method: string;

@@ -1,7 +1,7 @@
 // What the iOS app asks of the phone when the calculator screen comes up: analytics, the push
 // set-up, and the splash hidden at 2000 ms; never an ad, and no room kept for one.
 import { Page } from '@playwright/test';
-import { contactPopup, openContactPopup } from '../android/screens';
+import { contactPopup, openContactPopup } from '../screens';
 import { expect, IosDevice, PluginCall, test } from './harness';
 import { AD_PLUGIN } from './ios-plugins';
 

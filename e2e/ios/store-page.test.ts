@@ -2,7 +2,7 @@
 import { Page } from '@playwright/test';
 import { app_store_id } from '../../src/app/settings';
 import { Answers, expect, IosDevice, test } from './harness';
-import { openApp, openSideMenu, sideMenu } from '../android/screens';
+import { openApp, openSideMenu, sideMenu } from '../screens';
 
 const LAUNCHED = 'Successfully launched store app';
 

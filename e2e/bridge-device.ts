@@ -1,0 +1,87 @@
+/**
+ * What both fake phones offer a test from Node: the plugin calls the page's fake native side
+ * recorded, waiting for one, answering a held one, events, and the answers from now on. The fake
+ * native side lives in the page under a name of its own on each phone (`window.androidDevice`,
+ * `window.iosDevice`), which a subclass passes in.
+ */
+import { expect, Page } from '@playwright/test';
+import { Answer, PluginCall } from './bridge-calls';
+
+/** The fake native side in the page, as far as both phones have it. */
+export interface PageDevice {
+  calls: PluginCall[];
+  errors: unknown[];
+  emit(plugin: string, event: string, data: unknown): number;
+  settle(callbackId: string, answer: Answer): boolean;
+  setAnswer(key: string, answer: Answer | Answer[]): void;
+  listeners(plugin: string, event: string): number;
+}
+
+/** Where each phone keeps its fake native side on `window`. */
+export type DeviceHook = 'androidDevice' | 'iosDevice';
+
+type Hooked = Record<DeviceHook, PageDevice>;
+
+export abstract class BridgeDevice {
+  protected constructor(
+    readonly page: Page,
+    private readonly hook: DeviceHook,
+  ) {}
+
+  /** Every plugin call so far, in the order the phone received them. */
+  calls(): Promise<PluginCall[]> {
+    return this.page.evaluate((hook) => (window as unknown as Hooked)[hook].calls, this.hook);
+  }
+
+  /** The calls so far as "Plugin.method" texts. */
+  async callNames(): Promise<string[]> {
+    return (await this.calls()).map((c) => `${c.plugin}.${c.method}`);
+  }
+
+  /** Waits for a call on `plugin` `method` (the n-th one, counting from 1) and returns it. */
+  async waitForCall(plugin: string, method: string, nth = 1, timeout = 10_000): Promise<PluginCall> {
+    const matching = async () => (await this.calls()).filter((c) => c.plugin === plugin && c.method === method);
+    await expect.poll(async () => (await matching()).length, { timeout }).toBeGreaterThanOrEqual(nth);
+    return (await matching())[nth - 1];
+  }
+
+  /** Fires a plugin event at every listener the app has attached; returns how many it reached. */
+  emit(plugin: string, event: string, data?: unknown): Promise<number> {
+    return this.page.evaluate(
+      ([hook, p, e, d]) => (window as unknown as Hooked)[hook as DeviceHook].emit(p as string, e as string, d),
+      [this.hook, plugin, event, data] as const,
+    );
+  }
+
+  /** Answers a call that was held. */
+  settle(call: PluginCall, answer: Answer): Promise<boolean> {
+    return this.page.evaluate(([hook, id, a]) => (window as unknown as Hooked)[hook].settle(id, a), [
+      this.hook,
+      call.callbackId,
+      answer,
+    ] as const);
+  }
+
+  /** Changes how the phone answers from now on. */
+  setAnswer(key: string, answer: Answer | Answer[]): Promise<void> {
+    return this.page.evaluate(([hook, k, a]) => (window as unknown as Hooked)[hook].setAnswer(k, a), [
+      this.hook,
+      key,
+      answer,
+    ] as const);
+  }
+
+  /** How many listeners the app keeps for a plugin's event. */
+  listeners(plugin: string, event: string): Promise<number> {
+    return this.page.evaluate(([hook, p, e]) => (window as unknown as Hooked)[hook].listeners(p, e), [
+      this.hook,
+      plugin,
+      event,
+    ] as const);
+  }
+
+  /** Errors the bridge reported to the phone (window.onerror in a debug build). */
+  errors(): Promise<unknown[]> {
+    return this.page.evaluate((hook) => (window as unknown as Hooked)[hook].errors, this.hook);
+  }
+}
