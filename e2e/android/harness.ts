@@ -47,6 +47,7 @@ import { appSettings, type SettingsDevice } from './harness-settings';
 import { phoneSqlite } from './harness-sqlite';
 import { PhoneSqlite } from '../phone-sqlite';
 import { BridgeDevice } from '../bridge-device';
+import { pageBridge } from '../bridge-page';
 import { Answers, defaultSetup, DeviceSetup, PhoneParts } from './harness-setup';
 
 export { expect };
@@ -158,7 +159,7 @@ export class AndroidDevice extends BridgeDevice {
         this.database.handle(method, options ?? {}),
       );
       parts.push(
-        `(${installFakePhone.toString()})(${JSON.stringify(answers)}, ${JSON.stringify(phoneParts)}, [${playedParts.map((part) => part.toString()).join(', ')}]);`,
+        `(${installFakePhone.toString()})(${JSON.stringify(answers)}, ${JSON.stringify(phoneParts)}, [${playedParts.map((part) => part.toString()).join(', ')}], ${pageBridge.toString()});`,
         // What the phone writes ahead of the page's own scripts (JSInjector), in its order.
         `if (window.top === window) {`,
         `window.Capacitor = { DEBUG: true, isLoggingEnabled: false, Plugins: {} };`,

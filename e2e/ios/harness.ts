@@ -27,6 +27,7 @@ import { Answer, Answers, passable, PluginCall } from '../bridge-calls';
 import { iosPluginHeaders, nodeModules, PluginHeader, pluginHeadersOf } from './ios-plugins';
 import { PhoneSqlite } from '../phone-sqlite';
 import { BridgeDevice } from '../bridge-device';
+import { pageBridge } from '../bridge-page';
 
 export { expect, storageKey };
 export type { Answer, Answers, DeviceEvent, PluginCall } from '../bridge-calls';
@@ -116,63 +117,13 @@ declare global {
 }
 
 /** Runs in the page, first of all: the phone's side of the bridge. */
-function installFakeIphone(answers: Answers): void {
+function installFakeIphone(answers: Answers, core: typeof pageBridge): void {
   if (window.top !== window) return;
-  const calls: PluginCall[] = [];
-  const errors: unknown[] = [];
+  const bridge = core(answers, 'webkit', false);
+  const { calls, errors, later, respond } = bridge;
   const consoleLines: ConsoleLine[] = [];
-  const table = new Map<string, Answer[]>(
-    Object.entries(answers).map(([k, a]) => [k, Array.isArray(a) ? [...a] : [a]]),
-  );
-  const listeners = new Map<string, string[]>();
-  const held = new Map<string, PluginCall>();
   const unanswered: PluginCall[] = [];
-
-  // evaluateJavaScript runs each answer as a task of its own, in the order they were sent.
-  const channel = new MessageChannel();
-  const queue: (() => void)[] = [];
-  channel.port1.onmessage = () => queue.shift()?.();
-  const later = (step: () => void) => {
-    queue.push(step);
-    channel.port2.postMessage(null);
-  };
-  const toJs = (result: Record<string, unknown>) =>
-    later(() =>
-      (window as unknown as { Capacitor: { fromNative(r: unknown): void } }).Capacitor.fromNative(
-        JSON.parse(JSON.stringify(result)),
-      ),
-    );
-
-  const nextAnswer = (key: string): Answer | undefined => {
-    const list = table.get(key);
-    if (!list || list.length === 0) return undefined;
-    return list.length > 1 ? list.shift() : list[0];
-  };
-
-  const emit = (plugin: string, event: string, data: unknown): number => {
-    const ids = listeners.get(`${plugin}.${event}`) ?? [];
-    for (const callbackId of ids) {
-      toJs({ callbackId, pluginId: plugin, methodName: 'addListener', save: true, success: true, data: data ?? {} });
-    }
-    return ids.length;
-  };
-
-  const respond = (call: PluginCall, answer: Answer) => {
-    if ('hold' in answer) {
-      held.set(call.callbackId, call);
-      return;
-    }
-    const base = { callbackId: call.callbackId, pluginId: call.plugin, methodName: call.method };
-    if ('reject' in answer) toJs({ ...base, success: false, error: answer.reject });
-    else toJs({ ...base, save: false, success: true, data: answer.resolve ?? {} });
-    for (const { event, data } of answer.then ?? []) emit(call.plugin, event, data);
-  };
-
-  const headerOf = (plugin: string) =>
-    (
-      ((window as unknown as { Capacitor?: { PluginHeaders?: PluginHeader[] } }).Capacitor?.PluginHeaders ??
-        []) as PluginHeader[]
-    ).find((h) => h.name === plugin);
+  const headerOf = (plugin: string) => bridge.headers().find((h) => h.name === plugin);
   const listenerMethods = ['addListener', 'removeListener', 'removeAllListeners'];
 
   // WKScriptMessage.body: the message as WebKit copies it across, a plain structure.
@@ -202,21 +153,8 @@ function installFakeIphone(answers: Answers): void {
       unanswered.push(call);
       return;
     }
-    if (call.method === 'addListener') {
-      const key = `${call.plugin}.${call.options['eventName']}`;
-      listeners.set(key, [...(listeners.get(key) ?? []), call.callbackId]);
-      return;
-    }
-    if (call.method === 'removeListener') {
-      const key = `${call.plugin}.${call.options['eventName']}`;
-      listeners.set(
-        key,
-        (listeners.get(key) ?? []).filter((id) => id !== call.options['callbackId']),
-      );
-      return;
-    }
-    if (call.callbackId === '-1') return;
-    const given = nextAnswer(`${call.plugin}.${call.method}`);
+    if (bridge.keepsListener(call)) return;
+    const given = bridge.nextAnswer(`${call.plugin}.${call.method}`);
     // The SQLite plugin's native side is a real SQLite database in Node (IosDevice.database).
     const sqlite = (window as { iosDeviceSqlite?: (m: string, o: unknown) => Promise<Answer> }).iosDeviceSqlite;
     if (!given && call.plugin === 'CapacitorSQLite' && sqlite) {
@@ -229,33 +167,23 @@ function installFakeIphone(answers: Answers): void {
     respond(call, given ?? { resolve: {} });
   };
 
-  (window as unknown as { webkit: object }).webkit = { messageHandlers: { bridge: { postMessage: receive } } };
+  bridge.listen(receive);
   window.iosDevice = {
     calls,
     unanswered,
     errors,
     console: consoleLines,
-    emit,
-    settle(callbackId, answer) {
-      const call = held.get(callbackId);
-      if (!call) return false;
-      held.delete(callbackId);
-      respond(call, answer);
-      return true;
-    },
-    setAnswer(key, answer) {
-      table.set(key, Array.isArray(answer) ? [...answer] : [answer]);
-    },
-    listeners(plugin, event) {
-      return (listeners.get(`${plugin}.${event}`) ?? []).length;
-    },
+    emit: bridge.emit,
+    settle: bridge.settle,
+    setAnswer: bridge.setAnswer,
+    listeners: bridge.listeners,
     // Resolves once every answer sent has been delivered, and a round of answers has led to no
     // further call: what the app does with its last answer has then been done.
     idle() {
       return new Promise<void>((resolve) => {
         let seen = -1;
         const round = () => {
-          if (queue.length === 0 && calls.length === seen) resolve();
+          if (bridge.queued() === 0 && calls.length === seen) resolve();
           else {
             seen = calls.length;
             later(round);
@@ -412,7 +340,7 @@ export class IosDevice extends BridgeDevice {
     const parts = [
       `(${seedStore.toString()})(${JSON.stringify(seed)});`,
       `(${recordStoreReads.toString()})();`,
-      `(${installFakeIphone.toString()})(${JSON.stringify(answers)});`,
+      `(${installFakeIphone.toString()})(${JSON.stringify(answers)}, ${pageBridge.toString()});`,
       `if (window.top === window) {`,
       `window.Capacitor = { DEBUG: true, isLoggingEnabled: true, Plugins: {} }; window.WEBVIEW_SERVER_URL = ${JSON.stringify(appOrigin)}; window.CapacitorNativeConfig = { cookiesEnabled: ${cookiesEnabled}, httpEnabled: ${httpEnabled} };`,
       nativeBridgeJs(),
