@@ -4,8 +4,10 @@
  * native side lives in the page under a name of its own on each phone (`window.androidDevice`,
  * `window.iosDevice`), which a subclass passes in.
  */
-import { expect, Page } from '@playwright/test';
+import { test as base, expect, Page } from '@playwright/test';
+import { storageKey } from '../src/testing/reference-flight';
 import { Answer, PluginCall } from './bridge-calls';
+import { seedStore } from './bridge-page';
 
 /** The fake native side in the page, as far as both phones have it. */
 export interface PageDevice {
@@ -84,4 +86,28 @@ export abstract class BridgeDevice {
   errors(): Promise<unknown[]> {
     return this.page.evaluate((hook) => (window as unknown as Hooked)[hook].errors, this.hook);
   }
+}
+
+/** The page script that writes `store` (the app's keys and values) into the web view, once. */
+export function seedScript(hook: DeviceHook, store: Record<string, unknown>): string {
+  const seed = Object.entries(store).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as [string, string]);
+  return `(${seedStore.toString()})(${JSON.stringify(seed)}, ${JSON.stringify(hook)});`;
+}
+
+/**
+ * Playwright's test with a `device`: the phone `make` builds from the test's `deviceSetup` over
+ * `defaults`, installed before the test's first navigation.
+ */
+export function deviceTest<Setup extends object, Device extends { install(): Promise<void> }>(
+  defaults: Setup,
+  make: (page: Page, setup: Setup, appOrigin: string) => Device,
+) {
+  return base.extend<{ deviceSetup: Partial<Setup>; device: Device }>({
+    deviceSetup: [{}, { option: true }],
+    device: async ({ page, deviceSetup, baseURL }, use) => {
+      const device = make(page, { ...defaults, ...deviceSetup }, new URL(baseURL ?? 'http://127.0.0.1').origin);
+      await device.install();
+      await use(device);
+    },
+  });
 }

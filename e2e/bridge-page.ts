@@ -136,3 +136,10 @@ export function pageBridge(answers: Answers, hook: BridgeHook, saysSaveOnError: 
     },
   };
 }
+
+/** Writes the store a test gives the phone into the web view's local storage, once per tab. */
+export function seedStore(entries: [string, string][], hook: string): void {
+  if (window.top !== window || sessionStorage.getItem(`${hook}.seeded`)) return;
+  sessionStorage.setItem(`${hook}.seeded`, '1');
+  for (const [key, value] of entries) localStorage.setItem(key, value);
+}

@@ -219,9 +219,3 @@ export function installWebRecorder(): void {
     closeKeyboard: () => undefined,
   };
 }
-
-export function seedStore(entries: [string, string][]): void {
-  if (window.top !== window || sessionStorage.getItem('androidDevice.seeded')) return;
-  sessionStorage.setItem('androidDevice.seeded', '1');
-  for (const [key, value] of entries) localStorage.setItem(key, value);
-}

@@ -32,12 +32,12 @@
  *   - harness-files.ts: the app's files (Filesystem's writeFile, appendFile and deleteFile), kept
  *     as their sizes, hashes and last bytes.
  */
-import { test as base, expect, Page } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
 import config from '../../capacitor.config';
 import { phonePlugins } from '../../scripts/push-service.mjs';
 import { storageKey } from '../../src/testing/reference-flight';
 import { adAnswers, adBanner } from './harness-ads';
-import { installFakePhone, installWebRecorder, seedStore } from './harness-bridge';
+import { installFakePhone, installWebRecorder } from './harness-bridge';
 import { FileWrite, PhoneFile, phoneFiles } from './harness-files';
 import { nativeHttp, nativeHttpEnabled, PhoneNetwork } from './harness-http';
 import { notificationAnswers, notifications } from './harness-notifications';
@@ -46,7 +46,7 @@ import { backKey, edgeToEdgeScreen } from './harness-screen';
 import { appSettings, type SettingsDevice } from './harness-settings';
 import { phoneSqlite } from './harness-sqlite';
 import { PhoneSqlite } from '../phone-sqlite';
-import { BridgeDevice } from '../bridge-device';
+import { BridgeDevice, deviceTest, seedScript } from '../bridge-device';
 import { pageBridge } from '../bridge-page';
 import { Answers, defaultSetup, DeviceSetup, PhoneParts } from './harness-setup';
 
@@ -137,8 +137,7 @@ export class AndroidDevice extends BridgeDevice {
   async install(): Promise<void> {
     const { page, setup, appOrigin } = this;
     await this.network.goOffline(page, appOrigin);
-    const seed = Object.entries(setup.store).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as [string, string]);
-    const parts = [`(${seedStore.toString()})(${JSON.stringify(seed)});`];
+    const parts = [seedScript('androidDevice', setup.store)];
     if (setup.bridge) {
       const answers = { ...phoneAnswers, ...setup.answers };
       // The plugins the sync lists for the phone, by the sync's own rule (scripts/push-service.mjs).
@@ -211,15 +210,4 @@ export class AndroidDevice extends BridgeDevice {
 }
 
 /** Playwright's test with a `device`: the phone, installed before the test's first navigation. */
-export const test = base.extend<{ deviceSetup: Partial<DeviceSetup>; device: AndroidDevice }>({
-  deviceSetup: [{}, { option: true }],
-  device: async ({ page, deviceSetup, baseURL }, use) => {
-    const device = new AndroidDevice(
-      page,
-      { ...defaultSetup, ...deviceSetup },
-      new URL(baseURL ?? 'http://127.0.0.1').origin,
-    );
-    await device.install();
-    await use(device);
-  },
-});
+export const test = deviceTest(defaultSetup, (page, setup, appOrigin) => new AndroidDevice(page, setup, appOrigin));

@@ -18,7 +18,7 @@
  * hosts go through Capacitor's HTTP proxy address (WebViewAssetHandler), which the harness serves
  * from Node, where no CORS rule applies.
  */
-import { test as base, expect, Page, Route } from '@playwright/test';
+import { expect, Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import config from '../../capacitor.config';
@@ -26,8 +26,9 @@ import { storageKey } from '../../src/testing/reference-flight';
 import { Answer, Answers, passable, PluginCall } from '../bridge-calls';
 import { iosPluginHeaders, nodeModules, PluginHeader, pluginHeadersOf } from './ios-plugins';
 import { PhoneSqlite } from '../phone-sqlite';
-import { BridgeDevice } from '../bridge-device';
+import { BridgeDevice, deviceTest, seedScript } from '../bridge-device';
 import { pageBridge } from '../bridge-page';
+import { PhoneReach } from '../phone-reach';
 
 export { expect, storageKey };
 export type { Answer, Answers, DeviceEvent, PluginCall } from '../bridge-calls';
@@ -248,23 +249,17 @@ function recordStoreReads(): void {
   };
 }
 
-function seedStore(entries: [string, string][]): void {
-  if (window.top !== window || sessionStorage.getItem('iosDevice.seeded')) return;
-  sessionStorage.setItem('iosDevice.seeded', '1');
-  for (const [key, value] of entries) localStorage.setItem(key, value);
-}
-
 /** The path native-bridge.js sends the GETs it takes over from fetch and XHR to. */
 const HTTP_PROXY_PATH = '/_capacitor_http_interceptor_';
 
 export class IosDevice extends BridgeDevice {
+  private readonly network = new PhoneReach<NativeHttpCall>();
   /** Requests that left for anywhere the phone was not let reach (they are stopped). */
-  readonly outsideRequests: string[] = [];
+  readonly outsideRequests: string[] = this.network.outsideRequests;
   /** The phone's SQLite databases, where the app keeps its store. */
   readonly database = new PhoneSqlite('ios');
   /** Every request the phone's native HTTP made, in order. */
-  readonly nativeHttpCalls: NativeHttpCall[] = [];
-  private readonly reachable = new Map<string, string>();
+  readonly nativeHttpCalls: NativeHttpCall[] = this.network.nativeHttpCalls;
 
   constructor(
     page: Page,
@@ -276,13 +271,7 @@ export class IosDevice extends BridgeDevice {
 
   /** From now on the phone reaches `origin`, and finds a test server at `at` in its place. */
   reach(origin: string, at: string): void {
-    this.reachable.set(new URL(origin).origin, new URL(at).origin);
-  }
-
-  private whereIs(url: string): string | undefined {
-    const origin = new URL(url).origin;
-    const at = this.reachable.get(origin);
-    return at === undefined ? undefined : at + url.slice(origin.length);
+    this.network.reach(origin, at);
   }
 
   /**
@@ -294,7 +283,7 @@ export class IosDevice extends BridgeDevice {
     const request = route.request();
     const url = new URL(request.url()).searchParams.get('u') ?? '';
     this.nativeHttpCalls.push({ via: 'proxy', method: request.method(), url });
-    const target = this.whereIs(url);
+    const target = this.network.whereIs(url);
     if (target === undefined) {
       this.outsideRequests.push(url);
       return route.abort('internetdisconnected');
@@ -330,7 +319,6 @@ export class IosDevice extends BridgeDevice {
     await page.exposeFunction('iosDeviceSqlite', (method: string, options: Record<string, unknown>) =>
       this.database.handle(method, options ?? {}),
     );
-    const seed = Object.entries(setup.store).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as [string, string]);
     const answers = { ...phoneAnswers, ...setup.answers };
     const headers = [...iosPluginHeaders(), ...setup.alsoLinked.flatMap(pluginHeadersOf)].filter(
       (h) => !setup.without.includes(h.name),
@@ -338,7 +326,7 @@ export class IosDevice extends BridgeDevice {
     const httpEnabled = config.plugins?.['CapacitorHttp']?.['enabled'] === true;
     const cookiesEnabled = config.plugins?.['CapacitorCookies']?.['enabled'] === true;
     const parts = [
-      `(${seedStore.toString()})(${JSON.stringify(seed)});`,
+      seedScript('iosDevice', setup.store),
       `(${recordStoreReads.toString()})();`,
       `(${installFakeIphone.toString()})(${JSON.stringify(answers)}, ${pageBridge.toString()});`,
       `if (window.top === window) {`,
@@ -380,16 +368,5 @@ export class IosDevice extends BridgeDevice {
   }
 }
 
-/** Playwright's test with a `device`: the iPhone, installed before the test's first navigation. */
-export const test = base.extend<{ deviceSetup: Partial<DeviceSetup>; device: IosDevice }>({
-  deviceSetup: [{}, { option: true }],
-  device: async ({ page, deviceSetup, baseURL }, use) => {
-    const device = new IosDevice(
-      page,
-      { ...defaultSetup, ...deviceSetup },
-      new URL(baseURL ?? 'http://127.0.0.1').origin,
-    );
-    await device.install();
-    await use(device);
-  },
-});
+/** Playwright's test with a `device`: the phone, installed before the test's first navigation. */
+export const test = deviceTest(defaultSetup, (page, setup, appOrigin) => new IosDevice(page, setup, appOrigin));
