@@ -8,6 +8,8 @@ import { test as base, expect, Page } from '@playwright/test';
 import { storageKey } from '../src/testing/reference-flight';
 import { Answer, PluginCall } from './bridge-calls';
 import { seedStore } from './bridge-page';
+import { PhoneReach } from './phone-reach';
+import { PhoneSqlite } from './phone-sqlite';
 
 /** The fake native side in the page, as far as both phones have it. */
 export interface PageDevice {
@@ -24,11 +26,31 @@ export type DeviceHook = 'androidDevice' | 'iosDevice';
 
 type Hooked = Record<DeviceHook, PageDevice>;
 
-export abstract class BridgeDevice {
+export abstract class BridgeDevice<Call> {
+  /** Requests that left for anywhere the phone was not let reach (they are stopped). */
+  readonly outsideRequests: string[];
+  /** Every request the phone's native HTTP made, in order. */
+  readonly nativeHttpCalls: Call[];
+  /** The phone's SQLite databases, where the app keeps its store. */
+  readonly database: PhoneSqlite;
+
   protected constructor(
     readonly page: Page,
     private readonly hook: DeviceHook,
-  ) {}
+    protected readonly network: PhoneReach<Call>,
+  ) {
+    this.outsideRequests = network.outsideRequests;
+    this.nativeHttpCalls = network.nativeHttpCalls;
+    this.database = new PhoneSqlite(hook === 'androidDevice' ? 'android' : 'ios');
+  }
+
+  /**
+   * From now on the phone reaches `origin` (e.g. "https://push.quorvel.example"), and finds a test
+   * server at `at` (e.g. "http://127.0.0.1:4711") in its place.
+   */
+  reach(origin: string, at: string): void {
+    this.network.reach(origin, at);
+  }
 
   /** Every plugin call so far, in the order the phone received them. */
   calls(): Promise<PluginCall[]> {
@@ -103,7 +125,7 @@ export function deviceTest<Setup extends object, Device extends { install(): Pro
   make: (page: Page, setup: Setup, appOrigin: string) => Device,
 ) {
   return base.extend<{ deviceSetup: Partial<Setup>; device: Device }>({
-    deviceSetup: [{}, { option: true }],
+    deviceSetup: [{} as Partial<Setup>, { option: true }],
     device: async ({ page, deviceSetup, baseURL }, use) => {
       const device = make(page, { ...defaults, ...deviceSetup }, new URL(baseURL ?? 'http://127.0.0.1').origin);
       await device.install();

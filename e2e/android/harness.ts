@@ -39,13 +39,12 @@ import { storageKey } from '../../src/testing/reference-flight';
 import { adAnswers, adBanner } from './harness-ads';
 import { installFakePhone, installWebRecorder } from './harness-bridge';
 import { FileWrite, PhoneFile, phoneFiles } from './harness-files';
-import { nativeHttp, nativeHttpEnabled, PhoneNetwork } from './harness-http';
+import { NativeHttpCall, nativeHttp, nativeHttpEnabled, PhoneNetwork } from './harness-http';
 import { notificationAnswers, notifications } from './harness-notifications';
 import { appPluginPackages, nativeBridgeJs, packagePluginNames, phonePluginHeaders, pluginJs } from './harness-plugins';
 import { backKey, edgeToEdgeScreen } from './harness-screen';
 import { appSettings, type SettingsDevice } from './harness-settings';
 import { phoneSqlite } from './harness-sqlite';
-import { PhoneSqlite } from '../phone-sqlite';
 import { BridgeDevice, deviceTest, seedScript } from '../bridge-device';
 import { pageBridge } from '../bridge-page';
 import { Answers, defaultSetup, DeviceSetup, PhoneParts } from './harness-setup';
@@ -107,30 +106,19 @@ const playedParts = [
   phoneFiles,
 ];
 
-export class AndroidDevice extends BridgeDevice {
-  private readonly network = new PhoneNetwork();
-  /** Requests that left for anywhere but the app's own server (they are stopped). */
-  readonly outsideRequests: string[] = this.network.outsideRequests;
-  /** Every request the phone's native HTTP made, in order. */
-  readonly nativeHttpCalls = this.network.nativeHttpCalls;
-  /** The phone's SQLite databases, where the app keeps its store. */
-  readonly database = new PhoneSqlite('android');
+export class AndroidDevice extends BridgeDevice<NativeHttpCall> {
+  // The web view's own requests go where the phone reaches as they are, so the browser's CORS
+  // rule applies to them; native requests go from Node.
+  protected override readonly network: PhoneNetwork;
 
   constructor(
     page: Page,
     readonly setup: DeviceSetup,
     private readonly appOrigin: string,
   ) {
-    super(page, 'androidDevice');
-  }
-
-  /**
-   * From now on the phone reaches `origin` (e.g. "https://push.quorvel.example"), and finds a test
-   * server at `at` (e.g. "http://127.0.0.1:4711") in its place. The web view's own requests go
-   * there as they are, so the browser's CORS rule applies to them; native requests go from Node.
-   */
-  reach(origin: string, at: string): void {
-    this.network.reach(origin, at);
+    const network = new PhoneNetwork();
+    super(page, 'androidDevice', network);
+    this.network = network;
   }
 
   /** Puts the phone into the page; the app starts with the next navigation. */

@@ -25,7 +25,6 @@ import config from '../../capacitor.config';
 import { storageKey } from '../../src/testing/reference-flight';
 import { Answer, Answers, passable, PluginCall } from '../bridge-calls';
 import { iosPluginHeaders, nodeModules, PluginHeader, pluginHeadersOf } from './ios-plugins';
-import { PhoneSqlite } from '../phone-sqlite';
 import { BridgeDevice, deviceTest, seedScript } from '../bridge-device';
 import { pageBridge } from '../bridge-page';
 import { PhoneReach } from '../phone-reach';
@@ -252,26 +251,13 @@ function recordStoreReads(): void {
 /** The path native-bridge.js sends the GETs it takes over from fetch and XHR to. */
 const HTTP_PROXY_PATH = '/_capacitor_http_interceptor_';
 
-export class IosDevice extends BridgeDevice {
-  private readonly network = new PhoneReach<NativeHttpCall>();
-  /** Requests that left for anywhere the phone was not let reach (they are stopped). */
-  readonly outsideRequests: string[] = this.network.outsideRequests;
-  /** The phone's SQLite databases, where the app keeps its store. */
-  readonly database = new PhoneSqlite('ios');
-  /** Every request the phone's native HTTP made, in order. */
-  readonly nativeHttpCalls: NativeHttpCall[] = this.network.nativeHttpCalls;
-
+export class IosDevice extends BridgeDevice<NativeHttpCall> {
   constructor(
     page: Page,
     readonly setup: DeviceSetup,
     private readonly appOrigin: string,
   ) {
-    super(page, 'iosDevice');
-  }
-
-  /** From now on the phone reaches `origin`, and finds a test server at `at` in its place. */
-  reach(origin: string, at: string): void {
-    this.network.reach(origin, at);
+    super(page, 'iosDevice', new PhoneReach<NativeHttpCall>());
   }
 
   /**
