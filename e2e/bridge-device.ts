@@ -125,7 +125,9 @@ export function deviceTest<Setup extends object, Device extends { install(): Pro
   make: (page: Page, setup: Setup, appOrigin: string) => Device,
 ) {
   return base.extend<{ deviceSetup: Partial<Setup>; device: Device }>({
-    deviceSetup: [{} as Partial<Setup>, { option: true }],
+    // Playwright's fixture value is Exclude<T, Function>, which a generic T must be cast to.
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+    deviceSetup: [{} as Exclude<Partial<Setup>, Function>, { option: true }],
     device: async ({ page, deviceSetup, baseURL }, use) => {
       const device = make(page, { ...defaults, ...deviceSetup }, new URL(baseURL ?? 'http://127.0.0.1').origin);
       await device.install();
