@@ -44,6 +44,22 @@ export interface PluginHeader {
   methods: MethodHeader[];
 }
 
+/** Geolocation's answer for a phone at the workshop, located to within `accuracy` metres. */
+export const positionAnswer = (accuracy: number): Answer => ({
+  resolve: {
+    timestamp: 0,
+    coords: {
+      latitude: 18.5314,
+      longitude: 73.8446,
+      accuracy,
+      altitude: null,
+      altitudeAccuracy: null,
+      speed: null,
+      heading: null,
+    },
+  },
+});
+
 /** Headers of one hop only, which no HTTP stack passes on. */
 const hopByHop = new Set([
   'host',

@@ -45,6 +45,7 @@ import { appPluginPackages, nativeBridgeJs, packagePluginNames, phonePluginHeade
 import { backKey, edgeToEdgeScreen } from './harness-screen';
 import { appSettings, type SettingsDevice } from './harness-settings';
 import { phoneSqlite } from './harness-sqlite';
+import { positionAnswer } from '../bridge-calls';
 import { BridgeDevice, deviceTest, seedScript } from '../bridge-device';
 import { pageBridge } from '../bridge-page';
 import { Answers, defaultSetup, DeviceSetup, PhoneParts } from './harness-setup';
@@ -76,20 +77,7 @@ export const phoneAnswers: Answers = {
   'App.exitApp': { resolve: {} },
   'AppLauncher.openUrl': { resolve: { completed: true } },
   'AppLauncher.canOpenUrl': { resolve: { value: true } },
-  'Geolocation.getCurrentPosition': {
-    resolve: {
-      timestamp: 0,
-      coords: {
-        latitude: 18.5314,
-        longitude: 73.8446,
-        accuracy: 12,
-        altitude: null,
-        altitudeAccuracy: null,
-        speed: null,
-        heading: null,
-      },
-    },
-  },
+  'Geolocation.getCurrentPosition': positionAnswer(12),
   'Browser.open': { resolve: {} },
   'Share.share': { resolve: { activityType: '' } },
 };

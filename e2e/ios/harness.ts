@@ -23,7 +23,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import config from '../../capacitor.config';
 import { storageKey } from '../../src/testing/reference-flight';
-import { Answer, Answers, passable, PluginCall } from '../bridge-calls';
+import { Answer, Answers, passable, PluginCall, positionAnswer } from '../bridge-calls';
 import { iosPluginHeaders, nodeModules, PluginHeader, pluginHeadersOf } from './ios-plugins';
 import { BridgeDevice, deviceTest, seedScript } from '../bridge-device';
 import { pageBridge } from '../bridge-page';
@@ -47,20 +47,7 @@ export const phoneAnswers: Answers = {
   // UIApplication.open's completion.
   'AppLauncher.openUrl': { resolve: { completed: true } },
   'AppLauncher.canOpenUrl': { resolve: { value: true } },
-  'Geolocation.getCurrentPosition': {
-    resolve: {
-      timestamp: 0,
-      coords: {
-        latitude: 18.5314,
-        longitude: 73.8446,
-        accuracy: 65,
-        altitude: null,
-        altitudeAccuracy: null,
-        speed: null,
-        heading: null,
-      },
-    },
-  },
+  'Geolocation.getCurrentPosition': positionAnswer(65),
   'Browser.open': { resolve: {} },
   // NativeSettingsPlugin.open: UIApplication.open's completion, once Settings is in front.
   'NativeSettings.open': { resolve: { status: true } },
