@@ -1,6 +1,7 @@
 // The two buttons that hand the phone's dialer a number: how to reach each, and how to tap it.
 import { expect, Page } from '@playwright/test';
 import { business_contact, developer_contact } from '../src/app/settings';
+import type { BridgeDevice } from './bridge-device';
 import { contactPopup, openApp, openContactPopup } from './screens';
 
 export const callButtons: [
@@ -28,3 +29,22 @@ export const callButtons: [
     (page) => page.locator('app-credit').getByRole('button', { name: 'Call Us' }).click(),
   ],
 ];
+
+/**
+ * The notice of a device that cannot call: it gives `number`, and "Copy number" copies it, which
+ * a toast confirms. `whileShown` checks what must hold before the copy.
+ */
+export async function noticeCopiesNumber(
+  page: Page,
+  device: BridgeDevice<unknown>,
+  number: string,
+  whileShown: () => Promise<void> = async () => undefined,
+): Promise<void> {
+  const notice = page.locator('ion-alert');
+  await expect(notice).toContainText(`This device cannot make phone calls: the number is ${number}.`);
+  await whileShown();
+  await notice.getByRole('button', { name: 'Copy number' }).click();
+  const copy = await device.waitForCall('Clipboard', 'write');
+  expect(copy.options).toEqual({ string: number });
+  await expect(page.locator('ion-toast')).toContainText('Number copied.');
+}

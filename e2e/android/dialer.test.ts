@@ -1,5 +1,5 @@
 // The phone's dialer gets a tel: address from "Call Now" (contact popup) and "Call Us" (Credit).
-import { callButtons } from '../call-buttons';
+import { callButtons, noticeCopiesNumber } from '../call-buttons';
 import { noteDeliveries, waitForAnswer } from './answers-delivered';
 import { expect, test } from './harness';
 
@@ -33,13 +33,8 @@ test.describe('with nothing that dials', () => {
     test(`${where} says the device cannot call, gives ${number} and copies it`, async ({ page, device }) => {
       await open(page);
       await tap(page);
-      const notice = page.locator('ion-alert');
-      await expect(notice).toContainText(`This device cannot make phone calls: the number is ${number}.`);
-      await notice.getByRole('button', { name: 'Copy number' }).click();
-      const copy = await device.waitForCall('Clipboard', 'write');
-      expect(copy.options).toEqual({ string: number });
-      await expect(page.locator('ion-toast')).toContainText('Number copied.');
-      await expect(notice).toHaveCount(0);
+      await noticeCopiesNumber(page, device, number);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
     });
   }
 });

@@ -1,7 +1,7 @@
 // "Call Now" and "Call Us" on an iPhone, which dials, and on an iPad, which cannot: canOpenURL
 // answers no for tel:, and the app says so, gives the number and offers to copy it.
 import { readFileSync } from 'node:fs';
-import { callButtons } from '../call-buttons';
+import { callButtons, noticeCopiesNumber } from '../call-buttons';
 import { expect, test } from './harness';
 import { parsePlist } from './plist';
 
@@ -42,13 +42,10 @@ test.describe('on an iPad, where nothing dials', () => {
     test(`${where} says the device cannot call, gives ${number} and copies it`, async ({ page, device }) => {
       await open(page);
       await tap(page);
-      const notice = page.locator('ion-alert');
-      await expect(notice).toContainText(`This device cannot make phone calls: the number is ${number}.`);
-      expect((await device.calls()).filter((c) => c.plugin === 'AppLauncher' && c.method === 'openUrl')).toEqual([]);
-      await notice.getByRole('button', { name: 'Copy number' }).click();
-      const copy = await device.waitForCall('Clipboard', 'write');
-      expect(copy.options).toEqual({ string: number });
-      await expect(page.locator('ion-toast')).toContainText('Number copied.');
+      // Nothing is dialled, the number only given.
+      await noticeCopiesNumber(page, device, number, async () => {
+        expect((await device.calls()).filter((c) => c.plugin === 'AppLauncher' && c.method === 'openUrl')).toEqual([]);
+      });
     });
   }
 });
