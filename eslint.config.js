@@ -97,6 +97,17 @@ export default defineConfig(
     },
   },
   {
+    // Test doubles live in src/testing/: the app itself never imports them.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/testing/*', '**/testing'], message: 'Test code stays out of the app.' }] },
+      ],
+    },
+  },
+  {
     // The server: the same rule against promises nobody awaits, with its own TypeScript project.
     files: ['server/**/*.ts'],
     languageOptions: {

@@ -37,16 +37,28 @@ export default defineConfig({
   },
   projects: [
     // The web form of the app, as a phone's browser runs it.
-    { name: 'phone', testIgnore: ['**/e2e/android/**', '**/e2e/ios/**'], use: { ...devices['Pixel 7'] } },
+    {
+      name: 'phone',
+      testIgnore: ['**/e2e/android/**', '**/e2e/ios/**', '**/e2e/phones/**'],
+      use: { ...devices['Pixel 7'] },
+    },
     // The Android app: the same build over Capacitor's Android bridge, with a fake phone behind it
-    // (e2e/android/harness.ts), and the checks of the native project in android/.
-    { name: 'android', testDir: 'e2e/android', use: { ...devices['Pixel 7'] } },
+    // (e2e/android/harness.ts), and the checks of the native project in android/. The tests of
+    // both phone apps (e2e/phones/) run here too, but for the cases only the iPhone has.
+    {
+      name: 'android',
+      testMatch: ['android/**/*.test.ts', 'phones/**/*.test.ts'],
+      grepInvert: /@ios\b/,
+      use: { ...devices['Pixel 7'], platform: 'android' },
+    },
     // The iOS app: the same build over Capacitor's iOS bridge (e2e/ios/harness.ts), on an iPhone's
-    // screen with a WKWebView's user agent, and the checks of the native project in ios/.
+    // screen with a WKWebView's user agent, and the checks of the native project in ios/; with the
+    // tests of both phone apps, but for the cases only Android has.
     {
       name: 'ios',
-      testDir: 'e2e/ios',
-      use: { ...devices['iPhone 15'], browserName: 'chromium', userAgent: wkWebViewUserAgent },
+      testMatch: ['ios/**/*.test.ts', 'phones/**/*.test.ts'],
+      grepInvert: /@android\b/,
+      use: { ...devices['iPhone 15'], browserName: 'chromium', userAgent: wkWebViewUserAgent, platform: 'ios' },
     },
   ],
   webServer: {

@@ -32,6 +32,34 @@ export type Answer =
 /** Answers by "Plugin.method". A list is used up in order; its last answer then stays. */
 export type Answers = Record<string, Answer | Answer[]>;
 
+export interface MethodHeader {
+  name: string;
+  /** "promise" or "callback"; absent for methods that answer nothing (addListener). */
+  rtype?: 'promise' | 'callback';
+}
+
+/** A plugin as the phone's bridge announces it to the page. */
+export interface PluginHeader {
+  name: string;
+  methods: MethodHeader[];
+}
+
+/** Geolocation's answer for a phone at the workshop, located to within `accuracy` metres. */
+export const positionAnswer = (accuracy: number): Answer => ({
+  resolve: {
+    timestamp: 0,
+    coords: {
+      latitude: 18.5314,
+      longitude: 73.8446,
+      accuracy,
+      altitude: null,
+      altitudeAccuracy: null,
+      speed: null,
+      heading: null,
+    },
+  },
+});
+
 /** Headers of one hop only, which no HTTP stack passes on. */
 const hopByHop = new Set([
   'host',

@@ -5,7 +5,7 @@
  */
 import { Page, TestType, expect } from '@playwright/test';
 import { seededRecord } from '../src/testing/reference-flight';
-import { calculateOnce, openApp, openSideMenu, sideMenu } from './android/screens';
+import { calculateOnce, openApp, openSideMenu, sideMenu } from './screens';
 import type { Answers } from './bridge-calls';
 import type { PhoneSqlite } from './phone-sqlite';
 

@@ -1,6 +1,6 @@
 // In a browser the store stays in local storage; the app asks once that the browser keep it.
 import { expect, test } from '@playwright/test';
-import { calculateOnce } from './android/screens';
+import { calculateOnce } from './screens';
 import { openCalculator } from './calculator-screen';
 import { storedCids } from './device-store';
 

@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 import { interstitial_ad_unit_id } from '../../src/app/settings';
 import { noteDeliveries, waitForAnswer } from './answers-delivered';
 import { AndroidDevice, expect, test } from './harness';
-import { contactPopup, openApp, openContactPopup } from './screens';
+import { contactPopup, openApp, openContactPopup } from '../screens';
 
 // Hosts of the ad network's SDK and ad servers.
 const adHosts = /(^|\.)(googleads|googlesyndication|doubleclick|googleadservices|admob)\.|google\.com\/(ads|admob)/;

@@ -3,7 +3,7 @@
 import { Page } from '@playwright/test';
 import { afterPageEvent, countPageEvents, waitForPageEvents } from '../page-events';
 import { AndroidDevice, Answers, expect, test } from './harness';
-import { calculator, contactPopup, openApp, openContactPopup, openSideMenu, sideMenu } from './screens';
+import { calculator, contactPopup, openApp, openContactPopup, openSideMenu, sideMenu } from '../screens';
 
 /** Opens the app and waits until the app listens to the back key (Ionic attaches it when idle). */
 async function openAppForBack(page: Page, device: AndroidDevice): Promise<void> {

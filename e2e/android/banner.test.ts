@@ -3,7 +3,7 @@
 import { Page } from '@playwright/test';
 import { noteDeliveries, waitForAnswer } from './answers-delivered';
 import { BannerSize, expect, test } from './harness';
-import { calculator, openApp } from './screens';
+import { calculator, openApp } from '../screens';
 
 const BUTTONS = ['Formula 1', 'Formula 2', 'History'] as const;
 

@@ -1,31 +1,17 @@
 // On the phone a blank's file is saved among the app's files and handed to the share sheet; a
 // share the user closes is no failure, a failed save or share is told in the app's alert.
 import { Page } from '@playwright/test';
-import { blankGeometry } from '../../src/app/blank/blank-geometry';
+import { blankCard, calculatedBlank } from '../calculated-blank';
 import { blankPdf } from '../../src/app/blank/blank-pdf';
 import { blankDxf } from '../../src/app/blank/dxf-document';
 import { BlankFile } from '../../src/app/blank/blank-file';
 import { noteDeliveries, waitForAnswer } from './answers-delivered';
 import { Answers, expect, test } from './harness';
-import { calculateOnce, calculator, openApp } from './screens';
+import { calculateOnce, openApp } from '../screens';
 
-/** What calculateOnce (60 / 250 / 300 / 8 mm, Formula 1) stores, as the blank's writers take it. */
-const outcome = blankGeometry({
-  pipe_dia: 60,
-  pitch: 250,
-  screw_dia: 300,
-  thickness: 8,
-  ID: '113.56',
-  OD: '353.56',
-  NOTCH: '42.39',
-  weight: '5.31',
-  material: 'Carbon Steel',
-});
 const DXF_NAME = 'blank-ID113.56-OD353.56-N42.39-T8-carbon-steel-mm.dxf';
 const URI = 'file:///data/user/0/com.quorvel.app/cache/files-out/' + DXF_NAME;
 const CLOCK = new Date(Date.UTC(2026, 4, 9, 12, 0));
-
-const blankCard = (page: Page) => calculator(page).getByTestId('blank-card');
 
 /** The file a writer made; a writer that made none fails the test with its reason. */
 function made(file: BlankFile): Extract<BlankFile, { ok: true }> {
@@ -51,7 +37,7 @@ test.describe('a DXF from the calculator, on the phone', () => {
     page.on('download', () => downloads++);
     await blankCard(page).getByRole('button', { name: 'DXF' }).click();
     const write = await device.waitForCall('Filesystem', 'writeFile');
-    const expected = made(blankDxf(outcome));
+    const expected = made(blankDxf(calculatedBlank));
     expect(expected.fileName).toBe(DXF_NAME);
     expect(write.options).toEqual({
       path: `files-out/${DXF_NAME}`,
@@ -134,7 +120,7 @@ test('a PDF template crosses the bridge as base64 of the very bytes the writer m
   await page.waitForFunction(() => (window as unknown as { sheetUp: boolean }).sheetUp);
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Letter' }).click();
   const write = await device.waitForCall('Filesystem', 'writeFile');
-  const expected = made(await blankPdf(outcome, { paper: 'Letter', date: CLOCK }));
+  const expected = made(await blankPdf(calculatedBlank, { paper: 'Letter', date: CLOCK }));
   expect(write.options['path']).toBe(`files-out/${expected.fileName}`);
   expect(write.options['encoding']).toBeUndefined();
   expect(Buffer.from(write.options['data'] as string, 'base64').equals(Buffer.from(expected.content))).toBe(true);

@@ -2,7 +2,7 @@
 // every start before any ad, its form shown where one is due, and ads only once they are allowed.
 import { Page } from '@playwright/test';
 import { Answers, AndroidDevice, expect, PluginCall, test } from './harness';
-import { calculateOnce, contactPopup, openApp, openContactPopup, openSideMenu, sideMenu } from './screens';
+import { calculateOnce, contactPopup, openApp, openContactPopup, openSideMenu, sideMenu } from '../screens';
 
 const adCalls = async (device: AndroidDevice) => (await device.calls()).filter((c) => c.plugin === 'AdMob');
 const adRequests = (calls: PluginCall[]) =>

@@ -1,41 +1,13 @@
 // The phone's dialer gets a tel: address from "Call Now" (contact popup) and "Call Us" (Credit).
-import { Page } from '@playwright/test';
-import { business_contact, developer_contact } from '../../src/app/settings';
+import { callButtons, noticeCopiesNumber } from '../call-buttons';
 import { noteDeliveries, waitForAnswer } from './answers-delivered';
 import { expect, test } from './harness';
-import { contactPopup, openApp, openContactPopup } from './screens';
-
-const buttons: [
-  where: string,
-  number: string,
-  open: (page: Page) => Promise<void>,
-  tap: (page: Page) => Promise<void>,
-][] = [
-  [
-    '"Call Now" in the contact popup',
-    business_contact,
-    async (page) => {
-      await openApp(page);
-      await openContactPopup(page);
-    },
-    (page) => contactPopup(page).getByRole('button', { name: 'Call Now' }).click(),
-  ],
-  [
-    '"Call Us" on the Credit screen',
-    developer_contact,
-    async (page) => {
-      await page.goto('/credit');
-      await expect(page.getByText('Develope BY')).toBeVisible();
-    },
-    (page) => page.locator('app-credit').getByRole('button', { name: 'Call Us' }).click(),
-  ],
-];
 
 test.describe('the dialer', () => {
   // The device has counted six calculations: the next one opens the contact popup.
   test.use({ deviceSetup: { store: { COUNTER: 6 } } });
 
-  for (const [where, number, open, tap] of buttons) {
+  for (const [where, number, open, tap] of callButtons) {
     test(`${where} hands the dialer tel:${number}`, async ({ page, device }) => {
       await noteDeliveries(page, device);
       await open(page);
@@ -57,17 +29,12 @@ test.describe('with nothing that dials', () => {
     deviceSetup: { store: { COUNTER: 6 }, answers: { 'AppLauncher.openUrl': { resolve: { completed: false } } } },
   });
 
-  for (const [where, number, open, tap] of buttons) {
+  for (const [where, number, open, tap] of callButtons) {
     test(`${where} says the device cannot call, gives ${number} and copies it`, async ({ page, device }) => {
       await open(page);
       await tap(page);
-      const notice = page.locator('ion-alert');
-      await expect(notice).toContainText(`This device cannot make phone calls: the number is ${number}.`);
-      await notice.getByRole('button', { name: 'Copy number' }).click();
-      const copy = await device.waitForCall('Clipboard', 'write');
-      expect(copy.options).toEqual({ string: number });
-      await expect(page.locator('ion-toast')).toContainText('Number copied.');
-      await expect(notice).toHaveCount(0);
+      await noticeCopiesNumber(page, device, number);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
     });
   }
 });

@@ -4,7 +4,7 @@
 // and the button row must stay clear of it all the same.
 import { Locator, Page } from '@playwright/test';
 import { BannerSize, EdgeToEdge, expect, test } from './harness';
-import { calculator, openApp } from './screens';
+import { calculator, openApp } from '../screens';
 
 const banner: BannerSize = { width: 320, height: 50 };
 const edgeToEdge: EdgeToEdge = { navigationBar: 48, keyboard: 320 };

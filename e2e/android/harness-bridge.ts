@@ -9,7 +9,7 @@
  * to hook into. Every function here runs in the page as its source text, so none may use anything
  * from outside itself but its arguments.
  */
-import type { PluginHeader } from './harness-plugins';
+import type { pageBridge } from '../bridge-page';
 import type { Answer, Answers, PhoneParts, PluginCall } from './harness-setup';
 
 /** What the test reads and drives of the phone in the page (AndroidDevice goes through it). */
@@ -78,64 +78,17 @@ export interface PhonePart {
 export type PhonePartOf = (phone: Phone) => PhonePart;
 
 /** Runs in the page, first of all: the phone's side of the bridge, with its parts in order. */
-export function installFakePhone(answers: Answers, parts: PhoneParts, partsOf: PhonePartOf[]): void {
+export function installFakePhone(
+  answers: Answers,
+  parts: PhoneParts,
+  partsOf: PhonePartOf[],
+  core: typeof pageBridge,
+): void {
   if (window.top !== window) return;
-  const calls: PluginCall[] = [];
-  const errors: unknown[] = [];
+  const bridge = core(answers, 'androidBridge', true);
+  const { calls, errors, later, emit, respond, headers } = bridge;
   const requests: unknown[] = [];
   const systemScreens: string[] = [];
-  const table = new Map<string, Answer[]>(
-    Object.entries(answers).map(([k, a]) => [k, Array.isArray(a) ? [...a] : [a]]),
-  );
-  const listeners = new Map<string, string[]>();
-  const held = new Map<string, PluginCall>();
-
-  // The phone's reply proxy posts each answer as a message of its own, never within the call;
-  // the native side's other work on the web view (evaluateJavascript) queues up behind them.
-  const channel = new MessageChannel();
-  const queue: (() => void)[] = [];
-  channel.port1.onmessage = () => queue.shift()?.();
-  const later = (step: () => void) => {
-    queue.push(step);
-    channel.port2.postMessage(null);
-  };
-  const post = (result: unknown) =>
-    later(() => {
-      const json = JSON.stringify(result);
-      const bridge = window.androidBridge;
-      if (typeof bridge?.onmessage === 'function') bridge.onmessage({ data: json });
-      else
-        (window as unknown as { Capacitor: { fromNative(r: unknown): void } }).Capacitor.fromNative(JSON.parse(json));
-    });
-
-  const nextAnswer = (key: string): Answer | undefined => {
-    const list = table.get(key);
-    if (!list || list.length === 0) return undefined;
-    return list.length > 1 ? list.shift() : list[0];
-  };
-
-  const emit = (plugin: string, event: string, data: unknown): number => {
-    const ids = listeners.get(`${plugin}.${event}`) ?? [];
-    for (const callbackId of ids) {
-      post({ save: true, callbackId, pluginId: plugin, methodName: 'addListener', success: true, data: data ?? {} });
-    }
-    return ids.length;
-  };
-
-  const respond = (call: PluginCall, answer: Answer, keep: boolean) => {
-    if ('hold' in answer) {
-      held.set(call.callbackId, call);
-      return;
-    }
-    const base = { save: keep, callbackId: call.callbackId, pluginId: call.plugin, methodName: call.method };
-    if ('reject' in answer) post({ ...base, success: false, error: answer.reject });
-    else post({ ...base, success: true, data: answer.resolve ?? {} });
-    for (const { event, data } of answer.then ?? []) emit(call.plugin, event, data);
-  };
-
-  const headers = () =>
-    ((window as unknown as { Capacitor?: { PluginHeaders?: PluginHeader[] } }).Capacitor?.PluginHeaders ??
-      []) as PluginHeader[];
 
   // Once the app has died nothing more reaches the phone.
   let crashed = false;
@@ -146,7 +99,7 @@ export function installFakePhone(answers: Answers, parts: PhoneParts, partsOf: P
     later,
     emit,
     respond,
-    listeners: (plugin, event) => (listeners.get(`${plugin}.${event}`) ?? []).length,
+    listeners: bridge.listeners,
     crash(error) {
       errors.push(error);
       crashed = true;
@@ -191,32 +144,18 @@ export function installFakePhone(answers: Answers, parts: PhoneParts, partsOf: P
       at: performance.now(),
     };
     calls.push(call);
-    if (call.method === 'addListener') {
-      // The phone keeps the call and answers it with every later event.
-      const key = `${call.plugin}.${call.options['eventName']}`;
-      listeners.set(key, [...(listeners.get(key) ?? []), call.callbackId]);
-      return;
-    }
-    if (call.method === 'removeListener') {
-      const key = `${call.plugin}.${call.options['eventName']}`;
-      listeners.set(
-        key,
-        (listeners.get(key) ?? []).filter((id) => id !== call.options['callbackId']),
-      );
-      return;
-    }
-    if (call.callbackId === '-1') return;
+    if (bridge.keepsListener(call)) return;
     const header = headers()
       .find((h) => h.name === call.plugin)
       ?.methods.find((m) => m.name === call.method);
-    const answer = nextAnswer(`${call.plugin}.${call.method}`);
+    const answer = bridge.nextAnswer(`${call.plugin}.${call.method}`);
     if (playing.some((part) => part.call?.(call, answer) === true)) return;
     const given = answer ?? { resolve: {} };
     respond(call, given, header?.rtype === 'callback');
     for (const part of playing) part.answered?.(call, given);
   };
 
-  window.androidBridge = { postMessage: receive };
+  bridge.listen(receive);
   const device: PageDevice = {
     calls,
     systemScreens,
@@ -227,17 +166,9 @@ export function installFakePhone(answers: Answers, parts: PhoneParts, partsOf: P
     dropBanner: () => undefined,
     closeKeyboard: () => undefined,
     emit,
-    settle(callbackId, answer) {
-      const call = held.get(callbackId);
-      if (!call) return false;
-      held.delete(callbackId);
-      respond(call, answer, false);
-      return true;
-    },
-    setAnswer(key, answer) {
-      table.set(key, Array.isArray(answer) ? [...answer] : [answer]);
-    },
-    listeners: phone.listeners,
+    settle: bridge.settle,
+    setAnswer: bridge.setAnswer,
+    listeners: bridge.listeners,
   };
   for (const part of playing) Object.defineProperties(device, Object.getOwnPropertyDescriptors(part.device ?? {}));
   window.androidDevice = device;
@@ -287,10 +218,4 @@ export function installWebRecorder(): void {
     dropBanner: () => undefined,
     closeKeyboard: () => undefined,
   };
-}
-
-export function seedStore(entries: [string, string][]): void {
-  if (window.top !== window || sessionStorage.getItem('androidDevice.seeded')) return;
-  sessionStorage.setItem('androidDevice.seeded', '1');
-  for (const [key, value] of entries) localStorage.setItem(key, value);
 }

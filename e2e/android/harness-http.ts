@@ -8,6 +8,7 @@
 import { Page, Route } from '@playwright/test';
 import config from '../../capacitor.config';
 import { passable } from '../bridge-calls';
+import { PhoneReach } from '../phone-reach';
 import type { Phone, PhonePart } from './harness-bridge';
 
 /** What the phone's native side sends for a CapacitorHttp request, and what comes back. */
@@ -78,25 +79,7 @@ interface Reply {
 }
 
 /** The phone's network, in Node. */
-export class PhoneNetwork {
-  /** Requests that left for anywhere but the app's own server (they are stopped). */
-  readonly outsideRequests: string[] = [];
-  /** Every request the phone's native HTTP made, in order. */
-  readonly nativeHttpCalls: NativeHttpCall[] = [];
-  private readonly reachable = new Map<string, string>();
-
-  /** From now on the phone reaches `origin`, and finds a server at `at` in its place. */
-  reach(origin: string, at: string): void {
-    this.reachable.set(new URL(origin).origin, new URL(at).origin);
-  }
-
-  /** Where a request for `url` really goes, or undefined when the phone cannot reach it. */
-  private whereIs(url: string): string | undefined {
-    const origin = new URL(url).origin;
-    const at = this.reachable.get(origin);
-    return at === undefined ? undefined : at + url.slice(origin.length);
-  }
-
+export class PhoneNetwork extends PhoneReach<NativeHttpCall> {
   private async send(
     url: string,
     method: string,

@@ -5,20 +5,12 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { MethodHeader, PluginHeader } from '../bridge-calls';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const nodeModules = join(root, 'node_modules');
 
-export interface MethodHeader {
-  name: string;
-  /** "promise" or "callback"; absent for methods that answer nothing (addListener). */
-  rtype?: 'promise' | 'callback';
-}
-
-export interface PluginHeader {
-  name: string;
-  methods: MethodHeader[];
-}
+export type { MethodHeader, PluginHeader };
 
 function sourceFiles(dir: string): string[] {
   let found: string[] = [];

@@ -264,10 +264,13 @@ test.describe('the fake phone in the page', () => {
       expect(await page.evaluate(() => (window as unknown as { pageTaps: number }).pageTaps)).toBe(0);
       await device.dropBanner();
       await expect(view).toHaveCount(0);
-      expect(await page.evaluate(() => (window as unknown as { sizes: unknown[] }).sizes)).toEqual([
-        { width: 320, height: 50 },
-        { width: 0, height: 0 },
-      ]);
+      // The size comes as an event of its own, a task after the view has gone.
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { sizes: unknown[] }).sizes))
+        .toEqual([
+          { width: 320, height: 50 },
+          { width: 0, height: 0 },
+        ]);
     });
   });
 

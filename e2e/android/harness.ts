@@ -32,21 +32,23 @@
  *   - harness-files.ts: the app's files (Filesystem's writeFile, appendFile and deleteFile), kept
  *     as their sizes, hashes and last bytes.
  */
-import { test as base, expect, Page } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
 import config from '../../capacitor.config';
 import { phonePlugins } from '../../scripts/push-service.mjs';
 import { storageKey } from '../../src/testing/reference-flight';
 import { adAnswers, adBanner } from './harness-ads';
-import { installFakePhone, installWebRecorder, seedStore } from './harness-bridge';
+import { installFakePhone, installWebRecorder } from './harness-bridge';
 import { FileWrite, PhoneFile, phoneFiles } from './harness-files';
-import { nativeHttp, nativeHttpEnabled, PhoneNetwork } from './harness-http';
+import { NativeHttpCall, nativeHttp, nativeHttpEnabled, PhoneNetwork } from './harness-http';
 import { notificationAnswers, notifications } from './harness-notifications';
 import { appPluginPackages, nativeBridgeJs, packagePluginNames, phonePluginHeaders, pluginJs } from './harness-plugins';
 import { backKey, edgeToEdgeScreen } from './harness-screen';
 import { appSettings, type SettingsDevice } from './harness-settings';
 import { phoneSqlite } from './harness-sqlite';
-import { PhoneSqlite } from '../phone-sqlite';
-import { Answer, Answers, defaultSetup, DeviceSetup, PhoneParts, PluginCall } from './harness-setup';
+import { positionAnswer } from '../bridge-calls';
+import { BridgeDevice, deviceTest, seedScript } from '../bridge-device';
+import { pageBridge } from '../bridge-page';
+import { Answers, defaultSetup, DeviceSetup, PhoneParts } from './harness-setup';
 
 export { expect };
 export type { NativeHttpCall, NativeHttpRequest, NativeHttpResponse } from './harness-http';
@@ -75,20 +77,7 @@ export const phoneAnswers: Answers = {
   'App.exitApp': { resolve: {} },
   'AppLauncher.openUrl': { resolve: { completed: true } },
   'AppLauncher.canOpenUrl': { resolve: { value: true } },
-  'Geolocation.getCurrentPosition': {
-    resolve: {
-      timestamp: 0,
-      coords: {
-        latitude: 18.5314,
-        longitude: 73.8446,
-        accuracy: 12,
-        altitude: null,
-        altitudeAccuracy: null,
-        speed: null,
-        heading: null,
-      },
-    },
-  },
+  'Geolocation.getCurrentPosition': positionAnswer(12),
   'Browser.open': { resolve: {} },
   'Share.share': { resolve: { activityType: '' } },
 };
@@ -105,36 +94,26 @@ const playedParts = [
   phoneFiles,
 ];
 
-export class AndroidDevice {
-  private readonly network = new PhoneNetwork();
-  /** Requests that left for anywhere but the app's own server (they are stopped). */
-  readonly outsideRequests: string[] = this.network.outsideRequests;
-  /** Every request the phone's native HTTP made, in order. */
-  readonly nativeHttpCalls = this.network.nativeHttpCalls;
-  /** The phone's SQLite databases, where the app keeps its store. */
-  readonly database = new PhoneSqlite('android');
+export class AndroidDevice extends BridgeDevice<NativeHttpCall> {
+  // The web view's own requests go where the phone reaches as they are, so the browser's CORS
+  // rule applies to them; native requests go from Node.
+  protected override readonly network: PhoneNetwork;
 
   constructor(
-    readonly page: Page,
+    page: Page,
     readonly setup: DeviceSetup,
     private readonly appOrigin: string,
-  ) {}
-
-  /**
-   * From now on the phone reaches `origin` (e.g. "https://push.quorvel.example"), and finds a test
-   * server at `at` (e.g. "http://127.0.0.1:4711") in its place. The web view's own requests go
-   * there as they are, so the browser's CORS rule applies to them; native requests go from Node.
-   */
-  reach(origin: string, at: string): void {
-    this.network.reach(origin, at);
+  ) {
+    const network = new PhoneNetwork();
+    super(page, 'androidDevice', network);
+    this.network = network;
   }
 
   /** Puts the phone into the page; the app starts with the next navigation. */
   async install(): Promise<void> {
     const { page, setup, appOrigin } = this;
     await this.network.goOffline(page, appOrigin);
-    const seed = Object.entries(setup.store).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as [string, string]);
-    const parts = [`(${seedStore.toString()})(${JSON.stringify(seed)});`];
+    const parts = [seedScript('androidDevice', setup.store)];
     if (setup.bridge) {
       const answers = { ...phoneAnswers, ...setup.answers };
       // The plugins the sync lists for the phone, by the sync's own rule (scripts/push-service.mjs).
@@ -155,7 +134,7 @@ export class AndroidDevice {
         this.database.handle(method, options ?? {}),
       );
       parts.push(
-        `(${installFakePhone.toString()})(${JSON.stringify(answers)}, ${JSON.stringify(phoneParts)}, [${playedParts.map((part) => part.toString()).join(', ')}]);`,
+        `(${installFakePhone.toString()})(${JSON.stringify(answers)}, ${JSON.stringify(phoneParts)}, [${playedParts.map((part) => part.toString()).join(', ')}], ${pageBridge.toString()});`,
         // What the phone writes ahead of the page's own scripts (JSInjector), in its order.
         `if (window.top === window) {`,
         `window.Capacitor = { DEBUG: true, isLoggingEnabled: false, Plugins: {} };`,
@@ -170,64 +149,9 @@ export class AndroidDevice {
     await page.addInitScript({ content: parts.join('\n\n') });
   }
 
-  /** Every plugin call so far, in the order the phone received them. */
-  calls(): Promise<PluginCall[]> {
-    return this.page.evaluate(() => window.androidDevice.calls);
-  }
-
-  /** The calls so far as "Plugin.method" texts. */
-  async callNames(): Promise<string[]> {
-    return (await this.calls()).map((c) => `${c.plugin}.${c.method}`);
-  }
-
-  /** Waits for a call on `plugin` `method` (the n-th one, counting from 1) and returns it. */
-  async waitForCall(plugin: string, method: string, nth = 1, timeout = 10_000): Promise<PluginCall> {
-    await expect
-      .poll(async () => (await this.calls()).filter((c) => c.plugin === plugin && c.method === method).length, {
-        timeout,
-      })
-      .toBeGreaterThanOrEqual(nth);
-    return (await this.calls()).filter((c) => c.plugin === plugin && c.method === method)[nth - 1];
-  }
-
-  /** Fires a plugin event at every listener the app has attached; returns how many it reached. */
-  emit(plugin: string, event: string, data?: unknown): Promise<number> {
-    return this.page.evaluate(([p, e, d]) => window.androidDevice.emit(p as string, e as string, d), [
-      plugin,
-      event,
-      data,
-    ] as const);
-  }
-
-  /** Answers a call that was held. */
-  settle(call: PluginCall, answer: Answer): Promise<boolean> {
-    return this.page.evaluate(([id, a]) => window.androidDevice.settle(id as string, a as Answer), [
-      call.callbackId,
-      answer,
-    ] as const);
-  }
-
-  /** Changes how the phone answers from now on. */
-  setAnswer(key: string, answer: Answer | Answer[]): Promise<void> {
-    return this.page.evaluate(([k, a]) => window.androidDevice.setAnswer(k as string, a as Answer), [
-      key,
-      answer,
-    ] as const);
-  }
-
-  /** How many listeners the app keeps for a plugin's event. */
-  listeners(plugin: string, event: string): Promise<number> {
-    return this.page.evaluate(([p, e]) => window.androidDevice.listeners(p, e), [plugin, event] as const);
-  }
-
   /** The system screens plugins opened over the app, by intent action. */
   systemScreens(): Promise<string[]> {
     return this.page.evaluate(() => window.androidDevice.systemScreens);
-  }
-
-  /** Errors the bridge reported to the phone (window.onerror in a debug build). */
-  errors(): Promise<unknown[]> {
-    return this.page.evaluate(() => window.androidDevice.errors);
   }
 
   /** The user comes back to the app from the settings screen a plugin opened. */
@@ -262,15 +186,4 @@ export class AndroidDevice {
 }
 
 /** Playwright's test with a `device`: the phone, installed before the test's first navigation. */
-export const test = base.extend<{ deviceSetup: Partial<DeviceSetup>; device: AndroidDevice }>({
-  deviceSetup: [{}, { option: true }],
-  device: async ({ page, deviceSetup, baseURL }, use) => {
-    const device = new AndroidDevice(
-      page,
-      { ...defaultSetup, ...deviceSetup },
-      new URL(baseURL ?? 'http://127.0.0.1').origin,
-    );
-    await device.install();
-    await use(device);
-  },
-});
+export const test = deviceTest(defaultSetup, (page, setup, appOrigin) => new AndroidDevice(page, setup, appOrigin));

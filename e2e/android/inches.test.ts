@@ -2,7 +2,7 @@
 // millimetres, the results show inches beside, and the blank's DXF on the phone is in inches.
 import { Page } from '@playwright/test';
 import { AndroidDevice, expect, test } from './harness';
-import { calculator, openSideMenu, sideMenu } from './screens';
+import { calculator, openSideMenu, sideMenu } from '../screens';
 
 const URI = 'file:///data/user/0/com.quorvel.app/cache/files-out/blank.dxf';
 /** The history the app stored in the phone's database. */

@@ -81,21 +81,6 @@ test.describe('the Android project and capacitor.config.ts', () => {
     expect(steps.at(-1)).toBe('node scripts/cap.mjs sync android');
   });
 
-  test("the web build's copy and the generated configs stay out of git", () => {
-    const ignored = read('android/.gitignore').split('\n');
-    for (const path of [
-      'app/src/main/assets/public',
-      'app/src/main/assets/capacitor.config.json',
-      'app/src/main/assets/capacitor.plugins.json',
-      'app/src/main/res/xml/config.xml',
-      'capacitor-cordova-android-plugins',
-    ]) {
-      expect(ignored, path).toContain(path);
-    }
-    const tracked = execFileSync('git', ['ls-files', 'android'], { cwd: root, encoding: 'utf8' });
-    expect(tracked).not.toMatch(/assets\/public\/|capacitor\.config\.json|capacitor\.plugins\.json/);
-  });
-
   test('every plugin setting names a plugin the phone has', () => {
     const onPhone = phonePluginHeaders().map((h) => h.name);
     for (const plugin of Object.keys(config.plugins ?? {})) expect(onPhone, plugin).toContain(plugin);

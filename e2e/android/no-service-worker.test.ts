@@ -1,7 +1,7 @@
 // The Android app serves the app's files from the app itself: the web form's service worker,
 // which would keep a second copy of them, is never registered.
 import { expect, test } from './harness';
-import { openApp } from './screens';
+import { openApp } from '../screens';
 
 test.use({ serviceWorkers: 'allow' });
 

@@ -3,7 +3,7 @@
 import { Page } from '@playwright/test';
 import { noteDeliveries, waitForAllAnswers, waitForAnswer } from './answers-delivered';
 import { AndroidDevice, expect, test } from './harness';
-import { openApp } from './screens';
+import { openApp } from '../screens';
 
 const NOTIFICATION_SETTINGS = 'android.settings.APP_NOTIFICATION_SETTINGS';
 const REMINDER = 'Please accept notification permission else some features will not work';

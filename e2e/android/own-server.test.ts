@@ -5,7 +5,7 @@ import { server_host } from '../../src/app/settings';
 import { startOwnServer } from '../own-server';
 import { noteDeliveries } from './answers-delivered';
 import { Answers, expect, test } from './harness';
-import { openApp } from './screens';
+import { openApp } from '../screens';
 
 // Characters a query could take for syntax, a blank, a "+" a form would read as one, and some
 // that need more than one byte.

@@ -13,7 +13,7 @@ import {
   writesAndroidPluginList,
 } from '../../scripts/push-service.mjs';
 import { expect, test } from './harness';
-import { calculateOnce, calculator, openApp } from './screens';
+import { calculateOnce, calculator, openApp } from '../screens';
 
 const root = new URL('../../', import.meta.url).pathname;
 const PUSH_SERVICE_JAVA = join(root, 'android/buildSrc/src/main/java/com/quorvel/build/PushService.java');

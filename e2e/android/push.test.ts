@@ -1,7 +1,7 @@
 // A push that arrives while the app is open comes back as a local notification 30 s later.
 import { readFileSync } from 'node:fs';
 import { expect, test } from './harness';
-import { openApp } from './screens';
+import { openApp } from '../screens';
 
 const arrival = new Date('2026-03-02T09:15:00.000Z');
 const due = new Date(arrival.getTime() + 30_000).toISOString();

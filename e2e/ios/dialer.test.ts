@@ -1,37 +1,9 @@
 // "Call Now" and "Call Us" on an iPhone, which dials, and on an iPad, which cannot: canOpenURL
 // answers no for tel:, and the app says so, gives the number and offers to copy it.
-import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { business_contact, developer_contact } from '../../src/app/settings';
-import { contactPopup, openApp, openContactPopup } from '../android/screens';
+import { callButtons, noticeCopiesNumber } from '../call-buttons';
 import { expect, test } from './harness';
 import { parsePlist } from './plist';
-
-const buttons: [
-  where: string,
-  number: string,
-  open: (page: Page) => Promise<void>,
-  tap: (page: Page) => Promise<void>,
-][] = [
-  [
-    '"Call Now" in the contact popup',
-    business_contact,
-    async (page) => {
-      await openApp(page);
-      await openContactPopup(page);
-    },
-    (page) => contactPopup(page).getByRole('button', { name: 'Call Now' }).click(),
-  ],
-  [
-    '"Call Us" on the Credit screen',
-    developer_contact,
-    async (page) => {
-      await page.goto('/credit');
-      await expect(page.getByText('Develope BY')).toBeVisible();
-    },
-    (page) => page.locator('app-credit').getByRole('button', { name: 'Call Us' }).click(),
-  ],
-];
 
 test('canOpenURL may ask about tel: (Info.plist lists the scheme)', () => {
   const info = parsePlist(readFileSync(new URL('../../ios/App/App/Info.plist', import.meta.url), 'utf8')) as Record<
@@ -44,7 +16,7 @@ test('canOpenURL may ask about tel: (Info.plist lists the scheme)', () => {
 test.describe('on an iPhone', () => {
   test.use({ deviceSetup: { store: { COUNTER: 6 } } });
 
-  for (const [where, number, open, tap] of buttons) {
+  for (const [where, number, open, tap] of callButtons) {
     test(`${where} asks whether tel: opens, then dials ${number}`, async ({ page, device }) => {
       await open(page);
       await tap(page);
@@ -66,17 +38,14 @@ test.describe('on an iPad, where nothing dials', () => {
     deviceSetup: { store: { COUNTER: 6 }, answers: { 'AppLauncher.canOpenUrl': { resolve: { value: false } } } },
   });
 
-  for (const [where, number, open, tap] of buttons) {
+  for (const [where, number, open, tap] of callButtons) {
     test(`${where} says the device cannot call, gives ${number} and copies it`, async ({ page, device }) => {
       await open(page);
       await tap(page);
-      const notice = page.locator('ion-alert');
-      await expect(notice).toContainText(`This device cannot make phone calls: the number is ${number}.`);
-      expect((await device.calls()).filter((c) => c.plugin === 'AppLauncher' && c.method === 'openUrl')).toEqual([]);
-      await notice.getByRole('button', { name: 'Copy number' }).click();
-      const copy = await device.waitForCall('Clipboard', 'write');
-      expect(copy.options).toEqual({ string: number });
-      await expect(page.locator('ion-toast')).toContainText('Number copied.');
+      // Nothing is dialled, the number only given.
+      await noticeCopiesNumber(page, device, number, async () => {
+        expect((await device.calls()).filter((c) => c.plugin === 'AppLauncher' && c.method === 'openUrl')).toEqual([]);
+      });
     });
   }
 });

@@ -2,7 +2,7 @@
 // other tests can trust what it records.
 import { expect, storageKey, test } from './harness';
 import { iosPluginHeaders, MethodHeader, swiftPlugins } from './ios-plugins';
-import { openApp } from '../android/screens';
+import { openApp } from '../screens';
 
 test('the bridge takes the page for the iOS app', async ({ page, device }) => {
   await openApp(page);

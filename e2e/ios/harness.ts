@@ -18,14 +18,16 @@
  * hosts go through Capacitor's HTTP proxy address (WebViewAssetHandler), which the harness serves
  * from Node, where no CORS rule applies.
  */
-import { test as base, expect, Page, Route } from '@playwright/test';
+import { expect, Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import config from '../../capacitor.config';
 import { storageKey } from '../../src/testing/reference-flight';
-import { Answer, Answers, passable, PluginCall } from '../bridge-calls';
+import { Answer, Answers, passable, PluginCall, positionAnswer } from '../bridge-calls';
 import { iosPluginHeaders, nodeModules, PluginHeader, pluginHeadersOf } from './ios-plugins';
-import { PhoneSqlite } from '../phone-sqlite';
+import { BridgeDevice, deviceTest, seedScript } from '../bridge-device';
+import { pageBridge } from '../bridge-page';
+import { PhoneReach } from '../phone-reach';
 
 export { expect, storageKey };
 export type { Answer, Answers, DeviceEvent, PluginCall } from '../bridge-calls';
@@ -45,20 +47,7 @@ export const phoneAnswers: Answers = {
   // UIApplication.open's completion.
   'AppLauncher.openUrl': { resolve: { completed: true } },
   'AppLauncher.canOpenUrl': { resolve: { value: true } },
-  'Geolocation.getCurrentPosition': {
-    resolve: {
-      timestamp: 0,
-      coords: {
-        latitude: 18.5314,
-        longitude: 73.8446,
-        accuracy: 65,
-        altitude: null,
-        altitudeAccuracy: null,
-        speed: null,
-        heading: null,
-      },
-    },
-  },
+  'Geolocation.getCurrentPosition': positionAnswer(65),
   'Browser.open': { resolve: {} },
   // NativeSettingsPlugin.open: UIApplication.open's completion, once Settings is in front.
   'NativeSettings.open': { resolve: { status: true } },
@@ -115,63 +104,13 @@ declare global {
 }
 
 /** Runs in the page, first of all: the phone's side of the bridge. */
-function installFakeIphone(answers: Answers): void {
+function installFakeIphone(answers: Answers, core: typeof pageBridge): void {
   if (window.top !== window) return;
-  const calls: PluginCall[] = [];
-  const errors: unknown[] = [];
+  const bridge = core(answers, 'webkit', false);
+  const { calls, errors, later, respond } = bridge;
   const consoleLines: ConsoleLine[] = [];
-  const table = new Map<string, Answer[]>(
-    Object.entries(answers).map(([k, a]) => [k, Array.isArray(a) ? [...a] : [a]]),
-  );
-  const listeners = new Map<string, string[]>();
-  const held = new Map<string, PluginCall>();
   const unanswered: PluginCall[] = [];
-
-  // evaluateJavaScript runs each answer as a task of its own, in the order they were sent.
-  const channel = new MessageChannel();
-  const queue: (() => void)[] = [];
-  channel.port1.onmessage = () => queue.shift()?.();
-  const later = (step: () => void) => {
-    queue.push(step);
-    channel.port2.postMessage(null);
-  };
-  const toJs = (result: Record<string, unknown>) =>
-    later(() =>
-      (window as unknown as { Capacitor: { fromNative(r: unknown): void } }).Capacitor.fromNative(
-        JSON.parse(JSON.stringify(result)),
-      ),
-    );
-
-  const nextAnswer = (key: string): Answer | undefined => {
-    const list = table.get(key);
-    if (!list || list.length === 0) return undefined;
-    return list.length > 1 ? list.shift() : list[0];
-  };
-
-  const emit = (plugin: string, event: string, data: unknown): number => {
-    const ids = listeners.get(`${plugin}.${event}`) ?? [];
-    for (const callbackId of ids) {
-      toJs({ callbackId, pluginId: plugin, methodName: 'addListener', save: true, success: true, data: data ?? {} });
-    }
-    return ids.length;
-  };
-
-  const respond = (call: PluginCall, answer: Answer) => {
-    if ('hold' in answer) {
-      held.set(call.callbackId, call);
-      return;
-    }
-    const base = { callbackId: call.callbackId, pluginId: call.plugin, methodName: call.method };
-    if ('reject' in answer) toJs({ ...base, success: false, error: answer.reject });
-    else toJs({ ...base, save: false, success: true, data: answer.resolve ?? {} });
-    for (const { event, data } of answer.then ?? []) emit(call.plugin, event, data);
-  };
-
-  const headerOf = (plugin: string) =>
-    (
-      ((window as unknown as { Capacitor?: { PluginHeaders?: PluginHeader[] } }).Capacitor?.PluginHeaders ??
-        []) as PluginHeader[]
-    ).find((h) => h.name === plugin);
+  const headerOf = (plugin: string) => bridge.headers().find((h) => h.name === plugin);
   const listenerMethods = ['addListener', 'removeListener', 'removeAllListeners'];
 
   // WKScriptMessage.body: the message as WebKit copies it across, a plain structure.
@@ -201,21 +140,8 @@ function installFakeIphone(answers: Answers): void {
       unanswered.push(call);
       return;
     }
-    if (call.method === 'addListener') {
-      const key = `${call.plugin}.${call.options['eventName']}`;
-      listeners.set(key, [...(listeners.get(key) ?? []), call.callbackId]);
-      return;
-    }
-    if (call.method === 'removeListener') {
-      const key = `${call.plugin}.${call.options['eventName']}`;
-      listeners.set(
-        key,
-        (listeners.get(key) ?? []).filter((id) => id !== call.options['callbackId']),
-      );
-      return;
-    }
-    if (call.callbackId === '-1') return;
-    const given = nextAnswer(`${call.plugin}.${call.method}`);
+    if (bridge.keepsListener(call)) return;
+    const given = bridge.nextAnswer(`${call.plugin}.${call.method}`);
     // The SQLite plugin's native side is a real SQLite database in Node (IosDevice.database).
     const sqlite = (window as { iosDeviceSqlite?: (m: string, o: unknown) => Promise<Answer> }).iosDeviceSqlite;
     if (!given && call.plugin === 'CapacitorSQLite' && sqlite) {
@@ -228,33 +154,23 @@ function installFakeIphone(answers: Answers): void {
     respond(call, given ?? { resolve: {} });
   };
 
-  (window as unknown as { webkit: object }).webkit = { messageHandlers: { bridge: { postMessage: receive } } };
+  bridge.listen(receive);
   window.iosDevice = {
     calls,
     unanswered,
     errors,
     console: consoleLines,
-    emit,
-    settle(callbackId, answer) {
-      const call = held.get(callbackId);
-      if (!call) return false;
-      held.delete(callbackId);
-      respond(call, answer);
-      return true;
-    },
-    setAnswer(key, answer) {
-      table.set(key, Array.isArray(answer) ? [...answer] : [answer]);
-    },
-    listeners(plugin, event) {
-      return (listeners.get(`${plugin}.${event}`) ?? []).length;
-    },
+    emit: bridge.emit,
+    settle: bridge.settle,
+    setAnswer: bridge.setAnswer,
+    listeners: bridge.listeners,
     // Resolves once every answer sent has been delivered, and a round of answers has led to no
     // further call: what the app does with its last answer has then been done.
     idle() {
       return new Promise<void>((resolve) => {
         let seen = -1;
         const round = () => {
-          if (queue.length === 0 && calls.length === seen) resolve();
+          if (bridge.queued() === 0 && calls.length === seen) resolve();
           else {
             seen = calls.length;
             later(round);
@@ -319,39 +235,16 @@ function recordStoreReads(): void {
   };
 }
 
-function seedStore(entries: [string, string][]): void {
-  if (window.top !== window || sessionStorage.getItem('iosDevice.seeded')) return;
-  sessionStorage.setItem('iosDevice.seeded', '1');
-  for (const [key, value] of entries) localStorage.setItem(key, value);
-}
-
 /** The path native-bridge.js sends the GETs it takes over from fetch and XHR to. */
 const HTTP_PROXY_PATH = '/_capacitor_http_interceptor_';
 
-export class IosDevice {
-  /** Requests that left for anywhere the phone was not let reach (they are stopped). */
-  readonly outsideRequests: string[] = [];
-  /** The phone's SQLite databases, where the app keeps its store. */
-  readonly database = new PhoneSqlite('ios');
-  /** Every request the phone's native HTTP made, in order. */
-  readonly nativeHttpCalls: NativeHttpCall[] = [];
-  private readonly reachable = new Map<string, string>();
-
+export class IosDevice extends BridgeDevice<NativeHttpCall> {
   constructor(
-    readonly page: Page,
+    page: Page,
     readonly setup: DeviceSetup,
     private readonly appOrigin: string,
-  ) {}
-
-  /** From now on the phone reaches `origin`, and finds a test server at `at` in its place. */
-  reach(origin: string, at: string): void {
-    this.reachable.set(new URL(origin).origin, new URL(at).origin);
-  }
-
-  private whereIs(url: string): string | undefined {
-    const origin = new URL(url).origin;
-    const at = this.reachable.get(origin);
-    return at === undefined ? undefined : at + url.slice(origin.length);
+  ) {
+    super(page, 'iosDevice', new PhoneReach<NativeHttpCall>());
   }
 
   /**
@@ -363,7 +256,7 @@ export class IosDevice {
     const request = route.request();
     const url = new URL(request.url()).searchParams.get('u') ?? '';
     this.nativeHttpCalls.push({ via: 'proxy', method: request.method(), url });
-    const target = this.whereIs(url);
+    const target = this.network.whereIs(url);
     if (target === undefined) {
       this.outsideRequests.push(url);
       return route.abort('internetdisconnected');
@@ -399,7 +292,6 @@ export class IosDevice {
     await page.exposeFunction('iosDeviceSqlite', (method: string, options: Record<string, unknown>) =>
       this.database.handle(method, options ?? {}),
     );
-    const seed = Object.entries(setup.store).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as [string, string]);
     const answers = { ...phoneAnswers, ...setup.answers };
     const headers = [...iosPluginHeaders(), ...setup.alsoLinked.flatMap(pluginHeadersOf)].filter(
       (h) => !setup.without.includes(h.name),
@@ -407,9 +299,9 @@ export class IosDevice {
     const httpEnabled = config.plugins?.['CapacitorHttp']?.['enabled'] === true;
     const cookiesEnabled = config.plugins?.['CapacitorCookies']?.['enabled'] === true;
     const parts = [
-      `(${seedStore.toString()})(${JSON.stringify(seed)});`,
+      seedScript('iosDevice', setup.store),
       `(${recordStoreReads.toString()})();`,
-      `(${installFakeIphone.toString()})(${JSON.stringify(answers)});`,
+      `(${installFakeIphone.toString()})(${JSON.stringify(answers)}, ${pageBridge.toString()});`,
       `if (window.top === window) {`,
       `window.Capacitor = { DEBUG: true, isLoggingEnabled: true, Plugins: {} }; window.WEBVIEW_SERVER_URL = ${JSON.stringify(appOrigin)}; window.CapacitorNativeConfig = { cookiesEnabled: ${cookiesEnabled}, httpEnabled: ${httpEnabled} };`,
       nativeBridgeJs(),
@@ -417,46 +309,6 @@ export class IosDevice {
       `}`,
     ];
     await page.addInitScript({ content: parts.join('\n\n') });
-  }
-
-  calls(): Promise<PluginCall[]> {
-    return this.page.evaluate(() => window.iosDevice.calls);
-  }
-
-  async callNames(): Promise<string[]> {
-    return (await this.calls()).map((c) => `${c.plugin}.${c.method}`);
-  }
-
-  async waitForCall(plugin: string, method: string, nth = 1, timeout = 10_000): Promise<PluginCall> {
-    await expect
-      .poll(async () => (await this.calls()).filter((c) => c.plugin === plugin && c.method === method).length, {
-        timeout,
-      })
-      .toBeGreaterThanOrEqual(nth);
-    return (await this.calls()).filter((c) => c.plugin === plugin && c.method === method)[nth - 1];
-  }
-
-  emit(plugin: string, event: string, data?: unknown): Promise<number> {
-    return this.page.evaluate(([p, e, d]) => window.iosDevice.emit(p as string, e as string, d), [
-      plugin,
-      event,
-      data,
-    ] as const);
-  }
-
-  settle(call: PluginCall, answer: Answer): Promise<boolean> {
-    return this.page.evaluate(([id, a]) => window.iosDevice.settle(id as string, a as Answer), [
-      call.callbackId,
-      answer,
-    ] as const);
-  }
-
-  setAnswer(key: string, answer: Answer | Answer[]): Promise<void> {
-    return this.page.evaluate(([k, a]) => window.iosDevice.setAnswer(k as string, a as Answer), [key, answer] as const);
-  }
-
-  listeners(plugin: string, event: string): Promise<number> {
-    return this.page.evaluate(([p, e]) => window.iosDevice.listeners(p, e), [plugin, event] as const);
   }
 
   /**
@@ -483,27 +335,11 @@ export class IosDevice {
     return this.page.evaluate(() => window.iosDevice.idle());
   }
 
-  /** Errors the bridge reported to the phone (window.onerror in a debug build). */
-  errors(): Promise<unknown[]> {
-    return this.page.evaluate(() => window.iosDevice.errors);
-  }
-
   /** What reached the phone's console through the bridge, Xcode's log on a real phone. */
   consoleLines(): Promise<ConsoleLine[]> {
     return this.page.evaluate(() => window.iosDevice.console);
   }
 }
 
-/** Playwright's test with a `device`: the iPhone, installed before the test's first navigation. */
-export const test = base.extend<{ deviceSetup: Partial<DeviceSetup>; device: IosDevice }>({
-  deviceSetup: [{}, { option: true }],
-  device: async ({ page, deviceSetup, baseURL }, use) => {
-    const device = new IosDevice(
-      page,
-      { ...defaultSetup, ...deviceSetup },
-      new URL(baseURL ?? 'http://127.0.0.1').origin,
-    );
-    await device.install();
-    await use(device);
-  },
-});
+/** Playwright's test with a `device`: the phone, installed before the test's first navigation. */
+export const test = deviceTest(defaultSetup, (page, setup, appOrigin) => new IosDevice(page, setup, appOrigin));

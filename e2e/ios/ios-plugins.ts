@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import config from '../../capacitor.config';
+import type { MethodHeader, PluginHeader } from '../bridge-calls';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const nodeModules = join(root, 'node_modules');
@@ -13,15 +14,7 @@ export const nodeModules = join(root, 'node_modules');
 /** The one plugin the iOS app leaves out: no ads run on iOS. */
 export const AD_PLUGIN = '@capacitor-community/admob';
 
-export interface MethodHeader {
-  name: string;
-  rtype?: 'promise' | 'callback';
-}
-
-export interface PluginHeader {
-  name: string;
-  methods: MethodHeader[];
-}
+export type { MethodHeader, PluginHeader };
 
 const readJson = (path: string) => JSON.parse(readFileSync(path, 'utf8'));
 

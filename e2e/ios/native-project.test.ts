@@ -64,19 +64,6 @@ test.describe('the iOS project and capacitor.config.ts', () => {
     );
   });
 
-  test("the web build's copy and the generated configs stay out of git", () => {
-    const ignored = read('ios/.gitignore').split('\n');
-    for (const path of [
-      'App/App/public',
-      'App/App/capacitor.config.json',
-      'App/App/config.xml',
-      'capacitor-cordova-ios-plugins',
-    ]) {
-      expect(ignored, path).toContain(path);
-    }
-    expect(tracked()).not.toMatch(/App\/App\/public\/|capacitor\.config\.json|App\/App\/config\.xml/);
-  });
-
   test(`webDir ${config.webDir} is the folder the production web build writes, which cap sync copies in`, () => {
     const out = json('angular.json').projects.quorvel.architect.build.options.outputPath;
     expect(typeof out === 'string' ? out : out.base).toBe(config.webDir);

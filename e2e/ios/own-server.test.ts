@@ -3,7 +3,7 @@
 import { server_host } from '../../src/app/settings';
 import { startOwnServer } from '../own-server';
 import { Answers, expect, test } from './harness';
-import { openApp } from '../android/screens';
+import { openApp } from '../screens';
 
 // What the plugin hands on from didRegisterForRemoteNotificationsWithDeviceToken: 64 hex digits.
 const APNS_TOKEN = '0c1d2e3f405162738495a6b7c8d9eafb0c1d2e3f405162738495a6b7c8d9eafb';

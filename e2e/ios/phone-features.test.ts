@@ -1,11 +1,11 @@
 // What the iPhone does for the app besides start-up and registration: the position for
 // "Direction", the share sheet for a blank's file, a foreground push, and the keypad of the fields.
 import { Page } from '@playwright/test';
-import { blankGeometry } from '../../src/app/blank/blank-geometry';
+import { blankCard, calculatedBlank } from '../calculated-blank';
 import { blankDxf } from '../../src/app/blank/dxf-document';
 import { jobLinkParams, referenceFlight } from '../../src/testing/reference-flight';
 import { business_lat, business_long, maps_host } from '../../src/app/settings';
-import { calculateOnce, calculator, contactPopup, openApp, openContactPopup } from '../android/screens';
+import { calculateOnce, calculator, contactPopup, openApp, openContactPopup } from '../screens';
 import { expect, IosDevice, test } from './harness';
 
 /** An iPhone's position in the plugin's form (IONGLOCPositionModel), a few streets from the shop. */
@@ -75,24 +75,10 @@ test.describe('"Direction" in the contact popup', () => {
   }
 });
 
-/** What calculateOnce (60 / 250 / 300 / 8 mm, Formula 1) stores, as the blank's writers take it. */
-const outcome = blankGeometry({
-  pipe_dia: 60,
-  pitch: 250,
-  screw_dia: 300,
-  thickness: 8,
-  ID: '113.56',
-  OD: '353.56',
-  NOTCH: '42.39',
-  weight: '5.31',
-  material: 'Carbon Steel',
-});
-const dxf = blankDxf(outcome);
+const dxf = blankDxf(calculatedBlank);
 if (!dxf.ok) throw new Error(dxf.reason);
 // Where the iOS plugin writes Directory.Cache: the app's Library/Caches.
 const URI = `file:///var/mobile/Containers/Data/Application/6B1D2C1E-7C4F-4E61-9A77-3A2B1F0C9D8E/Library/Caches/files-out/${dxf.fileName}`;
-
-const blankCard = (page: Page) => calculator(page).getByTestId('blank-card');
 
 test.describe("a blank's DXF, shared from the iPhone", () => {
   test.use({ deviceSetup: { answers: { 'Filesystem.writeFile': { resolve: { uri: URI } } } } });

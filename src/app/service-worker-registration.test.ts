@@ -4,7 +4,7 @@ import { provideRouter, Router } from '@angular/router';
 import { SwUpdate } from '@angular/service-worker';
 
 import { provideFakePlatform } from '../testing/fake-platform';
-import { FakeDevice } from './platform/device/device.fake';
+import { FakeDevice } from '../testing/platform/device.fake';
 import { DEVICE } from './platform/device/device.port';
 import {
   provideWebServiceWorker,

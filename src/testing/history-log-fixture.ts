@@ -8,7 +8,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppendOutcome } from '../app/history-log/append-outcome';
 import { HistoryRecord } from '../app/history-log/history-record';
 import { FlightData } from '../app/flight/flight';
-import { FakeLog } from '../app/platform/log/log.fake';
+import { FakeLog } from './platform/log.fake';
 import { LOG } from '../app/platform/log/log.port';
 import { provideStore } from '../app/platform/store/store.providers';
 import { DB_KEY_FLAG, DbService, StoreValue } from '../app/services/db.service';

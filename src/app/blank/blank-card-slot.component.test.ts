@@ -9,7 +9,7 @@ import { flushCompletions } from '../../testing/pending-call';
 import { FlightData } from '../flight/flight';
 import { HomePage } from '../home/home.page';
 import { HomePageModule } from '../home/home.module';
-import { FakeToast } from '../platform/toast/toast.fake';
+import { FakeToast } from '../../testing/platform/toast.fake';
 import { TOAST } from '../platform/toast/toast.port';
 import { HistoryLogService } from '../services/history-log.service';
 import { BlankExportService } from './blank-export.service';

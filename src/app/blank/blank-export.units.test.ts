@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 
 import { calculatedFlight, stainlessFlight } from '../../testing/reference-flight';
-import { FakeAlert } from '../platform/alert/alert.fake';
+import { FakeAlert } from '../../testing/platform/alert.fake';
 import { ALERT } from '../platform/alert/alert.port';
-import { FakeChoiceSheet } from '../platform/choice-sheet/choice-sheet.fake';
+import { FakeChoiceSheet } from '../../testing/platform/choice-sheet.fake';
 import { CHOICE_SHEET } from '../platform/choice-sheet/choice-sheet.port';
-import { FakeFiles } from '../platform/files/files.fake';
+import { FakeFiles } from '../../testing/platform/files.fake';
 import { FILES } from '../platform/files/files.port';
-import { FakeLog } from '../platform/log/log.fake';
+import { FakeLog } from '../../testing/platform/log.fake';
 import { LOG } from '../platform/log/log.port';
-import { FakeTimer } from '../platform/timer/timer.fake';
+import { FakeTimer } from '../../testing/platform/timer.fake';
 import { TIMER } from '../platform/timer/timer.port';
 import { UnitsService } from '../services/units.service';
 import { Units } from '../flight/units';

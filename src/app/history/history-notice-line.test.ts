@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakeTimer } from '../platform/timer/timer.fake';
+import { FakeTimer } from '../../testing/platform/timer.fake';
 import { TIMER } from '../platform/timer/timer.port';
 import { TOAST_DURATION_MS } from '../platform/toast/toast.ionic';
 import { HistoryNoticeLine } from './history-notice-line';

@@ -8,7 +8,7 @@ import { FakePlatform, injectFakePlatform, provideFakePlatform } from '../../tes
 import { flushCompletions } from '../../testing/pending-call';
 import { calculatedFlight, stainlessFlight } from '../../testing/reference-flight';
 import { AppendOutcome } from '../history-log/append-outcome';
-import { FakeToast } from '../platform/toast/toast.fake';
+import { FakeToast } from '../../testing/platform/toast.fake';
 import { TOAST } from '../platform/toast/toast.port';
 import { HistoryLogService } from '../services/history-log.service';
 import { FlightData } from '../flight/flight';

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { injectFakePlatform, provideFakePlatform } from '../../testing/fake-platform';
 import { FlightData } from '../flight/flight';
 import { historyText, recordFromFlight } from '../history-log/history-record';
-import { FakeToast } from '../platform/toast/toast.fake';
+import { FakeToast } from '../../testing/platform/toast.fake';
 import { TOAST } from '../platform/toast/toast.port';
 import { HistoryLogService } from '../services/history-log.service';
 import { UnitsService } from '../services/units.service';

@@ -3,7 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 
 import { injectFakePlatform, provideFakePlatform } from '../../testing/fake-platform';
 import { flushCompletions } from '../../testing/pending-call';
-import { FakeChoiceSheet } from '../platform/choice-sheet/choice-sheet.fake';
+import { FakeChoiceSheet } from '../../testing/platform/choice-sheet.fake';
 import { CHOICE_SHEET } from '../platform/choice-sheet/choice-sheet.port';
 import { AdsService } from '../services/ads.service';
 import { UnitsService } from '../services/units.service';

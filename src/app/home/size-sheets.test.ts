@@ -1,4 +1,4 @@
-import { FakeChoiceSheet } from '../platform/choice-sheet/choice-sheet.fake';
+import { FakeChoiceSheet } from '../../testing/platform/choice-sheet.fake';
 import { pickPipeSize, pickStandardPitch } from './size-sheets';
 
 describe('size sheets', () => {

@@ -7,7 +7,7 @@ import { IonicAlert } from './alert/alert.ionic';
 import { CHOICE_SHEET } from './choice-sheet/choice-sheet.port';
 import { IonicChoiceSheet } from './choice-sheet/choice-sheet.ionic';
 import { DEVICE } from './device/device.port';
-import { FakeDevice } from './device/device.fake';
+import { FakeDevice } from '../../testing/platform/device.fake';
 import { providePlatform } from './platform.providers';
 import { TEXT_SHARE } from './text-share/text-share.port';
 import { CapacitorTextShare } from './text-share/text-share.capacitor';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakePlatform, injectFakePlatform, provideFakePlatform } from '../../testing/fake-platform';
 import { flushCompletions } from '../../testing/pending-call';
 import { NoDialerError } from '../platform/dialer/dialer.port';
-import { FakeToast } from '../platform/toast/toast.fake';
+import { FakeToast } from '../../testing/platform/toast.fake';
 import { TOAST } from '../platform/toast/toast.port';
 import { CallService, NUMBER_COPIED, NUMBER_NOT_COPIED } from './call.service';
 

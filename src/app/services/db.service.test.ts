@@ -5,7 +5,7 @@ import { Storage } from '@ionic/storage-angular';
 
 import { FailingStore, createFailingStore, fillLocalStorage } from '../../testing/failing-store';
 import { STORE_NAME, storageKey } from '../../testing/reference-flight';
-import { FakeLog } from '../platform/log/log.fake';
+import { FakeLog } from '../../testing/platform/log.fake';
 import { LOG } from '../platform/log/log.port';
 import { KeyValueStore, STORE, STORE_CONFIG, provideStore } from '../platform/store/store.providers';
 import { DB_KEY_FLAG, DbService, StoreValue } from './db.service';

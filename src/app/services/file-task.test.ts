@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { PendingCall, flushCompletions } from '../../testing/pending-call';
-import { FakeAlert } from '../platform/alert/alert.fake';
+import { FakeAlert } from '../../testing/platform/alert.fake';
 import { ALERT } from '../platform/alert/alert.port';
-import { FakeLog } from '../platform/log/log.fake';
+import { FakeLog } from '../../testing/platform/log.fake';
 import { LOG } from '../platform/log/log.port';
 import { FileTask } from './file-task';
 

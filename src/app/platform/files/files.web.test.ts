@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { FakeTimer } from '../timer/timer.fake';
+import { FakeTimer } from '../../../testing/platform/timer.fake';
 import { TIMER } from '../timer/timer.port';
 import { OutgoingFile } from './files.port';
 import { WebFiles } from './files.web';

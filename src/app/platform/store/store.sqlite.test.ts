@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { SqlJsDatabase, memoryDatabase } from '../../../testing/sql-js-database';
 import { DbService, StoreValue } from '../../services/db.service';
-import { FakeLog } from '../log/log.fake';
+import { FakeLog } from '../../../testing/platform/log.fake';
 import { LOG } from '../log/log.port';
 import { SCHEMA, SqliteStore } from './store.sqlite';
 import { STORE } from './store.providers';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakeFiles } from '../files/files.fake';
+import { FakeFiles } from '../../../testing/platform/files.fake';
 import { FILES } from '../files/files.port';
 import { OutgoingText } from './text-share.port';
 import { WebTextShare } from './text-share.web';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeOverlayController } from '../../../testing/fake-overlay-controller';
 import { NoticeLines } from './notice-line';
-import { FakeToast } from './toast.fake';
+import { FakeToast } from '../../../testing/platform/toast.fake';
 import { IonicToast, ToastNoticeOptions } from './toast.ionic';
 
 /** Stands in for an ion-toast element: goes when told, as its timer, a swipe or Ionic would. */

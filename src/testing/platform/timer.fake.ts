@@ -1,4 +1,4 @@
-import { TimerPort } from './timer.port';
+import { TimerPort } from '../../app/platform/timer/timer.port';
 
 export interface FakeTimerEntry {
   ms: number;

@@ -1,5 +1,8 @@
-import { PendingCall } from '../../../testing/pending-call';
-import { LocalNotification, LocalNotificationsPort } from './local-notifications.port';
+import { PendingCall } from '../pending-call';
+import {
+  LocalNotification,
+  LocalNotificationsPort,
+} from '../../app/platform/local-notifications/local-notifications.port';
 
 export interface FakeScheduleCall {
   notifications: LocalNotification[];

@@ -1,5 +1,5 @@
-import { PendingCall } from '../../../testing/pending-call';
-import { NotificationSettingsPort } from './notification-settings.port';
+import { PendingCall } from '../pending-call';
+import { NotificationSettingsPort } from '../../app/platform/notification-settings/notification-settings.port';
 
 export class FakeNotificationSettings implements NotificationSettingsPort {
   readonly opened: PendingCall<void>[] = [];

@@ -1,5 +1,5 @@
-import { PendingCall } from '../../../testing/pending-call';
-import { OutgoingText, TextDelivery, TextSharePort } from './text-share.port';
+import { PendingCall } from '../pending-call';
+import { OutgoingText, TextDelivery, TextSharePort } from '../../app/platform/text-share/text-share.port';
 
 export interface FakeTextShareCall {
   text: OutgoingText;

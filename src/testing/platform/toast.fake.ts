@@ -1,4 +1,4 @@
-import { NoticeAction, ToastPort } from './toast.port';
+import { NoticeAction, ToastPort } from '../../app/platform/toast/toast.port';
 
 /** One notice at a time, as the port says; the test decides when the one up has gone. */
 export class FakeToast implements ToastPort {

@@ -1,5 +1,5 @@
-import { PendingCall } from '../../../testing/pending-call';
-import { SplashPort } from './splash.port';
+import { PendingCall } from '../pending-call';
+import { SplashPort } from '../../app/platform/splash/splash.port';
 
 export class FakeSplash implements SplashPort {
   readonly hides: PendingCall<void>[] = [];

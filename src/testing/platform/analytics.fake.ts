@@ -1,5 +1,5 @@
-import { PendingCall } from '../../../testing/pending-call';
-import { AnalyticsPort } from './analytics.port';
+import { PendingCall } from '../pending-call';
+import { AnalyticsPort } from '../../app/platform/analytics/analytics.port';
 
 export interface FakeAnalyticsCall<A> {
   arg: A;

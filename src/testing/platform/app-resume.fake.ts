@@ -1,4 +1,4 @@
-import { AppResumePort } from './app-resume.port';
+import { AppResumePort } from '../../app/platform/app-resume/app-resume.port';
 
 export class FakeAppResume implements AppResumePort {
   readonly handlers: (() => void)[] = [];

@@ -1,5 +1,5 @@
-import { PendingCall } from '../../../testing/pending-call';
-import { DialerPort } from './dialer.port';
+import { PendingCall } from '../pending-call';
+import { DialerPort } from '../../app/platform/dialer/dialer.port';
 
 export interface FakeDialerCall {
   number: string;

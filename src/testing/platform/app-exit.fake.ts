@@ -1,4 +1,4 @@
-import { AppExitPort } from './app-exit.port';
+import { AppExitPort } from '../../app/platform/app-exit/app-exit.port';
 
 export class FakeAppExit implements AppExitPort {
   exits = 0;

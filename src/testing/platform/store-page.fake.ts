@@ -1,5 +1,5 @@
-import { PendingCall } from '../../../testing/pending-call';
-import { StorePagePort } from './store-page.port';
+import { PendingCall } from '../pending-call';
+import { StorePagePort } from '../../app/platform/store-page/store-page.port';
 
 export class FakeStorePage implements StorePagePort {
   readonly requests: PendingCall<void>[] = [];

@@ -1,4 +1,4 @@
-import type { Choice, ChoiceSheetPort } from './choice-sheet.port';
+import type { Choice, ChoiceSheetPort } from '../../app/platform/choice-sheet/choice-sheet.port';
 
 /** A sheet as it was asked for: its header and the texts of its choices, "Cancel" left out. */
 export interface FakeSheetRequest {

@@ -1,5 +1,12 @@
-import { PendingCall } from '../../../testing/pending-call';
-import { Delivery, DeliveryWatch, FilesPort, OutgoingFile, PickedTextFile, TextFileRequest } from './files.port';
+import { PendingCall } from '../pending-call';
+import {
+  Delivery,
+  DeliveryWatch,
+  FilesPort,
+  OutgoingFile,
+  PickedTextFile,
+  TextFileRequest,
+} from '../../app/platform/files/files.port';
 
 export interface FakeDelivery {
   file: OutgoingFile;

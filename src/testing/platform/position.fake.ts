@@ -1,5 +1,5 @@
-import { PendingCall } from '../../../testing/pending-call';
-import { DevicePosition, PositionPort } from './position.port';
+import { PendingCall } from '../pending-call';
+import { DevicePosition, PositionPort } from '../../app/platform/position/position.port';
 
 export class FakePosition implements PositionPort {
   /** One entry per request, in order; the test resolves or rejects each. */

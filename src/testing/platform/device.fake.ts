@@ -1,5 +1,5 @@
-import { PendingCall } from '../../../testing/pending-call';
-import { DevicePort, DeviceService } from './device.port';
+import { PendingCall } from '../pending-call';
+import { DevicePort, DeviceService } from '../../app/platform/device/device.port';
 
 export class FakeDevice implements DevicePort {
   android = true;

@@ -1,5 +1,5 @@
-import { PendingCall } from '../../../testing/pending-call';
-import { AlertAnswer, AlertPort, AlertRequest } from './alert.port';
+import { PendingCall } from '../pending-call';
+import { AlertAnswer, AlertPort, AlertRequest } from '../../app/platform/alert/alert.port';
 
 export interface FakeAlertDialog {
   request: AlertRequest;

@@ -1,4 +1,4 @@
-import { LogPort } from './log.port';
+import { LogPort } from '../../app/platform/log/log.port';
 
 export class FakeLog implements LogPort {
   readonly lines: string[] = [];

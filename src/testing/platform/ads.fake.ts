@@ -1,5 +1,12 @@
-import { PendingCall } from '../../../testing/pending-call';
-import { AdConsent, AdObject, AdsPort, BannerOptions, BannerSize, InterstitialOptions } from './ads.port';
+import { PendingCall } from '../pending-call';
+import {
+  AdConsent,
+  AdObject,
+  AdsPort,
+  BannerOptions,
+  BannerSize,
+  InterstitialOptions,
+} from '../../app/platform/ads/ads.port';
 
 /** Outside the regions where a consent message applies: ads allowed, nothing to show. */
 export const CONSENT_NOT_REQUIRED: AdConsent = {

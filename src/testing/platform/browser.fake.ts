@@ -1,4 +1,4 @@
-import { BrowserPort } from './browser.port';
+import { BrowserPort } from '../../app/platform/browser/browser.port';
 
 export class FakeBrowser implements BrowserPort {
   readonly opened: string[] = [];

@@ -1,5 +1,5 @@
-import { PendingCall } from '../../../testing/pending-call';
-import { ClipboardPort } from './clipboard.port';
+import { PendingCall } from '../pending-call';
+import { ClipboardPort } from '../../app/platform/clipboard/clipboard.port';
 
 export class FakeClipboard implements ClipboardPort {
   readonly copies: { text: string; completion: PendingCall<void> }[] = [];

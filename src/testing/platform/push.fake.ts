@@ -1,5 +1,5 @@
-import { PendingCall } from '../../../testing/pending-call';
-import { PushEventName, PushEvents, PushPermission, PushPort } from './push.port';
+import { PendingCall } from '../pending-call';
+import { PushEventName, PushEvents, PushPermission, PushPort } from '../../app/platform/push/push.port';
 
 export interface FakePushListener {
   event: PushEventName;
