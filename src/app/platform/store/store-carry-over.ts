@@ -13,7 +13,7 @@
 
 import type { SqlDatabase, SqlStatement } from './sql-database';
 import { EntryRow, SCHEMA, SqliteStore, rowOf, upsert } from './store.sqlite';
-import type { KeyValueStore } from './store.providers';
+import type { KeyValueStore } from './store.port';
 
 /** Where the older store's LocalStorage driver keeps each key: under this prefix. */
 export const OLDER_STORE_PREFIX = '__Quorvel/_ionickv/';

@@ -2,7 +2,7 @@
 // and a write it refused for want of room. Both are told apart from other failures, since a
 // damaged entry still has to be overwritten and a full device is worth telling the user about.
 
-import type { KeyValueStore } from './store.providers';
+import type { KeyValueStore } from './store.port';
 
 /** Stands for an entry that is there but is not JSON: damaged, which is not the same as missing. */
 export const UNREADABLE_ENTRY: unique symbol = Symbol('unreadable store entry');

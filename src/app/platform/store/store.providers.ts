@@ -1,23 +1,12 @@
 import { EnvironmentProviders, InjectionToken, Injector, Provider, inject, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import type { Storage, StorageConfig } from '@ionic/storage-angular';
 
 import { whenIdle } from '../../when-idle';
 import { startUnwatched } from '../platform-call';
 import { TOAST } from '../toast/toast.port';
+import type { KeyValueStore } from './store.port';
 
-/**
- * The store in local storage: the browser's, and on the phones the one older versions kept in
- * the web view, which the first start carries over into the app's database.
- */
-export const STORE_CONFIG: StorageConfig = {
-  name: '__Quorvel',
-  // The LocalStorage driver's name; the driver table itself comes with the store's code (store.web.ts).
-  driverOrder: ['localStorageWrapper'],
-};
-
-/** What DbService needs of the store. */
-export type KeyValueStore = Pick<Storage, 'get' | 'set' | 'remove'>;
+export { STORE_CONFIG, type KeyValueStore } from './store.port';
 
 /**
  * The store, once it has been created. Its code is fetched when the first screen is up (within

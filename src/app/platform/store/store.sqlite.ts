@@ -4,7 +4,7 @@
 
 import type { SqlDatabase, SqlRow, SqlStatement } from './sql-database';
 import { UNREADABLE_ENTRY } from './store-entry';
-import type { KeyValueStore } from './store.providers';
+import type { KeyValueStore } from './store.port';
 
 export const SCHEMA = [
   `CREATE TABLE IF NOT EXISTS entries (key TEXT PRIMARY KEY NOT NULL, kind TEXT NOT NULL, value TEXT NOT NULL)`,

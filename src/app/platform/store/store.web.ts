@@ -1,6 +1,6 @@
 import { Storage } from '@ionic/storage-angular';
 
-import { STORE_CONFIG, type KeyValueStore } from './store.providers';
+import { STORE_CONFIG, type KeyValueStore } from './store.port';
 
 /** The web view's or browser's own store (LocalStorage), as the app has always kept it. */
 export function createWebStore(): Promise<KeyValueStore> {
