@@ -1,9 +1,9 @@
 // npm run bench: builds what is measured, then prints every figure. Nothing here fails on a figure.
 // The builds go to a folder of the bench's own, so www/ and bench/starter/www stay as they were.
 import { spawnSync } from 'node:child_process';
-import { appBuild, appWww, benchOutput, ports, shown, starterBuild } from '../bench/bench-setup.mjs';
-import { startupBench } from '../bench/startup.mjs';
-import { historyScreenBench } from '../bench/history-screen.mjs';
+import { appBuild, appWww, benchOutput, ports, shown, starterBuild } from './bench-setup.mjs';
+import { startupBench } from './startup.mjs';
+import { historyScreenBench } from './history-screen.mjs';
 
 function run(cmd, args) {
   const r = spawnSync(cmd, args, { stdio: 'inherit' });
