@@ -38,6 +38,7 @@ import {
   defaultJobSettingsIn,
   fieldsFromSettingsIn,
   fieldsInMm,
+  inchTextsOf,
   lengthLabelIn,
   notesIn,
   pairInputsIn,
@@ -256,6 +257,8 @@ export class JobPage {
       sections: rows === undefined ? this.remembered.sections : storedSectionsFrom(rowsReadIn(rows, this.separators)),
       // Right hand is what a settings text without a hand has always meant: only the left is written.
       hand: this.hand() === 'left' ? 'left' : undefined,
+      // The inch lengths as typed, so that a reload shows them as they were written.
+      inchTexts: inchTextsOf(this.fields(), this.units(), this.remembered.inchTexts),
     };
     this.settingsStore.save(this.remembered);
   }
