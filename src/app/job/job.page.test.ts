@@ -154,8 +154,13 @@ describe('JobPage', () => {
     page['setField']('length', '6000');
     page['setField']('gap', '2,500');
     expect(page['readAs']()).toEqual({ gap: 'read as 2,5 mm' });
-    // The calculator's results keep the calculator's form.
-    expect(page['facts']()).toContainEqual({ label: 'OD', value: '212.08 mm' });
+    // The header's figures are written as the device writes them too.
+    expect(page['facts']()).toContainEqual({ label: 'OD', value: '212,08 mm' });
+    expect(page['facts']()).toContainEqual({ label: 'Notch', value: '15,79 °' });
+    const small = { pipe_dia: 10, pitch: 40, screw_dia: 24, thickness: 2.5, material_density: '0.00000785' };
+    const data = { ...small, both_img: false, ID: '20.66', OD: '34.66', NOTCH: '68.49', weight: '0.01' };
+    const thin = await open(jobLink(data).queryParams as Params);
+    expect(thin['designation']()).toBe('R 24 × 40 × 10 × 2,5');
   });
 
   it('shares a summary whose figures are written as the device writes them', async () => {

@@ -14,6 +14,7 @@ import { TEXT_SHARE } from '../platform/text-share/text-share.port';
 import { QueryParams } from './job-link';
 import { ConveyorMode, JobFields, OWN_PLATE, jobInputFromFields, readAsNotes, settingsFromFields } from './job-fields';
 import { jobFigures } from './job-figures';
+import { localeFacts, localeFigures } from './header-figures';
 import { DEVICE_LOCALE, jobNumbers } from './job-numbers';
 import {
   fieldsReadIn,
@@ -126,7 +127,7 @@ export class JobPage {
   /** The flight by its sizes, as the shop names it: "R 300 × 250 × 60 × 8". */
   protected readonly designation = computed(() => {
     const linked = this.linked();
-    return linked.ok ? flightDesignation(linked.record, this.hand(), this.units()) : '';
+    return linked.ok ? localeFigures(flightDesignation(linked.record, this.hand(), this.units()), this.numbers) : '';
   });
   /** The feeder screw's rows as typed; until the user types in them, one section at the calculation's pitch. */
   private readonly typedSections = signal<SectionField[] | undefined>(undefined);
@@ -149,7 +150,7 @@ export class JobPage {
 
   protected readonly facts = computed(() => {
     const linked = this.linked();
-    return linked.ok ? blankFacts(linked.record, linked.geometry) : [];
+    return linked.ok ? localeFacts(blankFacts(linked.record, linked.geometry), this.numbers) : [];
   });
 
   protected readonly outcome = computed<JobOutcome>(() => {
