@@ -15,6 +15,7 @@ import { QueryParams } from './job-link';
 import { ConveyorMode, JobFields, OWN_PLATE, jobInputFromFields, readAsNotes, settingsFromFields } from './job-fields';
 import { jobFigures } from './job-figures';
 import { localeFacts, localeFigures } from './header-figures';
+import { unbrokenFractions } from './unbroken-fractions';
 import { DEVICE_LOCALE, jobNumbers } from './job-numbers';
 import {
   fieldsReadIn,
@@ -220,6 +221,9 @@ export class JobPage {
   private fieldsShowing(settings: JobSettings): JobFields {
     return fieldsWrittenIn(fieldsFromSettingsIn(settings, this.units()), this.units(), this.separators);
   }
+
+  /** A sentence with its inch figures kept whole where the line wraps. */
+  protected readonly unbroken = unbrokenFractions;
 
   protected saveSettingsNow(): void {
     this.settingsStore.flush();
