@@ -25,6 +25,8 @@ import { SAVE_DELAY_MS } from './job-settings.service';
 import { JobPage } from './job.page';
 import { TAP_BURST_MS } from './tap-burst';
 import { JobPageModule } from './job.module';
+import { IonicToast } from '../platform/toast/toast.ionic';
+import { NoticeLines } from '../platform/toast/notice-line';
 
 type Params = Record<string, string | string[]>;
 
@@ -117,6 +119,19 @@ describe('JobPage', () => {
   // The weights count the steel in the blank's outline. The figures here were worked out apart
   // from the app, the outline's area as a polygon's shoelace sum: 1.2121 kg for this blank, where
   // the calculator's weight, a third of the notch deducted and rounded, says 1.25.
+  it("shows the app's notices in its own line while it is in front, and leaves them to the toast after", async () => {
+    const page = await open();
+    const lines = TestBed.inject(NoticeLines);
+    expect(lines.current).toBe(page['noticeLine']);
+    const toast = TestBed.runInInjectionContext(() => new IonicToast());
+    toast.show('The job settings could not be saved.');
+    expect(page['noticeLine'].notice()).toEqual({ message: 'The job settings could not be saved.' });
+    page.ionViewWillLeave();
+    expect(lines.current).toBeUndefined();
+    page.ionViewWillEnter();
+    expect(lines.current).toBe(page['noticeLine']);
+  });
+
   it('weighs the steel in the blank, and says so in a line', async () => {
     const page = await open();
     expect(page['steelLine']()).toBe(

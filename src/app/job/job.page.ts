@@ -4,6 +4,8 @@ import { ActivatedRoute, ParamMap } from '@angular/router';
 import { map } from 'rxjs';
 
 import { FILES } from '../platform/files/files.port';
+import { NoticeLines } from '../platform/toast/notice-line';
+import { ScreenNoticeLine } from '../platform/toast/screen-notice-line';
 import { settled } from '../platform/platform-call';
 import { FileTask } from '../services/file-task';
 import { TIMER } from '../platform/timer/timer.port';
@@ -122,6 +124,10 @@ export class JobPage {
   /** What became of the last file or summary handed on, in a few words. */
   protected readonly status = signal('');
   private readonly jobSheets = inject(JobSheetService);
+  /** The screen's notices, under its title, where a toast would lie over its buttons. */
+  protected readonly noticeLine = new ScreenNoticeLine();
+  private readonly noticeLines = inject(NoticeLines);
+  private releaseNoticeLine?: () => void;
   /** Which way the flights are wound: kept with the settings, named in the designation, never in the blank. */
   protected readonly hand = signal<Hand>('right');
   private handChosenEarly = false;
@@ -195,7 +201,11 @@ export class JobPage {
   });
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.settingsStore.flush());
+    inject(DestroyRef).onDestroy(() => {
+      this.settingsStore.flush();
+      this.ionViewWillLeave();
+    });
+    this.ionViewWillEnter();
     // With nothing stored, a first job opens in the unit chosen: an inch sheet, inch gaps.
     const defaults = () => defaultJobSettingsIn(this.units());
     void this.settingsStore.load(defaults).then((settings) => {
@@ -215,6 +225,15 @@ export class JobPage {
       if (rowsTypedEarly || this.handChosenEarly || [...this.typedEarly].some((name) => REMEMBERED.includes(name)))
         this.remember();
     });
+  }
+
+  ionViewWillEnter(): void {
+    this.releaseNoticeLine ??= this.noticeLines.hold(this.noticeLine);
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseNoticeLine?.();
+    this.releaseNoticeLine = undefined;
   }
 
   /** The remembered settings as the fields show them, figures written for the locale. */
