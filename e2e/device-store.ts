@@ -37,3 +37,21 @@ export async function seedAndReload(page: Page, values: Record<string, string | 
 export function historyText(records: object[]): string {
   return JSON.stringify(records);
 }
+
+/** Fills the page's localStorage to its quota: no new entry fits. */
+export async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let n = 0;
+    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 4)) {
+      const chunk = 'x'.repeat(size);
+      for (;;) {
+        try {
+          localStorage.setItem(`filler-${n}`, chunk);
+          n++;
+        } catch {
+          break;
+        }
+      }
+    }
+  });
+}

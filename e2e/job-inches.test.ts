@@ -96,8 +96,8 @@ test.describe('the Job screen in inches', () => {
 
     // Opened again, the fields show what was typed, the sheet by its inch name.
     await page.reload();
-    await expect(field(page, 'length')).toHaveValue('118.125');
-    await expect(field(page, 'gap')).toHaveValue('0.25');
-    await expect(field(page, 'margin')).toHaveValue('0.375');
+    await expect(field(page, 'length')).toHaveValue(`9' 10 1/8"`);
+    await expect(field(page, 'gap')).toHaveValue('1/4');
+    await expect(field(page, 'margin')).toHaveValue('3/8"');
   });
 });

@@ -382,8 +382,8 @@ test.describe('job', () => {
       await expect(figure(page, 'plate-weight')).toHaveText('176,63 kg');
       await field(page, 'length').fill('6,5');
       await expect(figure(page, 'flights')).toHaveText('1');
-      // The calculator's results as the calculator shows them.
-      await expect(job(page).getByTestId('blank')).toContainText('212.08 mm');
+      // The blank's results above the fields are written the German way too.
+      await expect(job(page).getByTestId('blank')).toContainText('212,08 mm');
     });
 
     test('a gap of "1,125" comes back after a reload as "1,125", not as 1125 mm', async ({ page }) => {

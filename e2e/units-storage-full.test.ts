@@ -3,31 +3,13 @@
 
 import { expect, Page, test } from '@playwright/test';
 import { home, openCalculator, openSideMenu, sideMenu } from './calculator-screen';
-import { stored } from './device-store';
+import { fillStorage, stored } from './device-store';
 
 const IN_LABELS = ['Pipe Dia. (IN)', 'Enter Pitch. (IN)', 'Screw Dia. (IN)', 'Thickness. (IN)'];
 const MM_LABELS = ['Pipe Dia. (MM)', 'Enter Pitch. (MM)', 'Screw Dia. (MM)', 'Thickness. (MM)'];
 const NOT_SAVED = "The units could not be saved for the next start: the phone's storage for the app is full.";
 
 const labels = (page: Page) => home(page).locator('.fields .field-label');
-
-/** Fills the page's localStorage to its quota: no new entry fits. */
-async function fillStorage(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    let n = 0;
-    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 4)) {
-      const chunk = 'x'.repeat(size);
-      for (;;) {
-        try {
-          localStorage.setItem(`filler-${n}`, chunk);
-          n++;
-        } catch {
-          break;
-        }
-      }
-    }
-  });
-}
 
 async function chooseInches(page: Page): Promise<void> {
   await openSideMenu(page);

@@ -21,6 +21,7 @@ import type { SectionField } from './section-fields';
 import { SUMMARY_SHARED } from './job-summary';
 import { TAP_BURST_MS } from './tap-burst';
 import { flightDesignation, Hand } from '../flight/flight-designation';
+import { localeFigures } from './header-figures';
 import { JobSheetService } from './job-sheet.service';
 
 /**
@@ -65,7 +66,7 @@ export class FeederJobComponent {
   protected readonly designation = computed(() => {
     const outcome = this.outcome();
     const pitches = outcome.ok ? [...new Set(outcome.plan.sections.map((s) => s.pitch))] : undefined;
-    return flightDesignation(this.source(), this.hand(), this.units(), pitches);
+    return localeFigures(flightDesignation(this.source(), this.hand(), this.units(), pitches), this.numbers);
   });
 
   protected readonly figures = computed(() => {

@@ -5,6 +5,7 @@
 
 import type { Hand } from '../flight/flight-designation';
 import { PlateSize } from './blank-nest';
+import { InchTexts, parseInchTexts } from './inch-job-texts';
 import { parseStoredSections, StoredSection } from './section-fields';
 
 /** The store key, beside HISTORY_DATA, COUNTER and TOKEN. */
@@ -37,6 +38,8 @@ export interface JobSettings {
   currency: string;
   /** Which way the flights are wound; absent, as stored before it was asked, is right hand. */
   hand?: Hand;
+  /** The inch lengths as typed ("20' 6\"", "3/8"), shown again while they still read as the mm above. */
+  inchTexts?: InchTexts;
 }
 
 export function defaultJobSettings(): JobSettings {
@@ -93,12 +96,14 @@ export function parseJobSettings(stored: unknown, defaults: () => JobSettings = 
   if (typeof currency === 'string' && currency.length <= MAX_CURRENCY_LENGTH) settings.currency = currency;
   const hand = found['hand'];
   if (hand === 'right' || hand === 'left') settings.hand = hand;
+  const inchTexts = parseInchTexts(found['inchTexts']);
+  if (inchTexts) settings.inchTexts = inchTexts;
   return settings;
 }
 
 /** The text to store under JOB_SETTINGS. */
 export function jobSettingsText(settings: JobSettings): string {
-  const { conveyor, length, flights, sections, plate, gap, margin, pricePerKg, currency, hand } = settings;
+  const { conveyor, length, flights, sections, plate, gap, margin, pricePerKg, currency, hand, inchTexts } = settings;
   return JSON.stringify({
     conveyor,
     length,
@@ -110,5 +115,6 @@ export function jobSettingsText(settings: JobSettings): string {
     pricePerKg,
     currency,
     hand,
+    inchTexts,
   });
 }

@@ -52,7 +52,7 @@ describe('the inch sheets', () => {
       'Plate length (in)',
       'Gap between blanks (in)',
       'Edge margin (in)',
-      'Price per kg (optional)',
+      'Price per lb (optional)',
       'Currency',
     ]);
     expect(pairInputsIn('mm')).toBe(PAIR_INPUTS);
@@ -124,7 +124,8 @@ describe('fieldsInMm', () => {
         plate: { width: 1219.2, length: 2438.4 },
         gap: 6.35,
         margin: 9.525,
-        price: { perKg: 2.5, currency: 'USD' },
+        // Typed per pound, 2.5 / 0.45359237 per kg.
+        price: { perKg: 5.511556554621939, currency: 'USD' },
       },
     });
   });
@@ -154,7 +155,7 @@ describe('fieldsInMm', () => {
     const settings: JobSettings = { ...defaultJobSettings(), length: 6000, pricePerKg: 1.8 };
     const fields = fieldsFromSettingsIn(settings, 'in');
     expect(fields).toMatchObject({
-      length: '236.2205',
+      length: `19' 8 1/4"`,
       plate: OWN_PLATE,
       plateWidth: '59.0551',
       plateLength: '118.1102',
@@ -173,7 +174,7 @@ describe('fieldsInMm', () => {
       margin: 9.525,
     });
     expect(fieldsFromSettingsIn(settings, 'in')).toMatchObject({
-      length: '246',
+      length: `20' 6"`,
       plate: '1219.2x2438.4',
       gap: '0.25',
       margin: '0.375',

@@ -23,6 +23,14 @@ import {
   UNREADABLE_LENGTH,
 } from './job-fields';
 import { defaultJobSettings, JobSettings } from './job-settings';
+import {
+  INCH_TEXT_FIELDS,
+  InchTexts,
+  mmAsFeetInchesText,
+  perKgFromPerLb,
+  perLbFieldText,
+  typedOr,
+} from './inch-job-texts';
 
 /** Sheets as sold by the inch: 4 × 8, 5 × 10 and 6 × 12 ft, here in mm. */
 export const INCH_PLATE_PRESETS: readonly Readonly<PlateSize>[] = Object.freeze(
@@ -62,7 +70,10 @@ export function plateChoicesIn(units: Units): readonly PlateChoice[] {
 }
 
 const INCH_PAIR_INPUTS: readonly FieldInput[] = Object.freeze(
-  PAIR_INPUTS.map((input) => ({ ...input, label: input.label.replace('(mm)', '(in)') })),
+  PAIR_INPUTS.map((input) => ({
+    ...input,
+    label: input.label.replace('(mm)', '(in)').replace('Price per kg', 'Price per lb'),
+  })),
 );
 
 /** The block under the plate list, labelled in the unit the lengths are typed in. */
@@ -143,6 +154,15 @@ export function fieldsInMm(fields: JobFields, units: Units, remembered: JobSetti
       mm[name] = read === undefined ? 'NaN' : toNumberText(read);
     }
   }
+  // The price is typed per pound; the planner and the settings keep it per kg.
+  const price = fields.price;
+  if (price.trim() !== '') {
+    if (remembered.pricePerKg !== undefined && price === shown.price) mm.price = toNumberText(remembered.pricePerKg);
+    else {
+      const perLb = Number(price.trim());
+      mm.price = /^[+-]?(\d+\.?\d*|\.\d+)$/.test(price.trim()) ? toNumberText(perKgFromPerLb(perLb)) : 'NaN';
+    }
+  }
   // An inch sheet is a plate of its own size to the planner and to the settings.
   const preset = INCH_PLATE_PRESETS.find((p) => plateKey(p) === fields.plate);
   if (preset) {
@@ -158,15 +178,36 @@ export function fieldsFromSettingsIn(settings: JobSettings, units: Units): JobFi
   const fields = fieldsFromSettings(settings);
   if (units === 'mm') return fields;
   const preset = INCH_PLATE_PRESETS.find((p) => p.width === settings.plate.width && p.length === settings.plate.length);
+  const typed = settings.inchTexts ?? {};
+  const shown = (name: Exclude<LengthField, 'length'>, mm: number) =>
+    typedOr(typed[name], mm, inchTextToMm, mmAsInchText(mm));
   return {
     ...fields,
-    length: settings.length === undefined ? '' : mmAsInchText(settings.length),
+    length:
+      settings.length === undefined
+        ? ''
+        : typedOr(typed.length, settings.length, feetAndInchesToMm, mmAsFeetInchesText(settings.length)),
     plate: preset ? plateKey(preset) : OWN_PLATE,
-    plateWidth: mmAsInchText(settings.plate.width),
-    plateLength: mmAsInchText(settings.plate.length),
-    gap: mmAsInchText(settings.gap),
-    margin: mmAsInchText(settings.margin),
+    plateWidth: shown('plateWidth', settings.plate.width),
+    plateLength: shown('plateLength', settings.plate.length),
+    gap: shown('gap', settings.gap),
+    margin: shown('margin', settings.margin),
+    price: settings.pricePerKg === undefined ? '' : perLbFieldText(settings.pricePerKg),
   };
+}
+
+/**
+ * The inch lengths as typed, to keep beside their millimetres; those typed in mm before are kept
+ * too, and are shown again only where they still read as what is remembered.
+ */
+export function inchTextsOf(fields: JobFields, units: Units, before: InchTexts | undefined): InchTexts | undefined {
+  if (units === 'mm') return before;
+  const texts: InchTexts = {};
+  for (const name of INCH_TEXT_FIELDS) {
+    const text = fields[name];
+    if (text.trim() !== '') texts[name] = text;
+  }
+  return Object.keys(texts).length === 0 ? undefined : texts;
 }
 
 /**
@@ -185,7 +226,7 @@ export function notesIn(notes: Partial<Record<TextField, string>>, units: Units)
 export function reasonIn(reason: string, units: Units): string {
   if (units === 'mm') return reason;
   if (reason === UNREADABLE_LENGTH) return `The flighted length must be a number, such as 20' 6".`;
-  return reason.replace(/ in mm\.$/, ' in inches.');
+  return reason.replace(/ in mm\.$/, ' in inches.').replace('The price per kg', 'The price per lb');
 }
 
 /**

@@ -8,6 +8,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
+import { NoticeBandComponent } from '../platform/toast/notice-band.component';
 import { SCREEN_CHROME } from '../screen-chrome';
 import { FeederJobModule } from './feeder-job.module';
 import { JobPage } from './job.page';
@@ -23,6 +24,7 @@ import { JobPage } from './job.page';
     IonSelectOption,
     IonButton,
     FeederJobModule,
+    NoticeBandComponent,
     RouterModule.forChild([{ path: '', component: JobPage }]),
   ],
   declarations: [JobPage],

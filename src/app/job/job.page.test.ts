@@ -25,6 +25,8 @@ import { SAVE_DELAY_MS } from './job-settings.service';
 import { JobPage } from './job.page';
 import { TAP_BURST_MS } from './tap-burst';
 import { JobPageModule } from './job.module';
+import { IonicToast } from '../platform/toast/toast.ionic';
+import { NoticeLines } from '../platform/toast/notice-line';
 
 type Params = Record<string, string | string[]>;
 
@@ -117,6 +119,19 @@ describe('JobPage', () => {
   // The weights count the steel in the blank's outline. The figures here were worked out apart
   // from the app, the outline's area as a polygon's shoelace sum: 1.2121 kg for this blank, where
   // the calculator's weight, a third of the notch deducted and rounded, says 1.25.
+  it("shows the app's notices in its own line while it is in front, and leaves them to the toast after", async () => {
+    const page = await open();
+    const lines = TestBed.inject(NoticeLines);
+    expect(lines.current).toBe(page['noticeLine']);
+    const toast = TestBed.runInInjectionContext(() => new IonicToast());
+    toast.show('The job settings could not be saved.');
+    expect(page['noticeLine'].notice()).toEqual({ message: 'The job settings could not be saved.' });
+    page.ionViewWillLeave();
+    expect(lines.current).toBeUndefined();
+    page.ionViewWillEnter();
+    expect(lines.current).toBe(page['noticeLine']);
+  });
+
   it('weighs the steel in the blank, and says so in a line', async () => {
     const page = await open();
     expect(page['steelLine']()).toBe(
@@ -154,8 +169,13 @@ describe('JobPage', () => {
     page['setField']('length', '6000');
     page['setField']('gap', '2,500');
     expect(page['readAs']()).toEqual({ gap: 'read as 2,5 mm' });
-    // The calculator's results keep the calculator's form.
-    expect(page['facts']()).toContainEqual({ label: 'OD', value: '212.08 mm' });
+    // The header's figures are written as the device writes them too.
+    expect(page['facts']()).toContainEqual({ label: 'OD', value: '212,08 mm' });
+    expect(page['facts']()).toContainEqual({ label: 'Notch', value: '15,79 °' });
+    const small = { pipe_dia: 10, pitch: 40, screw_dia: 24, thickness: 2.5, material_density: '0.00000785' };
+    const data = { ...small, both_img: false, ID: '20.66', OD: '34.66', NOTCH: '68.49', weight: '0.01' };
+    const thin = await open(jobLink(data).queryParams as Params);
+    expect(thin['designation']()).toBe('R 24 × 40 × 10 × 2,5');
   });
 
   it('shares a summary whose figures are written as the device writes them', async () => {

@@ -4,6 +4,8 @@ import { ActivatedRoute, ParamMap } from '@angular/router';
 import { map } from 'rxjs';
 
 import { FILES } from '../platform/files/files.port';
+import { NoticeLines } from '../platform/toast/notice-line';
+import { ScreenNoticeLine } from '../platform/toast/screen-notice-line';
 import { settled } from '../platform/platform-call';
 import { FileTask } from '../services/file-task';
 import { TIMER } from '../platform/timer/timer.port';
@@ -14,6 +16,8 @@ import { TEXT_SHARE } from '../platform/text-share/text-share.port';
 import { QueryParams } from './job-link';
 import { ConveyorMode, JobFields, OWN_PLATE, jobInputFromFields, readAsNotes, settingsFromFields } from './job-fields';
 import { jobFigures } from './job-figures';
+import { localeFacts, localeFigures } from './header-figures';
+import { unbrokenFractions } from './unbroken-fractions';
 import { DEVICE_LOCALE, jobNumbers } from './job-numbers';
 import {
   fieldsReadIn,
@@ -38,6 +42,7 @@ import {
   defaultJobSettingsIn,
   fieldsFromSettingsIn,
   fieldsInMm,
+  inchTextsOf,
   lengthLabelIn,
   notesIn,
   pairInputsIn,
@@ -119,13 +124,17 @@ export class JobPage {
   /** What became of the last file or summary handed on, in a few words. */
   protected readonly status = signal('');
   private readonly jobSheets = inject(JobSheetService);
+  /** The screen's notices, under its title, where a toast would lie over its buttons. */
+  protected readonly noticeLine = new ScreenNoticeLine();
+  private readonly noticeLines = inject(NoticeLines);
+  private releaseNoticeLine?: () => void;
   /** Which way the flights are wound: kept with the settings, named in the designation, never in the blank. */
   protected readonly hand = signal<Hand>('right');
   private handChosenEarly = false;
   /** The flight by its sizes, as the shop names it: "R 300 × 250 × 60 × 8". */
   protected readonly designation = computed(() => {
     const linked = this.linked();
-    return linked.ok ? flightDesignation(linked.record, this.hand(), this.units()) : '';
+    return linked.ok ? localeFigures(flightDesignation(linked.record, this.hand(), this.units()), this.numbers) : '';
   });
   /** The feeder screw's rows as typed; until the user types in them, one section at the calculation's pitch. */
   private readonly typedSections = signal<SectionField[] | undefined>(undefined);
@@ -148,7 +157,7 @@ export class JobPage {
 
   protected readonly facts = computed(() => {
     const linked = this.linked();
-    return linked.ok ? blankFacts(linked.record, linked.geometry) : [];
+    return linked.ok ? localeFacts(blankFacts(linked.record, linked.geometry), this.numbers) : [];
   });
 
   protected readonly outcome = computed<JobOutcome>(() => {
@@ -192,7 +201,11 @@ export class JobPage {
   });
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.settingsStore.flush());
+    inject(DestroyRef).onDestroy(() => {
+      this.settingsStore.flush();
+      this.ionViewWillLeave();
+    });
+    this.ionViewWillEnter();
     // With nothing stored, a first job opens in the unit chosen: an inch sheet, inch gaps.
     const defaults = () => defaultJobSettingsIn(this.units());
     void this.settingsStore.load(defaults).then((settings) => {
@@ -214,10 +227,22 @@ export class JobPage {
     });
   }
 
+  ionViewWillEnter(): void {
+    this.releaseNoticeLine ??= this.noticeLines.hold(this.noticeLine);
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseNoticeLine?.();
+    this.releaseNoticeLine = undefined;
+  }
+
   /** The remembered settings as the fields show them, figures written for the locale. */
   private fieldsShowing(settings: JobSettings): JobFields {
     return fieldsWrittenIn(fieldsFromSettingsIn(settings, this.units()), this.units(), this.separators);
   }
+
+  /** A sentence with its inch figures kept whole where the line wraps. */
+  protected readonly unbroken = unbrokenFractions;
 
   protected saveSettingsNow(): void {
     this.settingsStore.flush();
@@ -256,6 +281,8 @@ export class JobPage {
       sections: rows === undefined ? this.remembered.sections : storedSectionsFrom(rowsReadIn(rows, this.separators)),
       // Right hand is what a settings text without a hand has always meant: only the left is written.
       hand: this.hand() === 'left' ? 'left' : undefined,
+      // The inch lengths as typed, so that a reload shows them as they were written.
+      inchTexts: inchTextsOf(this.fields(), this.units(), this.remembered.inchTexts),
     };
     this.settingsStore.save(this.remembered);
   }

@@ -122,6 +122,31 @@ describe('JobPage in inches', () => {
     });
   });
 
+  it('opens the figures typed in inches again as they were typed, the price per lb kept per kg', async () => {
+    const page = await open();
+    page['setField']('length', `20' 6"`);
+    page['setField']('gap', '1/4');
+    page['setField']('margin', '3/8');
+    page['setField']('price', '2.5');
+    page['saveSettingsNow']();
+    await flushCompletions();
+    const stored = JSON.parse(JSON.parse(localStorage.getItem(storageKey(JOB_SETTINGS_KEY))!));
+    expect(stored).toMatchObject({ length: 6248.4, gap: 6.35, margin: 9.525, pricePerKg: 2.5 / 0.45359237 });
+    const again = await open();
+    expect(again['fields']()).toMatchObject({ length: `20' 6"`, gap: '1/4', margin: '3/8', price: '2.5' });
+    expect(again['pairInputs']().find((i) => i.name === 'price')?.label).toBe('Price per lb (optional)');
+  });
+
+  it('shows a length remembered in mm in feet, inches and sixteenths', async () => {
+    localStorage.setItem(
+      storageKey(JOB_SETTINGS_KEY),
+      JSON.stringify(jobSettingsText({ ...defaultJobSettings(), length: 7250 })),
+    );
+    const page = await open();
+    expect(page['fields']().length).toBe(`23' 9 7/16"`);
+    expect(page['outcome']().ok && page['fieldsMm']().length).toBe('7250');
+  });
+
   it('opens a first job with a 48 × 96 in sheet and a 3/8 in gap and margin, kept in mm', async () => {
     const page = await open();
     expect(page['fields']()).toMatchObject({ plate: '1219.2x2438.4', gap: '0.375', margin: '0.375' });
