@@ -1,7 +1,7 @@
 // The job's figures as the Job screen lists them: a label and a value each, with the digits of
 // the display form the calculator uses, written in the device's locale.
 
-import { layoutName } from './blank-nest';
+import { layoutName } from '../nest/index';
 import { JobNumbers, jobNumbers } from './job-numbers';
 import type { JobPlan } from './job-plan';
 import type { Units } from '../flight/units';

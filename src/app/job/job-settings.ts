@@ -4,7 +4,7 @@
 // the planner opens with figures it can use.
 
 import type { Hand } from '../flight/flight-designation';
-import { PlateSize } from './blank-nest';
+import { PlateSize } from '../nest/index';
 import { parseStoredSections, StoredSection } from './section-fields';
 
 /** The store key, beside HISTORY_DATA, COUNTER and TOKEN. */

@@ -5,10 +5,10 @@
 import { steelKgText } from '../blank/blank-steel';
 import { textToNumber, toDisplayText } from '../flight/number-text';
 import type { HistoryRecord } from '../history-log/history-record';
-import { layoutName } from './blank-nest';
-import { countText } from './count-text';
+import { layoutName } from '../nest/index';
+import { countText } from '../flight/count-text';
 import { JobPlan } from './job-plan';
-import { recordFormula } from './link-results';
+import { recordFormula } from '../job-link/index';
 import type { Units } from '../flight/units';
 import { summaryFigure } from './job-units';
 import type { JobNumbers } from './job-numbers';

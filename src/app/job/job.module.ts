@@ -9,7 +9,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { SCREEN_CHROME } from '../screen-chrome';
-import { FeederJobModule } from './feeder-job.module';
+import { FeederJobModule } from '../feeder/index';
 import { JobPage } from './job.page';
 
 @NgModule({

@@ -3,12 +3,12 @@
 // which checks its blank and its fit on the plate as that job does and gives the plates it would
 // take alone; the mixed nest never takes more than those added up.
 
-import type { PlateSize } from './blank-nest';
+import type { PlateSize } from '../nest/index';
 import { blankForPitch, PitchBlank } from './feeder-blanks';
-import { JobCost, jobCost, JobPlan, Misfit, planJob, SteelPrice } from './job-plan';
-import { distinctPitches, flightsForSections, JobSection, SectionFlights } from './job-sections';
+import { JobCost, jobCost, JobPlan, Misfit, planJob, SteelPrice } from '../job/index';
+import { distinctPitches, flightsForSections, JobSection, SectionFlights } from '../job/index';
 import type { HistoryRecord } from '../history-log/history-record';
-import { MixedNest, nestMixed } from './mixed-nest';
+import { MixedNest, nestMixed } from '../nest/index';
 
 export interface FeederInput {
   /** The calculation the job came from: its pipe, screw, thickness, material and formula. */

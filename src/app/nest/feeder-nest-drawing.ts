@@ -4,7 +4,7 @@
 
 import { blankContour } from '../blank/blank-contour';
 import { contourPath } from '../blank/svg-path';
-import type { FeederPlan } from './feeder-plan';
+import type { FeederPlan } from '../feeder/index';
 import { MAX_DRAWN_BLANKS, NestDrawing } from './nest-drawing';
 
 /** Tenths of a mm: far finer than a screen shows a plate metres long. */

@@ -11,17 +11,17 @@ import { TEXT_SHARE } from '../platform/text-share/text-share.port';
 import { UnitsService } from '../services/units.service';
 import { feederInputFromFields } from './feeder-fields';
 import { blankLines, feederFigures, feederSummary, sectionRows } from './feeder-figures';
-import { feederPlateDrawings } from './feeder-nest-drawing';
-import { feederNestDxf, feederNestFileName, feederPlateLines } from './feeder-nest-dxf';
+import { feederPlateDrawings } from '../nest/index';
+import { feederNestDxf, feederNestFileName, feederPlateLines } from '../nest/index';
 import { FeederOutcome, planFeeder } from './feeder-plan';
-import type { JobFields } from './job-fields';
-import { DEVICE_LOCALE, jobNumbers } from './job-numbers';
-import { refusalIn } from './job-units';
-import type { SectionField } from './section-fields';
-import { SUMMARY_SHARED } from './job-summary';
-import { TAP_BURST_MS } from './tap-burst';
+import type { JobFields } from '../job/index';
+import { DEVICE_LOCALE, jobNumbers } from '../job/index';
+import { refusalIn } from '../job/index';
+import type { SectionField } from '../job/index';
+import { SUMMARY_SHARED } from '../job/index';
+import { TAP_BURST_MS } from '../job/index';
 import { flightDesignation, Hand } from '../flight/flight-designation';
-import { JobSheetService } from './job-sheet.service';
+import { JobSheetService } from '../job/index';
 
 /**
  * A feeder screw's job on the Job screen: its figures, the table of sections, every plate of the

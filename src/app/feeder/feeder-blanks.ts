@@ -7,8 +7,8 @@ import { blankSteelKg } from '../blank/blank-steel';
 import { calculateWeight, firstMissingDimension, FlightData, formula1, formula2, material } from '../flight/flight';
 import { textToNumber, toNumberText } from '../flight/number-text';
 import { HistoryRecord, recordFromFlight } from '../history-log/history-record';
-import type { JobBlank } from './job-plan';
-import { blankOfRecord } from './linked-blank';
+import type { JobBlank } from '../job/index';
+import { blankOfRecord } from '../job-link/index';
 
 export interface PitchBlank {
   pitch: number;

@@ -10,8 +10,8 @@ import { blankFromRecord } from '../blank/blank-geometry';
 import { blankSteelKg, steelKgText } from '../blank/blank-steel';
 import type { BlankGeometry } from '../blank/blank-geometry';
 import { QueryParams, recordFromJobLink } from './job-link';
-import { JobNumbers, jobNumbers } from './job-numbers';
-import type { JobBlank } from './job-plan';
+import { JobNumbers, jobNumbers } from '../job/index';
+import type { JobBlank } from '../job/index';
 import { checkedLinkRecord } from './link-results';
 
 export type LinkedBlank =

@@ -6,7 +6,7 @@ import { calculateWeight, FlightData, formula1, formula2, material } from '../fl
 import { displayResult } from '../flight/number-text';
 import type { HistoryRecord } from '../history-log/history-record';
 import { blankForPitch, PitchBlank } from './feeder-blanks';
-import { blankOfRecord } from './linked-blank';
+import { blankOfRecord } from '../job-link/index';
 
 /** 60 / 250 / 300 / 8 mm, Carbon Steel, by Formula 1 (a text OD) as the history keeps it. */
 const FORMULA_1: HistoryRecord = FEEDER_SOURCE;

@@ -4,13 +4,13 @@
 
 import { steelKgText } from '../blank/blank-steel';
 import type { Units } from '../flight/units';
-import { weightText } from './weight-units';
+import { weightText } from '../job/index';
 import { toDisplayText } from '../flight/number-text';
-import { countText } from './count-text';
-import { feederPlateLines } from './feeder-nest-dxf';
+import { countText } from '../flight/count-text';
+import { feederPlateLines } from '../nest/index';
 import type { FeederPlan } from './feeder-plan';
-import type { JobFigure } from './job-figures';
-import { JobNumbers, jobNumbers } from './job-numbers';
+import type { JobFigure } from '../job/index';
+import { JobNumbers, jobNumbers } from '../job/index';
 
 const EN_US = jobNumbers('en-US');
 

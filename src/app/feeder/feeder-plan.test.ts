@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { STEPPED_FEEDER } from '../../testing/reference-feeder';
 import { nestFaults } from '../../testing/nest-check';
 import { FeederInput, FeederOutcome, FeederPlan, planFeeder } from './feeder-plan';
-import { planJob } from './job-plan';
-import { blanksBySize } from './mixed-nest';
+import { planJob } from '../job/index';
+import { blanksBySize } from '../nest/index';
 
 function planned(outcome: FeederOutcome): FeederPlan {
   if (!outcome.ok) throw new Error(outcome.reason);

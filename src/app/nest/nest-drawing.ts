@@ -7,9 +7,9 @@ import { blankContour } from '../blank/blank-contour';
 import type { BlankGeometry } from '../blank/blank-geometry';
 import { contourPath } from '../blank/svg-path';
 import { layoutName } from './blank-nest';
-import { countText } from './count-text';
-import { JobNumbers, jobNumbers } from './job-numbers';
-import type { JobPlan } from './job-plan';
+import { countText } from '../flight/count-text';
+import { JobNumbers, jobNumbers } from '../job/index';
+import type { JobPlan } from '../job/index';
 
 const EN_US = jobNumbers('en-US');
 

@@ -7,8 +7,8 @@ import { BlankFile, blankFileName } from '../blank/blank-file';
 import { dxfDocument } from '../blank/dxf-document';
 import { toNumberText } from '../flight/number-text';
 import type { Units } from '../flight/units';
-import type { FeederPlan } from './feeder-plan';
-import { JobNumbers, jobNumbers } from './job-numbers';
+import type { FeederPlan } from '../feeder/index';
+import { JobNumbers, jobNumbers } from '../job/index';
 import { blanksBySize } from './mixed-nest';
 import { blanksFileText, PLATE_SPACING_MM, plateFileText, plateOutline } from './nest-dxf';
 

@@ -1,0 +1,17 @@
+export { OWN_PLATE, fieldsFromSettings, jobInputFromFields } from './job-fields';
+export type { JobFields } from './job-fields';
+export type { JobFigure } from './job-figures';
+export { DEVICE_LOCALE, jobNumbers } from './job-numbers';
+export type { JobNumbers } from './job-numbers';
+export { MAX_FLIGHTS, jobCost, planJob } from './job-plan';
+export type { JobBlank, JobCost, JobInput, JobPlan, Misfit, SteelPrice } from './job-plan';
+export { defaultJobSettings } from './job-settings';
+export { JobSheetService } from './job-sheet.service';
+export { SUMMARY_SHARED } from './job-summary';
+export { mmAsInchText, refusalIn } from './job-units';
+export { TAP_BURST_MS } from './tap-burst';
+export { weightText } from './weight-units';
+export { MAX_SECTIONS, distinctPitches, flightsForSections } from './job-sections';
+export { sectionsFromFields } from './section-fields';
+export type { JobSection, SectionFlights } from './job-sections';
+export type { SectionField } from './section-fields';
