@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { plannedFeeder, STEPPED_FEEDER } from '../../testing/reference-feeder';
 import { toDisplayText } from '../flight/number-text';
+import { jobNumbers } from '../job/index';
 import { blankLines, feederFigures, feederSummary, sectionRows } from './feeder-figures';
 
 describe('sectionRows', () => {
@@ -106,5 +107,103 @@ describe('feederSummary', () => {
       'Blank at pitch 125 mm: ID 74.93 mm, OD 314.93 mm, notch 9.70 °; 4.57 kg by the calculator, ' +
         '4.49 kg of steel in the outline',
     );
+  });
+});
+
+describe("the feeder in the reader's locale and unit", () => {
+  const plan = plannedFeeder({ ...STEPPED_FEEDER, price: { perKg: 2.5, currency: 'EUR' } });
+
+  it.each([
+    {
+      locale: 'en-US',
+      units: 'mm' as const,
+      lines: [
+        'Feeder screw job',
+        'Screw: 3,000.00 mm flighted in 2 sections, 16.00 turns, 16 flights to cut; thickness 8.00 mm',
+        'Section 1: 1,000.00 mm at pitch 125.00 mm, 8.00 turns, 8 flights; blank ID 74.93 mm, OD 314.93 mm, notch 9.70 °; 35.93 kg',
+        'Section 2: 2,000.00 mm at pitch 250.00 mm, 8.00 turns, 8 flights; blank ID 113.56 mm, OD 353.56 mm, notch 42.39 °; 39.03 kg',
+        'Blank at pitch 125 mm: ID 74.93 mm, OD 314.93 mm, notch 9.70 °; 4.57 kg by the calculator, 4.49 kg of steel in the outline',
+        'Blank at pitch 250 mm: ID 113.56 mm, OD 353.56 mm, notch 42.39 °; 5.31 kg by the calculator, 4.88 kg of steel in the outline',
+        'Blanks: 74.95 kg in all',
+        'Plate: 1,500.00 × 3,000.00 mm, 282.60 kg; margin 10.00 mm, gap 10.00 mm',
+        'Plates to buy: 1 (2 with each size on plates of its own); offcut 207.65 kg',
+        'Plate 1: 8 blanks at pitch 125 mm, 8 at pitch 250 mm',
+        'Steel bought: 706.50 EUR at 2.50 EUR per kg; steel in blanks: 187.38 EUR',
+      ],
+    },
+    {
+      locale: 'de-DE',
+      units: 'mm' as const,
+      lines: [
+        'Feeder screw job',
+        'Screw: 3.000,00 mm flighted in 2 sections, 16,00 turns, 16 flights to cut; thickness 8,00 mm',
+        'Section 1: 1.000,00 mm at pitch 125,00 mm, 8,00 turns, 8 flights; blank ID 74,93 mm, OD 314,93 mm, notch 9,70 °; 35,93 kg',
+        'Section 2: 2.000,00 mm at pitch 250,00 mm, 8,00 turns, 8 flights; blank ID 113,56 mm, OD 353,56 mm, notch 42,39 °; 39,03 kg',
+        'Blank at pitch 125 mm: ID 74.93 mm, OD 314.93 mm, notch 9.70 °; 4.57 kg by the calculator, 4,49 kg of steel in the outline',
+        'Blank at pitch 250 mm: ID 113.56 mm, OD 353.56 mm, notch 42.39 °; 5.31 kg by the calculator, 4,88 kg of steel in the outline',
+        'Blanks: 74,95 kg in all',
+        'Plate: 1.500,00 × 3.000,00 mm, 282,60 kg; margin 10,00 mm, gap 10,00 mm',
+        'Plates to buy: 1 (2 with each size on plates of its own); offcut 207,65 kg',
+        'Plate 1: 8 blanks at pitch 125 mm, 8 at pitch 250 mm',
+        'Steel bought: 706,50 EUR at 2,50 EUR per kg; steel in blanks: 187,38 EUR',
+      ],
+    },
+    {
+      locale: 'en-US',
+      units: 'in' as const,
+      lines: [
+        'Feeder screw job',
+        'Screw: 118.110 in flighted in 2 sections, 16.00 turns, 16 flights to cut; thickness 0.315 in',
+        'Section 1: 39.370 in at pitch 4.921 in, 8.00 turns, 8 flights; blank ID 2.950 in, OD 12.399 in, notch 9.70 °; 79.20 lb',
+        'Section 2: 78.740 in at pitch 9.843 in, 8.00 turns, 8 flights; blank ID 4.471 in, OD 13.920 in, notch 42.39 °; 86.04 lb',
+        'Blank at pitch 4.921 in: ID 74.93 mm, OD 314.93 mm, notch 9.70 °; 4.57 kg by the calculator, 4.49 kg of steel in the outline',
+        'Blank at pitch 9.843 in: ID 113.56 mm, OD 353.56 mm, notch 42.39 °; 5.31 kg by the calculator, 4.88 kg of steel in the outline',
+        'Blanks: 165.24 lb in all',
+        'Plate: 59.055 × 118.110 in, 623.03 lb; margin 0.394 in, gap 0.394 in',
+        'Plates to buy: 1 (2 with each size on plates of its own); offcut 457.78 lb',
+        'Plate 1: 8 blanks at pitch 4.921 in, 8 at pitch 9.843 in',
+        'Steel bought: 706.50 EUR at 1.13 EUR per lb; steel in blanks: 187.38 EUR',
+      ],
+    },
+    {
+      locale: 'de-DE',
+      units: 'in' as const,
+      lines: [
+        'Feeder screw job',
+        'Screw: 118,110 in flighted in 2 sections, 16,00 turns, 16 flights to cut; thickness 0,315 in',
+        'Section 1: 39,370 in at pitch 4,921 in, 8,00 turns, 8 flights; blank ID 2,950 in, OD 12,399 in, notch 9,70 °; 79,20 lb',
+        'Section 2: 78,740 in at pitch 9,843 in, 8,00 turns, 8 flights; blank ID 4,471 in, OD 13,920 in, notch 42,39 °; 86,04 lb',
+        'Blank at pitch 4,921 in: ID 74.93 mm, OD 314.93 mm, notch 9.70 °; 4.57 kg by the calculator, 4,49 kg of steel in the outline',
+        'Blank at pitch 9,843 in: ID 113.56 mm, OD 353.56 mm, notch 42.39 °; 5.31 kg by the calculator, 4,88 kg of steel in the outline',
+        'Blanks: 165,24 lb in all',
+        'Plate: 59,055 × 118,110 in, 623,03 lb; margin 0,394 in, gap 0,394 in',
+        'Plates to buy: 1 (2 with each size on plates of its own); offcut 457,78 lb',
+        'Plate 1: 8 blanks at pitch 4,921 in, 8 at pitch 9,843 in',
+        'Steel bought: 706,50 EUR at 1,13 EUR per lb; steel in blanks: 187,38 EUR',
+      ],
+    },
+  ])('writes the summary in $locale, $units', ({ locale, units, lines }) => {
+    expect(feederSummary(plan, undefined, units, jobNumbers(locale)).split('\n')).toEqual(lines);
+  });
+
+  it.each([
+    {
+      locale: 'en-US',
+      lengths: ['39.370', '78.740', '118.110'],
+      pitches: ['4.921', '9.843', ''],
+      weights: ['79.20', '86.04', '165.24'],
+    },
+    {
+      locale: 'de-DE',
+      lengths: ['39,370', '78,740', '118,110'],
+      pitches: ['4,921', '9,843', ''],
+      weights: ['79,20', '86,04', '165,24'],
+    },
+  ])('gives the section rows in inches and pounds in $locale', ({ locale, lengths, pitches, weights }) => {
+    const rows = sectionRows(plan, jobNumbers(locale), 'in');
+    expect(rows.map((r) => r.length)).toEqual(lengths);
+    expect(rows.map((r) => r.pitch)).toEqual(pitches);
+    expect(rows.map((r) => r.kg)).toEqual(weights);
+    expect(rows[0]).toMatchObject({ id: '74.93', od: '314.93', notch: '9.70 °' });
   });
 });

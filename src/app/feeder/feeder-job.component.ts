@@ -40,7 +40,7 @@ export class FeederJobComponent {
   private readonly textShare = inject(TEXT_SHARE);
   private readonly timer = inject(TIMER);
   private readonly numbers = jobNumbers(inject(DEVICE_LOCALE));
-  private readonly units = inject(UnitsService).units;
+  protected readonly units = inject(UnitsService).units;
   /** Whether the nest file, or the summary, is still being handed on: a tap meanwhile is let go. */
   private savingNest = false;
   private sharing = false;
@@ -75,18 +75,18 @@ export class FeederJobComponent {
 
   protected readonly blanks = computed(() => {
     const outcome = this.outcome();
-    return outcome.ok ? blankLines(outcome.plan, this.numbers) : [];
+    return outcome.ok ? blankLines(outcome.plan, this.numbers, this.units()) : [];
   });
 
   protected readonly table = computed(() => {
     const outcome = this.outcome();
-    return outcome.ok ? sectionRows(outcome.plan, this.numbers) : [];
+    return outcome.ok ? sectionRows(outcome.plan, this.numbers, this.units()) : [];
   });
 
   protected readonly plates = computed(() => {
     const outcome = this.outcome();
     if (!outcome.ok) return [];
-    const lines = feederPlateLines(outcome.plan, this.numbers);
+    const lines = feederPlateLines(outcome.plan, this.numbers, this.units());
     return feederPlateDrawings(outcome.plan).map((drawing, k) => ({ drawing, line: lines[k] }));
   });
 
@@ -146,7 +146,7 @@ export class FeederJobComponent {
     void settled(() =>
       this.textShare.share({
         title: 'Feeder screw job',
-        text: feederSummary(outcome.plan, this.designation()),
+        text: feederSummary(outcome.plan, this.designation(), this.units(), this.numbers),
         fileName: feederNestFileName(outcome.plan, this.units())
           .replace(/^nest-/, 'job-')
           .replace(/\.dxf$/, '.txt'),
