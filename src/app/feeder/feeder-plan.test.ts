@@ -127,3 +127,29 @@ describe('planFeeder', () => {
     expect(planFeeder({ ...STEPPED_FEEDER, ...change })).toMatchObject({ ok: false, reason });
   });
 });
+
+describe('a feeder at the flight limit', () => {
+  // 50,000 flights at each pitch: exactly as many as one job may have, then one more turn.
+  const atLimit = (extra: number): FeederInput => ({
+    ...STEPPED_FEEDER,
+    sections: [
+      { length: 125 * 50_000, pitch: 125 },
+      { length: 250 * 50_000 + extra, pitch: 250 },
+    ],
+  });
+
+  it('plans 100,000 flights on sound plates', () => {
+    const plan = planned(planFeeder(atLimit(0)));
+    expect([plan.flights, plan.sizes.map((s) => s.flights)]).toEqual([100_000, [50_000, 50_000]]);
+    expect(plan.nest.plates.reduce((n, p) => n + p.blanks.length, 0)).toBe(100_000);
+    expect(plan.plates).toBe(plan.nest.plates.length);
+    expectEveryPlateSound(plan);
+  });
+
+  it("refuses one flight more with the single job's sentence", () => {
+    expect(planFeeder(atLimit(250))).toEqual({
+      ok: false,
+      reason: 'The job comes to more than 100,000 flights, too many for one job.',
+    });
+  });
+});

@@ -4,7 +4,8 @@
 // take alone; the mixed nest never takes more than those added up.
 
 import type { PlateSize } from '../nest/index';
-import { blankForPitch, PitchBlank } from './feeder-blanks';
+import { blankForPitch } from '../job-link/index';
+import type { PitchBlank } from '../job-link/index';
 import { JobCost, jobCost, JobPlan, Misfit, planJob, SteelPrice } from '../job/index';
 import { distinctPitches, flightsForSections, JobSection, SectionFlights } from '../job/index';
 import type { HistoryRecord } from '../history-log/history-record';

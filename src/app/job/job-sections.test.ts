@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { MAX_FLIGHTS } from './index';
+import { MAX_FLIGHTS } from './job-plan';
 import { distinctPitches, flightsForSections, JobSection, MAX_SECTIONS, SectionsOutcome } from './job-sections';
 
 function counted(outcome: SectionsOutcome) {

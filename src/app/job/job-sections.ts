@@ -4,7 +4,7 @@
 
 import { countText } from '../flight/count-text';
 import { flightsForLength } from '../flight/flight-count';
-import { MAX_FLIGHTS } from './index';
+import { MAX_FLIGHTS } from './job-plan';
 
 /** One section of the screw, mm. */
 export interface JobSection {
