@@ -11,9 +11,9 @@ import { TEXT_SHARE } from '../platform/text-share/text-share.port';
 import { UnitsService } from '../services/units.service';
 import { feederInputFromFields } from './feeder-fields';
 import { blankLines, feederFigures, feederSummary, sectionRows } from './feeder-figures';
-import { feederPlateDrawings } from '../nest/index';
+
 import { feederNestDxf, feederNestFileName, feederPlateLines } from '../nest/index';
-import { FeederOutcome, planFeeder } from './feeder-plan';
+import { FeederOutcome, feederPlateDrawings, planFeeder } from './feeder-plan';
 import type { JobFields } from '../job/index';
 import { DEVICE_LOCALE, jobNumbers } from '../job/index';
 import { refusalIn } from '../job/index';
