@@ -7,6 +7,7 @@ import type { Units } from '../flight/units';
 import { weightText } from '../job/index';
 import { feederPlateLines } from '../nest/index';
 import type { FeederPlan } from './feeder-plan';
+import { costFigures } from '../job/index';
 import type { JobFigure } from '../job/index';
 import { JobNumbers, jobNumbers, KG_PER_LB, summaryFigure, summaryWords } from '../job/index';
 
@@ -89,7 +90,6 @@ export function blankLines(plan: FeederPlan, numbers: JobNumbers = EN_US, units:
 export function feederFigures(plan: FeederPlan, numbers: JobNumbers = EN_US, units: Units = 'mm'): JobFigure[] {
   const { fixed2, count } = numbers;
   const kg = (v: number) => weightText(v, units, numbers);
-  const money = (v: number, currency: string) => (currency === '' ? fixed2(v) : `${fixed2(v)} ${currency}`);
   const figures: JobFigure[] = [
     { name: 'turns', label: 'Turns', value: fixed2(plan.turns) },
     { name: 'flights', label: 'Flights to cut', value: count(plan.flights) },
@@ -107,14 +107,7 @@ export function feederFigures(plan: FeederPlan, numbers: JobNumbers = EN_US, uni
     { name: 'steel-bought-kg', label: 'Steel bought', value: kg(plan.steelBought) },
     { name: 'offcut', label: 'Offcut', value: kg(plan.offcut) },
   ];
-  const { cost } = plan;
-  if (cost) {
-    figures.push(
-      { name: 'steel-bought', label: 'Steel bought', value: money(cost.steelBought, cost.currency) },
-      { name: 'steel-in-blanks', label: 'Steel in blanks', value: money(cost.steelInBlanks, cost.currency) },
-    );
-  }
-  return figures;
+  return [...figures, ...costFigures(plan.cost, numbers)];
 }
 
 /**

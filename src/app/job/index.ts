@@ -1,5 +1,6 @@
 export { OWN_PLATE, fieldsFromSettings, jobInputFromFields } from './job-fields';
 export type { JobFields } from './job-fields';
+export { costFigures } from './job-figures';
 export type { JobFigure } from './job-figures';
 export { DEVICE_LOCALE, jobNumbers } from './job-numbers';
 export type { JobNumbers } from './job-numbers';
