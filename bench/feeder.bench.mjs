@@ -11,8 +11,8 @@ import { median } from './median.mjs';
 const units = await importBundled(
   'feeder',
   `
-    export { planFeeder } from './src/app/job/feeder-plan';
-    export { feederNestDxf } from './src/app/job/feeder-nest-dxf';
+    export { planFeeder } from './src/app/feeder/feeder-plan';
+    export { feederNestDxf } from './src/app/nest/feeder-nest-dxf';
   `,
 );
 

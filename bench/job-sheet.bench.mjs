@@ -11,7 +11,7 @@ const units = await importBundled(
   'job-sheet',
   `
     export { planJob } from './src/app/job/job-plan';
-    export { blankOfRecord } from './src/app/job/linked-blank';
+    export { blankOfRecord } from './src/app/job-link/linked-blank';
     export { jobSheet, feederJobSheet } from './src/app/job/job-sheet';
     export { jobSheetPdf } from './src/app/job/job-sheet-pdf';
     export { plannedFeeder, STEPPED_FEEDER, FEEDER_SOURCE } from './src/testing/reference-feeder';

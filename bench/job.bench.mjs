@@ -10,9 +10,9 @@ import { median } from './median.mjs';
 const units = await importBundled(
   'job',
   `
-    export { bestLayout, forgetNests, layoutCentres, nestBlanks, LAYOUT_KINDS } from './src/app/job/blank-nest';
+    export { bestLayout, forgetNests, layoutCentres, nestBlanks, LAYOUT_KINDS } from './src/app/nest/blank-nest';
     export { planJob } from './src/app/job/job-plan';
-    export { nestDxf } from './src/app/job/nest-dxf';
+    export { nestDxf } from './src/app/nest/nest-dxf';
     export { blankGeometry } from './src/app/blank/blank-geometry';
     export { backupText, readBackup } from './src/app/history-transfer/history-backup';
     export { mergeHistory, restoreHistory } from './src/app/history-transfer/history-restore';

@@ -9,8 +9,8 @@ import { importBundled } from './typescript-bundle.mjs';
 const units = await importBundled(
   'nest-sweep',
   `
-    export { nestBlanks } from './src/app/job/blank-nest';
-    export { nestMixed } from './src/app/job/mixed-nest';
+    export { nestBlanks } from './src/app/nest/blank-nest';
+    export { nestMixed } from './src/app/nest/mixed-nest';
     export { nestFaults } from './src/testing/nest-check';
     export { referenceCount, referencePlatesApart } from './src/testing/reference-nest';
   `,

@@ -1,7 +1,7 @@
 // Proves a nest of round blanks, whatever their sizes: every outline inside its plate less the
 // margin, and every two outlines on a plate at least the gap apart. Tests only.
 
-import type { PlateSize, Point } from '../app/job/blank-nest';
+import type { PlateSize, Point } from '../app/nest/index';
 
 /** A judge as fine as the nest's own fits: a millionth of a millimetre. */
 const TOLERANCE_MM = 1e-6;

@@ -3,7 +3,7 @@
 // greedy fill from an empty plate that puts each blank at the lowest point where it touches two
 // things (two blanks, a blank and an edge, two edges). Tests and benchmarks only.
 
-import type { NestInput, Point } from '../app/job/blank-nest';
+import type { NestInput, Point } from '../app/nest/index';
 
 /** The greedy fill is cubic in the blanks it places: past this many it is not tried. */
 export const REFERENCE_GREEDY_LIMIT = 120;

@@ -13,7 +13,7 @@ import { inchesBeside, poundsBeside } from '../flight/inch-display';
 import { impossibleRecordReason } from '../flight/possible-flight';
 import { cutShort, MATERIAL_SHOWN } from './cut-short';
 import { HistoryRecord } from '../history-log/history-record';
-import { jobLink } from '../job/job-link';
+import { jobLink } from '../job-link/index';
 import { whenIdle } from '../when-idle';
 import { HistoryNoticeLine } from './history-notice-line';
 import { MeasuredScrollStrategy } from './measured-scroll-strategy';

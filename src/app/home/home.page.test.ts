@@ -12,7 +12,7 @@ import { FakeToast } from '../../testing/platform/toast.fake';
 import { TOAST } from '../platform/toast/toast.port';
 import { HistoryLogService } from '../services/history-log.service';
 import { FlightData } from '../flight/flight';
-import { jobLink } from '../job/job-link';
+import { jobLink } from '../job-link/index';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
 import { HOME_MENU } from './side-menu.service';

@@ -4,7 +4,7 @@
 
 import { dimensionFromField } from '../flight/dimension-input';
 import { toNumberText } from '../flight/number-text';
-import type { PlateSize } from './blank-nest';
+import type { PlateSize } from '../nest/index';
 import type { JobBlank, JobInput } from './job-plan';
 import { JobNumbers, readAsNote } from './job-numbers';
 import { ConveyorMode, JobSettings, MAX_CURRENCY_LENGTH, PLATE_PRESETS } from './job-settings';

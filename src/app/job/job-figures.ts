@@ -1,9 +1,9 @@
 // The job's figures as the Job screen lists them: a label and a value each, with the digits of
 // the display form the calculator uses, written in the device's locale.
 
-import { layoutName } from './blank-nest';
+import { layoutName } from '../nest/index';
 import { JobNumbers, jobNumbers } from './job-numbers';
-import type { JobPlan } from './job-plan';
+import type { JobCost, JobPlan } from './job-plan';
 import type { Units } from '../flight/units';
 import { summaryFigure } from './job-units';
 import { weightAlongText, weightText } from './weight-units';
@@ -22,7 +22,6 @@ export function jobFigures(plan: JobPlan, numbers: JobNumbers = EN_US, units: Un
   const kg = (v: number) => weightText(v, units, numbers);
   const along = weightAlongText(plan.weightPerMetre, units, numbers);
   const size = (v: number) => numbers.relabel(summaryFigure(v, units));
-  const money = (v: number, currency: string) => (currency === '' ? fixed2(v) : `${fixed2(v)} ${currency}`);
   const figures: JobFigure[] = [
     { name: 'turns', label: 'Turns', value: fixed2(plan.turns) },
     { name: 'flights', label: 'Flights to cut', value: count(plan.flights) },
@@ -45,12 +44,15 @@ export function jobFigures(plan: JobPlan, numbers: JobNumbers = EN_US, units: Un
       value: `${size(plan.remnant.width)} × ${size(plan.remnant.length)} ${units}`,
     });
   }
-  const { cost } = plan;
-  if (cost) {
-    figures.push(
-      { name: 'steel-bought', label: 'Steel bought', value: money(cost.steelBought, cost.currency) },
-      { name: 'steel-in-blanks', label: 'Steel in blanks', value: money(cost.steelInBlanks, cost.currency) },
-    );
-  }
-  return figures;
+  return [...figures, ...costFigures(plan.cost, numbers)];
+}
+
+/** What the steel costs, bought and in the blanks; none for a job without a price. */
+export function costFigures(cost: JobCost | undefined, numbers: JobNumbers = EN_US): JobFigure[] {
+  if (!cost) return [];
+  const money = (v: number) => (cost.currency === '' ? numbers.fixed2(v) : `${numbers.fixed2(v)} ${cost.currency}`);
+  return [
+    { name: 'steel-bought', label: 'Steel bought', value: money(cost.steelBought) },
+    { name: 'steel-in-blanks', label: 'Steel in blanks', value: money(cost.steelInBlanks) },
+  ];
 }

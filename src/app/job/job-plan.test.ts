@@ -1,4 +1,4 @@
-import { layoutCentres } from './blank-nest';
+import { layoutCentres } from '../nest/index';
 import { JobInput, JobOutcome, JobPlan, planJob } from './job-plan';
 
 // Formula 1, 50 / 100 / 200 / 5, Carbon Steel.

@@ -1,11 +1,11 @@
 // A conveyor job from one calculated blank: how many flights to cut, what they weigh, how many
 // fit on a plate, and how many plates to buy. Inputs that describe no job give one sentence.
 
-import { lastPlateRemnant } from './last-plate-remnant';
+import { lastPlateRemnant } from '../nest/index';
 import { textToNumber, toDisplayText } from '../flight/number-text';
-import { LayoutKind, PlateSize, Point, bestLayout, nestBlanks } from './blank-nest';
-import { countText } from './count-text';
-import { flightsForLength } from './flight-count';
+import { LayoutKind, PlateSize, Point, bestLayout, nestBlanks } from '../nest/index';
+import { countText } from '../flight/count-text';
+import { flightsForLength } from '../flight/flight-count';
 
 /** A figure as the calculator holds it: a number, or a text read by textToNumber. */
 export type Amount = number | string;

@@ -2,8 +2,8 @@
 // hopper, then the full pitch along the rest. Each section is counted as a single-pitch job counts
 // its length, so a section that ends in part of a turn still takes a whole blank.
 
-import { countText } from './count-text';
-import { flightsForLength } from './flight-count';
+import { countText } from '../flight/count-text';
+import { flightsForLength } from '../flight/flight-count';
 import { MAX_FLIGHTS } from './job-plan';
 
 /** One section of the screw, mm. */

@@ -4,7 +4,7 @@
 // the planner opens with figures it can use.
 
 import type { Hand } from '../flight/flight-designation';
-import { PlateSize } from './blank-nest';
+import { PlateSize } from '../nest/index';
 import { InchTexts, parseInchTexts } from './inch-job-texts';
 import { parseStoredSections, StoredSection } from './section-fields';
 

@@ -9,7 +9,7 @@ import { FILES } from '../platform/files/files.port';
 import { settled } from '../platform/platform-call';
 import { TIMER } from '../platform/timer/timer.port';
 import { FileTask } from '../services/file-task';
-import type { FeederPlan } from './feeder-plan';
+import type { FeederPlan } from '../feeder/index';
 import { DEVICE_LOCALE, jobNumbers } from './job-numbers';
 import type { JobPlan } from './job-plan';
 import type { JobSheet, SheetContext } from './job-sheet';

@@ -8,7 +8,7 @@ import { jobNumbers } from './job-numbers';
 import { JobPlan, planJob } from './job-plan';
 import { feederJobSheet, jobSheet, paperForLocale, sheetDate, SheetContext } from './job-sheet';
 import { jobSheetPdf, wrapped } from './job-sheet-pdf';
-import { blankOfRecord } from './linked-blank';
+import { blankOfRecord } from '../job-link/index';
 
 GlobalWorkerOptions.workerSrc = pathToFileURL(resolve('node_modules/pdfjs-dist/legacy/build/pdf.worker.mjs')).href;
 const standardFontDataUrl = resolve('node_modules/pdfjs-dist/standard_fonts') + '/';

@@ -8,15 +8,15 @@ import { designationForFileName, flightDesignation, Hand } from '../flight/fligh
 import { inchesBeside } from '../flight/inch-display';
 import type { Units } from '../flight/units';
 import type { HistoryRecord } from '../history-log/history-record';
-import { feederFigures, sectionRows } from './feeder-figures';
-import { feederPlateLines } from './feeder-nest-dxf';
-import type { FeederPlan } from './feeder-plan';
+import { feederFigures, sectionRows } from '../feeder/index';
+import { feederPlateLines } from '../nest/index';
+import type { FeederPlan } from '../feeder/index';
 import { jobFigures } from './job-figures';
 import { JobNumbers, jobNumbers } from './job-numbers';
 import type { JobPlan } from './job-plan';
 import { summaryFigure } from './job-units';
-import { recordFormula } from './link-results';
-import { MAX_DRAWN_BLANKS } from './nest-drawing';
+import { recordFormula } from '../job-link/index';
+import { MAX_DRAWN_BLANKS } from '../nest/index';
 
 /** One blank of the job, with the line that names it when the job has more than one. */
 export interface SheetBlank {

@@ -5,14 +5,15 @@
 import { steelKgText } from '../blank/blank-steel';
 import { textToNumber, toDisplayText } from '../flight/number-text';
 import type { HistoryRecord } from '../history-log/history-record';
-import { layoutName } from './blank-nest';
-import { countText } from './count-text';
+import { layoutName } from '../nest/index';
+import { countText } from '../flight/count-text';
 import { JobPlan } from './job-plan';
-import { recordFormula } from './link-results';
+import { recordFormula } from '../job-link/index';
 import type { Units } from '../flight/units';
 import { summaryFigure } from './job-units';
 import type { JobNumbers } from './job-numbers';
 import type { TextDelivery } from '../platform/text-share/text-share.port';
+import { KG_PER_LB, METRES_PER_FOOT } from './weight-units';
 
 /**
  * A figure of the display form in the reader's own separators ("6.000,00" in de-DE); where the
@@ -28,6 +29,49 @@ function dimension(v: number | null, mm: (v: number) => string): string {
   return v === null ? '–' : mm(v);
 }
 
+/** How a summary writes its figures: the reader's separators, lengths and weights in the screen's unit. */
+export interface SummaryWords {
+  /** A figure in the calculator's display form. */
+  shown(v: number): string;
+  count(n: number): string;
+  counted(n: number, one: string, many: string): string;
+  /** A length without its unit, for the first of a pair. */
+  figure(mm: number): string;
+  /** A length with its unit: "3,000.00 mm", "118.110 in". */
+  length(mm: number): string;
+  /** "37.50 kg", or the same in pounds with inches. */
+  weight(kg: number): string;
+  /** A blank's steel to the digits that still tell small blanks apart. */
+  steel(kg: number): string;
+  /** "12.50 kg per metre", or "8.40 lb per foot" with inches. */
+  along(kgPerMetre: number): string;
+  money(v: number, currency: string): string;
+  /** "2.50 EUR per kg", or the same price per lb with inches. */
+  price(perKg: number, currency: string): string;
+}
+
+export function summaryWords(units: Units = 'mm', numbers?: JobNumbers): SummaryWords {
+  const local = localised(numbers);
+  const inches = units === 'in';
+  const shown = (v: number) => local(toDisplayText(v));
+  const count = (n: number) => local(countText(n));
+  const money = (v: number, currency: string) => (currency === '' ? shown(v) : `${shown(v)} ${currency}`);
+  const figure = (v: number) => local(summaryFigure(v, units));
+  return {
+    shown,
+    count,
+    counted: (n, one, many) => `${count(n)} ${n === 1 ? one : many}`,
+    figure,
+    length: (v) => `${figure(v)} ${units}`,
+    weight: (kg) => (inches ? `${shown(kg / KG_PER_LB)} lb` : `${shown(kg)} kg`),
+    steel: (kg) => (inches ? `${local(steelKgText(kg / KG_PER_LB))} lb` : `${local(steelKgText(kg))} kg`),
+    along: (v) => (inches ? `${shown((v * METRES_PER_FOOT) / KG_PER_LB)} lb per foot` : `${shown(v)} kg per metre`),
+    money,
+    price: (perKg, currency) =>
+      inches ? `${money(perKg * KG_PER_LB, currency)} per lb` : `${money(perKg, currency)} per kg`,
+  };
+}
+
 /**
  * `record` is the calculation the blank came from; `numbers`, the reader's way of writing numbers,
  * as the screen shows them; `designation`, the flight's name as the screen gives it.
@@ -39,15 +83,18 @@ export function jobSummary(
   numbers?: JobNumbers,
   designation?: string,
 ): string {
-  const local = localised(numbers);
-  const shown = (v: number) => local(toDisplayText(v));
-  const kg = (v: number) => `${shown(v)} kg`;
-  const count = (n: number) => local(countText(n));
-  const counted = (n: number, one: string, many: string) => `${count(n)} ${n === 1 ? one : many}`;
-  const money = (v: number, currency: string) => (currency === '' ? shown(v) : `${shown(v)} ${currency}`);
-  // Lengths in the unit the fields read; weights and money as they are.
-  const figure = (v: number) => local(summaryFigure(v, units));
-  const mm = (v: number) => `${figure(v)} ${units}`;
+  const {
+    shown,
+    count,
+    counted,
+    figure,
+    length: mm,
+    weight: kg,
+    steel,
+    along,
+    money,
+    price,
+  } = summaryWords(units, numbers);
   const dim = (v: number | null) => dimension(v, mm);
   const { blank, plate, cost } = plan;
   const formula = recordFormula(record);
@@ -59,10 +106,10 @@ export function jobSummary(
       `pitch ${dim(record.pitch)}, thickness ${dim(record.thickness)}, ` +
       `${record.material ?? 'material not given'}, ${formula === undefined ? 'formula not given' : `Formula ${formula}`}`,
     `Blank: OD ${mm(blank.od)}, ID ${mm(blank.id)}, notch ${notch}, pitch ${mm(blank.pitch)}, ` +
-      `thickness ${mm(blank.thickness)}, ${local(steelKgText(blank.weight))} kg of steel each`,
+      `thickness ${mm(blank.thickness)}, ${steel(blank.weight)} of steel each`,
     `Conveyor: ${mm(plan.conveyorLength)} flighted, ${shown(plan.turns)} turns, ` +
       `${counted(plan.flights, 'flight', 'flights')} to cut`,
-    `Blanks: ${kg(plan.blanksWeight)} in all, ${kg(plan.weightPerMetre)} per metre of conveyor`,
+    `Blanks: ${kg(plan.blanksWeight)} in all, ${along(plan.weightPerMetre)} of conveyor`,
     `Plate: ${figure(plate.width)} × ${mm(plate.length)}, ${kg(plan.plateWeight)}; ` +
       `margin ${mm(plan.margin)}, gap ${mm(plan.gap)}`,
     `Nest: ${counted(plan.blanksPerPlate, 'blank', 'blanks')} a plate, ${layoutName({ kind: plan.layout, count: plan.blanksPerPlate, filled: plan.layoutFilled })}`,
@@ -74,7 +121,7 @@ export function jobSummary(
   }
   if (cost) {
     lines.push(
-      `Steel bought: ${money(cost.steelBought, cost.currency)} at ${money(cost.perKg, cost.currency)} per kg; ` +
+      `Steel bought: ${money(cost.steelBought, cost.currency)} at ${price(cost.perKg, cost.currency)}; ` +
         `steel in blanks: ${money(cost.steelInBlanks, cost.currency)}`,
     );
   }

@@ -204,20 +204,20 @@ describe('fieldsInMm', () => {
 describe('the summary in inches', () => {
   const record = storedRecord(referenceFlight, 'Formula 1', 4);
 
-  it('gives every length in inches and leaves weights and money as they are', () => {
+  it('gives every length in inches, every weight in pounds and the price per pound', () => {
     const text = jobSummary(referencePlan({ price: { perKg: 2.5, currency: 'EUR' } }), record, 'in');
     expect(text.split('\n')).toEqual([
       'Screw conveyor job',
       'Flight: pipe diameter 1.969 in, screw diameter 7.874 in, pitch 3.937 in, thickness 0.197 in, ' +
         'Carbon Steel, Formula 1',
-      'Blank: OD 8.350 in, ID 2.444 in, notch 15.79°, pitch 3.937 in, thickness 0.197 in, 1.25 kg of steel each',
+      'Blank: OD 8.350 in, ID 2.444 in, notch 15.79°, pitch 3.937 in, thickness 0.197 in, 2.76 lb of steel each',
       'Conveyor: 118.110 in flighted, 30.00 turns, 30 flights to cut',
-      'Blanks: 37.50 kg in all, 12.50 kg per metre of conveyor',
-      'Plate: 59.055 × 118.110 in, 176.63 kg; margin 0.394 in, gap 0.394 in',
+      'Blanks: 82.67 lb in all, 8.40 lb per foot of conveyor',
+      'Plate: 59.055 × 118.110 in, 389.39 lb; margin 0.394 in, gap 0.394 in',
       'Nest: 91 blanks a plate, hexagonal grid, rows along the length',
-      'Plates to buy: 1; 21.23% of the steel bought in blanks; offcut 139.13 kg in all',
+      'Plates to buy: 1; 21.23% of the steel bought in blanks; offcut 306.72 lb in all',
       'Remnant on the last plate: 34.424 × 118.110 in',
-      'Steel bought: 441.56 EUR at 2.50 EUR per kg; steel in blanks: 93.75 EUR',
+      'Steel bought: 441.56 EUR at 1.13 EUR per lb; steel in blanks: 93.75 EUR',
     ]);
     expect(summaryLength(3000, 'mm')).toBe('3,000.00 mm');
   });

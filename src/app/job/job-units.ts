@@ -7,7 +7,7 @@ import { inchDecimalText } from '../flight/inch-display';
 import { inchTextToInches, inchTextToMm, MM_PER_INCH } from '../flight/inch-text';
 import { toDisplayText, toNumberText } from '../flight/number-text';
 import type { Units } from '../flight/units';
-import type { PlateSize } from './blank-nest';
+import type { PlateSize } from '../nest/index';
 import { fieldTextInUnits } from '../flight/unit-switch';
 import type { Misfit } from './job-plan';
 import {

@@ -10,7 +10,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { NoticeBandComponent } from '../platform/toast/notice-band.component';
 import { SCREEN_CHROME } from '../screen-chrome';
-import { FeederJobModule } from './feeder-job.module';
+import { FeederJobModule } from '../feeder/index';
 import { JobPage } from './job.page';
 
 @NgModule({

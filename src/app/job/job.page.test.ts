@@ -18,7 +18,7 @@ import { FakeTextShare } from '../../testing/platform/text-share.fake';
 import { TEXT_SHARE } from '../platform/text-share/text-share.port';
 import { FakeTimer } from '../../testing/platform/timer.fake';
 import { TIMER } from '../platform/timer/timer.port';
-import { jobLink } from './job-link';
+import { jobLink } from '../job-link/index';
 import { DEVICE_LOCALE } from './job-numbers';
 import { JOB_SETTINGS_KEY } from './job-settings';
 import { SAVE_DELAY_MS } from './job-settings.service';

@@ -19,7 +19,7 @@ import { FakeTimer } from '../../testing/platform/timer.fake';
 import { TIMER } from '../platform/timer/timer.port';
 import { DB_KEY_FLAG } from '../services/db.service';
 import { UnitsService } from '../services/units.service';
-import { jobLink } from './job-link';
+import { jobLink } from '../job-link/index';
 import { defaultJobSettings, JOB_SETTINGS_KEY, jobSettingsText } from './job-settings';
 import { JobPage } from './job.page';
 import { JobPageModule } from './job.module';

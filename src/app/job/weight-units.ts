@@ -7,7 +7,7 @@ import type { JobNumbers } from './job-numbers';
 /** The international pound, exactly. */
 export const KG_PER_LB = 0.45359237;
 /** The international foot, exactly, in metres. */
-const METRES_PER_FOOT = 0.3048;
+export const METRES_PER_FOOT = 0.3048;
 
 /** "72.73 kg", or the same weight as "160.34 lb". */
 export function weightText(kg: number, units: Units, numbers: JobNumbers): string {

@@ -4,17 +4,16 @@
 
 import { steelKgText } from '../blank/blank-steel';
 import type { Units } from '../flight/units';
-import { weightText } from './weight-units';
-import { toDisplayText } from '../flight/number-text';
-import { countText } from './count-text';
-import { feederPlateLines } from './feeder-nest-dxf';
+import { weightText } from '../job/index';
+import { feederPlateLines } from '../nest/index';
 import type { FeederPlan } from './feeder-plan';
-import type { JobFigure } from './job-figures';
-import { JobNumbers, jobNumbers } from './job-numbers';
+import { costFigures } from '../job/index';
+import type { JobFigure } from '../job/index';
+import { JobNumbers, jobNumbers, KG_PER_LB, summaryFigure, summaryWords } from '../job/index';
 
 const EN_US = jobNumbers('en-US');
 
-/** One row of the sections table, every cell a text. */
+/** One row of the sections table, every cell a text; lengths and weights in the screen's unit. */
 export interface SectionRow {
   readonly section: string;
   readonly length: string;
@@ -27,18 +26,16 @@ export interface SectionRow {
   readonly kg: string;
 }
 
-/** In the summary, as the single job's summary writes them: the calculator's display form. */
-function kg(v: number): string {
-  return `${toDisplayText(v)} kg`;
-}
-
-function money(v: number, currency: string): string {
-  return currency === '' ? toDisplayText(v) : `${toDisplayText(v)} ${currency}`;
+/** A length of a row in the screen's unit: "1,000" mm, "39.370" in. */
+function rowLength(mm: number, units: Units, numbers: JobNumbers): string {
+  return units === 'in' ? numbers.relabel(summaryFigure(mm, 'in')) : numbers.plain(mm);
 }
 
 /** A row per section, then the whole screw. */
-export function sectionRows(plan: FeederPlan, numbers: JobNumbers = EN_US): SectionRow[] {
-  const { fixed2, count, plain } = numbers;
+export function sectionRows(plan: FeederPlan, numbers: JobNumbers = EN_US, units: Units = 'mm'): SectionRow[] {
+  const { fixed2, count } = numbers;
+  const plain = (mm: number) => rowLength(mm, units, numbers);
+  const rowWeight = (kg: number) => fixed2(units === 'in' ? kg / KG_PER_LB : kg);
   const rows = plan.sections.map((s, i): SectionRow => {
     const { geometry } = plan.sizes[s.size].blank;
     return {
@@ -50,7 +47,7 @@ export function sectionRows(plan: FeederPlan, numbers: JobNumbers = EN_US): Sect
       notch: `${geometry.NOTCH.shown} °`,
       turns: fixed2(s.turns),
       flights: count(s.flights),
-      kg: fixed2(s.weight),
+      kg: rowWeight(s.weight),
     };
   });
   rows.push({
@@ -62,7 +59,7 @@ export function sectionRows(plan: FeederPlan, numbers: JobNumbers = EN_US): Sect
     notch: '',
     turns: fixed2(plan.turns),
     flights: count(plan.flights),
-    kg: fixed2(plan.blanksWeight),
+    kg: rowWeight(plan.blanksWeight),
   });
   return rows;
 }
@@ -77,12 +74,12 @@ export interface BlankLine {
  * "ID 74.93 mm, OD 314.93 mm, notch 9.70 °; 4.57 kg by the calculator, 4.49 kg of steel in the
  * outline": the calculator's figures in its own form, the steel in the device's.
  */
-export function blankLines(plan: FeederPlan, numbers: JobNumbers = EN_US): BlankLine[] {
+export function blankLines(plan: FeederPlan, numbers: JobNumbers = EN_US, units: Units = 'mm'): BlankLine[] {
   return plan.sizes.map((size) => {
     const { geometry, steelKg } = size.blank;
     const steel = steelKg === undefined ? '' : `, ${numbers.relabel(steelKgText(steelKg))} kg of steel in the outline`;
     return {
-      pitch: numbers.plain(size.pitch),
+      pitch: rowLength(size.pitch, units, numbers),
       text:
         `ID ${geometry.ID.shown} mm, OD ${geometry.OD.shown} mm, notch ${geometry.NOTCH.shown} °; ` +
         `${geometry.weight} kg by the calculator${steel}`,
@@ -93,7 +90,6 @@ export function blankLines(plan: FeederPlan, numbers: JobNumbers = EN_US): Blank
 export function feederFigures(plan: FeederPlan, numbers: JobNumbers = EN_US, units: Units = 'mm'): JobFigure[] {
   const { fixed2, count } = numbers;
   const kg = (v: number) => weightText(v, units, numbers);
-  const money = (v: number, currency: string) => (currency === '' ? fixed2(v) : `${fixed2(v)} ${currency}`);
   const figures: JobFigure[] = [
     { name: 'turns', label: 'Turns', value: fixed2(plan.turns) },
     { name: 'flights', label: 'Flights to cut', value: count(plan.flights) },
@@ -111,46 +107,50 @@ export function feederFigures(plan: FeederPlan, numbers: JobNumbers = EN_US, uni
     { name: 'steel-bought-kg', label: 'Steel bought', value: kg(plan.steelBought) },
     { name: 'offcut', label: 'Offcut', value: kg(plan.offcut) },
   ];
-  const { cost } = plan;
-  if (cost) {
-    figures.push(
-      { name: 'steel-bought', label: 'Steel bought', value: money(cost.steelBought, cost.currency) },
-      { name: 'steel-in-blanks', label: 'Steel in blanks', value: money(cost.steelInBlanks, cost.currency) },
-    );
-  }
-  return figures;
+  return [...figures, ...costFigures(plan.cost, numbers)];
 }
 
-/** The feeder screw as plain text for a message or an e-mail. */
-export function feederSummary(plan: FeederPlan, designation?: string): string {
-  const mm = (v: number) => `${toDisplayText(v)} mm`;
+/**
+ * The feeder screw as plain text for a message or an e-mail, in the reader's separators and the
+ * screen's unit, as the single job's summary writes them.
+ */
+export function feederSummary(
+  plan: FeederPlan,
+  designation?: string,
+  units: Units = 'mm',
+  numbers?: JobNumbers,
+): string {
+  const { shown, counted, count, figure, length, weight, money, price } = summaryWords(units, numbers);
   const { plate, cost } = plan;
   const first = plan.sizes[0].blank.blank;
+  const across = (v: { value: number; shown: string }) =>
+    units === 'in' ? length(v.value) : `${numbers ? numbers.relabel(v.shown) : v.shown} mm`;
   const lines = [
     'Feeder screw job',
     ...(designation === undefined ? [] : [`Designation: ${designation}`]),
-    `Screw: ${mm(plan.length)} flighted in ${countText(plan.sections.length)} ` +
-      `${plan.sections.length === 1 ? 'section' : 'sections'}, ${toDisplayText(plan.turns)} turns, ` +
-      `${countText(plan.flights)} ${plan.flights === 1 ? 'flight' : 'flights'} to cut; thickness ${mm(first.thickness as number)}`,
+    `Screw: ${length(plan.length)} flighted in ${counted(plan.sections.length, 'section', 'sections')}, ` +
+      `${shown(plan.turns)} turns, ${counted(plan.flights, 'flight', 'flights')} to cut; ` +
+      `thickness ${length(first.thickness as number)}`,
     ...plan.sections.map((s, i) => {
       const { geometry } = plan.sizes[s.size].blank;
+      const notch = numbers ? numbers.relabel(geometry.NOTCH.shown) : geometry.NOTCH.shown;
       return (
-        `Section ${i + 1}: ${mm(s.length)} at pitch ${mm(s.pitch)}, ${toDisplayText(s.turns)} turns, ` +
-        `${countText(s.flights)} ${s.flights === 1 ? 'flight' : 'flights'}; blank ID ${geometry.ID.shown} mm, ` +
-        `OD ${geometry.OD.shown} mm, notch ${geometry.NOTCH.shown} °; ${kg(s.weight)}`
+        `Section ${i + 1}: ${length(s.length)} at pitch ${length(s.pitch)}, ${shown(s.turns)} turns, ` +
+        `${counted(s.flights, 'flight', 'flights')}; blank ID ${across(geometry.ID)}, ` +
+        `OD ${across(geometry.OD)}, notch ${notch} °; ${weight(s.weight)}`
       );
     }),
-    ...blankLines(plan).map((b) => `Blank at pitch ${b.pitch} mm: ${b.text}`),
-    `Blanks: ${kg(plan.blanksWeight)} in all`,
-    `Plate: ${toDisplayText(plate.width)} × ${mm(plate.length)}, ${kg(plan.plateWeight)}; ` +
-      `margin ${mm(plan.margin)}, gap ${mm(plan.gap)}`,
-    `Plates to buy: ${countText(plan.plates)} (${countText(plan.platesAlone)} with each size on plates of its own); ` +
-      `offcut ${kg(plan.offcut)}`,
-    ...feederPlateLines(plan),
+    ...blankLines(plan, numbers, units).map((b) => `Blank at pitch ${b.pitch} ${units}: ${b.text}`),
+    `Blanks: ${weight(plan.blanksWeight)} in all`,
+    `Plate: ${figure(plate.width)} × ${length(plate.length)}, ${weight(plan.plateWeight)}; ` +
+      `margin ${length(plan.margin)}, gap ${length(plan.gap)}`,
+    `Plates to buy: ${count(plan.plates)} (${count(plan.platesAlone)} with each size on plates of its own); ` +
+      `offcut ${weight(plan.offcut)}`,
+    ...feederPlateLines(plan, numbers, units),
   ];
   if (cost) {
     lines.push(
-      `Steel bought: ${money(cost.steelBought, cost.currency)} at ${money(cost.perKg, cost.currency)} per kg; ` +
+      `Steel bought: ${money(cost.steelBought, cost.currency)} at ${price(cost.perKg, cost.currency)}; ` +
         `steel in blanks: ${money(cost.steelInBlanks, cost.currency)}`,
     );
   }

@@ -3,12 +3,14 @@
 // which checks its blank and its fit on the plate as that job does and gives the plates it would
 // take alone; the mixed nest never takes more than those added up.
 
-import type { PlateSize } from './blank-nest';
-import { blankForPitch, PitchBlank } from './feeder-blanks';
-import { JobCost, jobCost, JobPlan, Misfit, planJob, SteelPrice } from './job-plan';
-import { distinctPitches, flightsForSections, JobSection, SectionFlights } from './job-sections';
+import type { PlateSize } from '../nest/index';
+import { blankForPitch } from '../job-link/index';
+import type { PitchBlank } from '../job-link/index';
+import { JobCost, jobCost, JobPlan, Misfit, planJob, SteelPrice } from '../job/index';
+import { distinctPitches, flightsForSections, JobSection, SectionFlights } from '../job/index';
 import type { HistoryRecord } from '../history-log/history-record';
-import { MixedNest, nestMixed } from './mixed-nest';
+import { MixedNest, nestMixed, plateDrawings } from '../nest/index';
+import type { NestDrawing } from '../nest/index';
 
 export interface FeederInput {
   /** The calculation the job came from: its pipe, screw, thickness, material and formula. */
@@ -125,4 +127,15 @@ export function planFeeder(input: FeederInput): FeederOutcome {
   };
   if (price !== undefined) plan.cost = jobCost(price, steelBought, blanksWeight);
   return { ok: true, plan };
+}
+
+/** Each plate of the feeder's nest with its blanks, each of its own size, as the plate drawing takes them. */
+export function feederPlateDrawings(plan: FeederPlan): NestDrawing[] {
+  return plateDrawings(
+    plan.plate,
+    plan.margin,
+    plan.nest.plates.map((plate) =>
+      plate.blanks.map((b) => ({ centre: b.centre, geometry: plan.sizes[b.size].blank.geometry })),
+    ),
+  );
 }

@@ -7,9 +7,10 @@ import { blankContour } from '../blank/blank-contour';
 import type { BlankGeometry } from '../blank/blank-geometry';
 import { contourPath } from '../blank/svg-path';
 import { layoutName } from './blank-nest';
-import { countText } from './count-text';
-import { JobNumbers, jobNumbers } from './job-numbers';
-import type { JobPlan } from './job-plan';
+import type { PlateSize, Point } from './blank-nest';
+import { countText } from '../flight/count-text';
+import { JobNumbers, jobNumbers } from '../job/index';
+import type { JobPlan } from '../job/index';
 
 const EN_US = jobNumbers('en-US');
 
@@ -53,29 +54,65 @@ export const MAX_DRAWN_BLANKS = 2000;
 /** Tenths of a mm: far finer than a screen shows a plate metres long. */
 const DECIMALS = 1;
 
-export function nestDrawing(blank: BlankGeometry, plan: JobPlan, numbers: JobNumbers = EN_US): NestDrawing {
-  const { width, length } = plan.plate;
+/** A blank as a plate holds it: where its centre is, and which blank it is. */
+export interface PlacedBlank {
+  readonly centre: Point;
+  readonly geometry: BlankGeometry;
+}
+
+/** The plate and the margin inside it, in mm of the plate with y mirrored, and the line to draw them with. */
+function plateFrame(plate: PlateSize, margin: number): Pick<NestDrawing, 'viewBox' | 'plate' | 'usable' | 'lineWidth'> {
+  const { width, length } = plate;
   const lineWidth = Math.max(width, length) / 400;
   const pad = lineWidth;
-  const inset = plan.margin;
   const usable =
-    width - 2 * inset > 0 && length - 2 * inset > 0
-      ? { x: inset, y: -length + inset, width: width - 2 * inset, height: length - 2 * inset }
+    width - 2 * margin > 0 && length - 2 * margin > 0
+      ? { x: margin, y: -length + margin, width: width - 2 * margin, height: length - 2 * margin }
       : undefined;
-  const count = plan.plates > 1 ? plan.blanksPerPlate : plan.blanksOnLastPlate;
-  const drawn = count <= MAX_DRAWN_BLANKS;
-  const blanks = (n: number) => `${countText(n)} ${n === 1 ? 'blank' : 'blanks'}`;
   return {
     viewBox: `${-pad} ${-length - pad} ${width + 2 * pad} ${length + 2 * pad}`,
     plate: { x: 0, y: -length, width, height: length },
     usable,
-    outlines: drawn
-      ? contourPath(
-          plan.centres.slice(0, count).map((centre) => blankContour(blank, centre)),
-          DECIMALS,
-        )
-      : undefined,
     lineWidth,
+  };
+}
+
+function outlinesOf(blanks: readonly PlacedBlank[]): string {
+  return contourPath(
+    blanks.map((b) => blankContour(b.geometry, b.centre)),
+    DECIMALS,
+  );
+}
+
+/**
+ * A drawing per plate of a nest of blanks of one size or several. Outlines are drawn for the
+ * plates, first to last, while the blanks drawn stay within what a phone draws quickly; the plates
+ * after that show their outline only.
+ */
+export function plateDrawings(
+  plate: PlateSize,
+  margin: number,
+  plates: readonly (readonly PlacedBlank[])[],
+): NestDrawing[] {
+  const frame = plateFrame(plate, margin);
+  let drawnSoFar = 0;
+  return plates.map((blanks) => {
+    const drawn = drawnSoFar + blanks.length <= MAX_DRAWN_BLANKS;
+    if (drawn) drawnSoFar += blanks.length;
+    return { ...frame, outlines: drawn ? outlinesOf(blanks) : undefined, blanks: blanks.length };
+  });
+}
+
+/** The job's first plate: a full plate's blanks, or all of a job that takes one plate. */
+export function nestDrawing(blank: BlankGeometry, plan: JobPlan, numbers: JobNumbers = EN_US): NestDrawing {
+  const count = plan.plates > 1 ? plan.blanksPerPlate : plan.blanksOnLastPlate;
+  const drawn = count <= MAX_DRAWN_BLANKS;
+  const blanks = (n: number) => `${countText(n)} ${n === 1 ? 'blank' : 'blanks'}`;
+  return {
+    ...plateFrame(plan.plate, plan.margin),
+    outlines: drawn
+      ? outlinesOf(plan.centres.slice(0, count).map((centre) => ({ centre, geometry: blank })))
+      : undefined,
     blanks: count,
     label:
       plan.plates > 1

@@ -1,4 +1,4 @@
-import { toDisplayText } from '../flight/number-text';
+import { toDisplayText } from './number-text';
 
 /** A whole count as the display form writes its whole part, grouped in threes: "1,000,000". */
 export function countText(n: number): string {

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { STEPPED_FEEDER } from '../../testing/reference-feeder';
 import { nestFaults } from '../../testing/nest-check';
 import { FeederInput, FeederOutcome, FeederPlan, planFeeder } from './feeder-plan';
-import { planJob } from './job-plan';
-import { blanksBySize } from './mixed-nest';
+import { planJob } from '../job/index';
+import { blanksBySize } from '../nest/index';
 
 function planned(outcome: FeederOutcome): FeederPlan {
   if (!outcome.ok) throw new Error(outcome.reason);
@@ -125,5 +125,31 @@ describe('planFeeder', () => {
     ['a negative gap', { gap: -1 }, 'The gap between blanks must be a number of millimetres, zero or more.'],
   ])('says why %s plans nothing', (_, change, reason) => {
     expect(planFeeder({ ...STEPPED_FEEDER, ...change })).toMatchObject({ ok: false, reason });
+  });
+});
+
+describe('a feeder at the flight limit', () => {
+  // 50,000 flights at each pitch: exactly as many as one job may have, then one more turn.
+  const atLimit = (extra: number): FeederInput => ({
+    ...STEPPED_FEEDER,
+    sections: [
+      { length: 125 * 50_000, pitch: 125 },
+      { length: 250 * 50_000 + extra, pitch: 250 },
+    ],
+  });
+
+  it('plans 100,000 flights on sound plates', () => {
+    const plan = planned(planFeeder(atLimit(0)));
+    expect([plan.flights, plan.sizes.map((s) => s.flights)]).toEqual([100_000, [50_000, 50_000]]);
+    expect(plan.nest.plates.reduce((n, p) => n + p.blanks.length, 0)).toBe(100_000);
+    expect(plan.plates).toBe(plan.nest.plates.length);
+    expectEveryPlateSound(plan);
+  });
+
+  it("refuses one flight more with the single job's sentence", () => {
+    expect(planFeeder(atLimit(250))).toEqual({
+      ok: false,
+      reason: 'The job comes to more than 100,000 flights, too many for one job.',
+    });
   });
 });

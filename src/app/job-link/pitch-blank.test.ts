@@ -5,8 +5,7 @@ import { blankSteelKg } from '../blank/blank-steel';
 import { calculateWeight, FlightData, formula1, formula2, material } from '../flight/flight';
 import { displayResult } from '../flight/number-text';
 import type { HistoryRecord } from '../history-log/history-record';
-import { blankForPitch, PitchBlank } from './feeder-blanks';
-import { blankOfRecord } from './linked-blank';
+import { blankForPitch, blankOfRecord, PitchBlank, recordAtPitch } from './linked-blank';
 
 /** 60 / 250 / 300 / 8 mm, Carbon Steel, by Formula 1 (a text OD) as the history keeps it. */
 const FORMULA_1: HistoryRecord = FEEDER_SOURCE;
@@ -102,5 +101,25 @@ describe('blankForPitch', () => {
     ['a thickness of zero', { ...FORMULA_1, thickness: 0 }, 125, 'This calculation lacks a dimension the blank needs.'],
   ])('gives one sentence for %s', (_, source, pitch, reason) => {
     expect(blankForPitch(source, pitch)).toEqual({ ok: false, reason });
+  });
+});
+
+describe('recordAtPitch', () => {
+  const carbon = material.find((m) => m.name === 'Carbon Steel')!;
+
+  it.each<[string, HistoryRecord, 1 | 2, string | number]>([
+    // the stored record, the formula it is worked out by, the OD that comes of it at pitch 250
+    ['a Formula 1 record by Formula 1', FORMULA_1, 1, '353.56'],
+    ['a Formula 1 record by Formula 2', FORMULA_1, 2, 353.52],
+    ['a Formula 2 record by Formula 1', FORMULA_2, 1, '353.56'],
+    ['a Formula 2 record by Formula 2', FORMULA_2, 2, 353.52],
+  ])('works %s out by the formula it is given', (_, record, formula, OD) => {
+    expect(recordAtPitch({ record, formula, material: carbon }, 250)?.OD).toBe(OD);
+  });
+
+  it('gives nothing for a record without a dimension', () => {
+    expect(recordAtPitch({ record: { ...FORMULA_1, screw_dia: null }, formula: 1, material: carbon }, 250)).toBe(
+      undefined,
+    );
   });
 });

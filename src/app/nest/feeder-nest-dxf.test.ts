@@ -5,7 +5,7 @@ import { plannedFeeder, STEPPED_FEEDER } from '../../testing/reference-feeder';
 import { nestFaults } from '../../testing/nest-check';
 import { CENTRE_LAYER, CUT_LAYER, PLATE_LAYER } from '../blank/dxf-document';
 import { feederNestDxf, feederNestFileName, feederPlateLines } from './feeder-nest-dxf';
-import type { FeederPlan } from './feeder-plan';
+import type { FeederPlan } from '../feeder/index';
 import { PLATE_SPACING_MM } from './nest-dxf';
 
 interface Vertex {

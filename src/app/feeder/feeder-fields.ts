@@ -3,9 +3,9 @@
 
 import type { HistoryRecord } from '../history-log/history-record';
 import type { FeederInput } from './feeder-plan';
-import { JobFields, jobInputFromFields } from './job-fields';
-import type { JobBlank } from './job-plan';
-import { SectionField, sectionsFromFields } from './section-fields';
+import { JobFields, jobInputFromFields } from '../job/index';
+import type { JobBlank } from '../job/index';
+import { SectionField, sectionsFromFields } from '../job/index';
 
 export type FeederFieldsOutcome = { ok: true; input: FeederInput } | { ok: false; reason: string };
 

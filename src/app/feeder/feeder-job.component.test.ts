@@ -18,11 +18,11 @@ import { UnitsService } from '../services/units.service';
 import type { Units } from '../flight/units';
 import { FeederJobComponent } from './feeder-job.component';
 import { FeederJobModule } from './feeder-job.module';
-import { fieldsFromSettings } from './job-fields';
-import { defaultJobSettings } from './job-settings';
-import { SectionField } from './section-fields';
+import { fieldsFromSettings } from '../job/index';
+import { defaultJobSettings } from '../job/index';
+import { SectionField } from '../job/index';
 import { SectionRowsComponent } from './section-rows.component';
-import { TAP_BURST_MS } from './tap-burst';
+import { TAP_BURST_MS } from '../job/index';
 
 const STEPPED: SectionField[] = [
   { length: '1000', pitch: '125' },

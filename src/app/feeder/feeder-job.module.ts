@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 
 import { FeederJobComponent } from './feeder-job.component';
-import { NestPlateComponent } from './nest-plate.component';
+import { NestPlateComponent } from '../nest/index';
 import { SectionRowsComponent } from './section-rows.component';
 
 /** The Job screen's feeder screw: its rows of sections, and its figures, nest and files; and the

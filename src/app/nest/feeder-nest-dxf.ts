@@ -7,8 +7,8 @@ import { BlankFile, blankFileName } from '../blank/blank-file';
 import { dxfDocument } from '../blank/dxf-document';
 import { toNumberText } from '../flight/number-text';
 import type { Units } from '../flight/units';
-import type { FeederPlan } from './feeder-plan';
-import { JobNumbers, jobNumbers } from './job-numbers';
+import type { FeederPlan } from '../feeder/index';
+import { JobNumbers, jobNumbers, summaryFigure } from '../job/index';
 import { blanksBySize } from './mixed-nest';
 import { blanksFileText, PLATE_SPACING_MM, plateFileText, plateOutline } from './nest-dxf';
 
@@ -65,16 +65,18 @@ export function feederNestDxf(plan: FeederPlan, units: Units = 'mm'): BlankFile 
 }
 
 /** What each plate holds, a line a plate: "Plate 1: 8 blanks at pitch 125 mm, 8 at pitch 250 mm". */
-export function feederPlateLines(plan: FeederPlan, numbers: JobNumbers = EN_US): string[] {
-  const { count, plain } = numbers;
+export function feederPlateLines(plan: FeederPlan, numbers: JobNumbers = EN_US, units: Units = 'mm'): string[] {
+  const { count } = numbers;
+  const pitch = (mm: number) =>
+    units === 'in' ? `${numbers.relabel(summaryFigure(mm, 'in'))} in` : `${numbers.plain(mm)} mm`;
   return plan.nest.plates.map((plate, k) => {
     const held = blanksBySize(plate, plan.sizes.length)
       .map((n, size) => ({ n, pitch: plan.sizes[size].pitch }))
       .filter(({ n }) => n > 0)
-      .map(({ n, pitch }, i) =>
+      .map(({ n, pitch: p }, i) =>
         i === 0
-          ? `${count(n)} ${n === 1 ? 'blank' : 'blanks'} at pitch ${plain(pitch)} mm`
-          : `${count(n)} at pitch ${plain(pitch)} mm`,
+          ? `${count(n)} ${n === 1 ? 'blank' : 'blanks'} at pitch ${pitch(p)}`
+          : `${count(n)} at pitch ${pitch(p)}`,
       );
     return `Plate ${k + 1}: ${held.join(', ')}`;
   });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { FEEDER_SOURCE, plannedFeeder, STEPPED_FEEDER } from '../../testing/reference-feeder';
-import { feederPlateDrawings } from './feeder-nest-drawing';
-import { MAX_DRAWN_BLANKS } from './nest-drawing';
+import { feederPlateDrawings } from './feeder-plan';
+import { MAX_DRAWN_BLANKS } from '../nest/index';
 
 describe('feederPlateDrawings', () => {
   it('draws each plate with its margin and one closed outline a blank', () => {

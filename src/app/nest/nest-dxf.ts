@@ -11,9 +11,9 @@ import type { TextInPieces, TextPiece } from '../platform/files/files.port';
 import { toNumberText } from '../flight/number-text';
 import type { Units } from '../flight/units';
 import type { PlateSize } from './blank-nest';
-import { countText } from './count-text';
-import type { JobPlan } from './job-plan';
-import { mmAsInchText } from './job-units';
+import { countText } from '../flight/count-text';
+import type { JobPlan } from '../job/index';
+import { mmAsInchText } from '../job/index';
 
 /** Steel-free room between two plates laid side by side in the file, mm. */
 export const PLATE_SPACING_MM = 100;

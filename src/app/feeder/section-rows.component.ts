@@ -1,7 +1,7 @@
 import { Component, computed, input, output } from '@angular/core';
 
-import { MAX_SECTIONS } from './job-sections';
-import { SectionField } from './section-fields';
+import { MAX_SECTIONS } from '../job/index';
+import { SectionField } from '../job/index';
 
 /** The feeder screw's sections as rows the user types into, adds and removes. */
 @Component({

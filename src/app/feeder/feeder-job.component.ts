@@ -11,18 +11,17 @@ import { TEXT_SHARE } from '../platform/text-share/text-share.port';
 import { UnitsService } from '../services/units.service';
 import { feederInputFromFields } from './feeder-fields';
 import { blankLines, feederFigures, feederSummary, sectionRows } from './feeder-figures';
-import { feederPlateDrawings } from './feeder-nest-drawing';
-import { feederNestDxf, feederNestFileName, feederPlateLines } from './feeder-nest-dxf';
-import { FeederOutcome, planFeeder } from './feeder-plan';
-import type { JobFields } from './job-fields';
-import { DEVICE_LOCALE, jobNumbers } from './job-numbers';
-import { refusalIn } from './job-units';
-import type { SectionField } from './section-fields';
-import { SUMMARY_SHARED } from './job-summary';
-import { TAP_BURST_MS } from './tap-burst';
+
+import { feederNestDxf, feederNestFileName, feederPlateLines } from '../nest/index';
+import { FeederOutcome, feederPlateDrawings, planFeeder } from './feeder-plan';
+import type { JobFields } from '../job/index';
+import { DEVICE_LOCALE, jobNumbers } from '../job/index';
+import { refusalIn } from '../job/index';
+import type { SectionField } from '../job/index';
+import { SUMMARY_SHARED } from '../job/index';
+import { TAP_BURST_MS } from '../job/index';
 import { flightDesignation, Hand } from '../flight/flight-designation';
-import { localeFigures } from './header-figures';
-import { JobSheetService } from './job-sheet.service';
+import { JobSheetService, localeFigures } from '../job/index';
 
 /**
  * A feeder screw's job on the Job screen: its figures, the table of sections, every plate of the
@@ -41,7 +40,7 @@ export class FeederJobComponent {
   private readonly textShare = inject(TEXT_SHARE);
   private readonly timer = inject(TIMER);
   private readonly numbers = jobNumbers(inject(DEVICE_LOCALE));
-  private readonly units = inject(UnitsService).units;
+  protected readonly units = inject(UnitsService).units;
   /** Whether the nest file, or the summary, is still being handed on: a tap meanwhile is let go. */
   private savingNest = false;
   private sharing = false;
@@ -76,18 +75,18 @@ export class FeederJobComponent {
 
   protected readonly blanks = computed(() => {
     const outcome = this.outcome();
-    return outcome.ok ? blankLines(outcome.plan, this.numbers) : [];
+    return outcome.ok ? blankLines(outcome.plan, this.numbers, this.units()) : [];
   });
 
   protected readonly table = computed(() => {
     const outcome = this.outcome();
-    return outcome.ok ? sectionRows(outcome.plan, this.numbers) : [];
+    return outcome.ok ? sectionRows(outcome.plan, this.numbers, this.units()) : [];
   });
 
   protected readonly plates = computed(() => {
     const outcome = this.outcome();
     if (!outcome.ok) return [];
-    const lines = feederPlateLines(outcome.plan, this.numbers);
+    const lines = feederPlateLines(outcome.plan, this.numbers, this.units());
     return feederPlateDrawings(outcome.plan).map((drawing, k) => ({ drawing, line: lines[k] }));
   });
 
@@ -147,7 +146,7 @@ export class FeederJobComponent {
     void settled(() =>
       this.textShare.share({
         title: 'Feeder screw job',
-        text: feederSummary(outcome.plan, this.designation()),
+        text: feederSummary(outcome.plan, this.designation(), this.units(), this.numbers),
         fileName: feederNestFileName(outcome.plan, this.units())
           .replace(/^nest-/, 'job-')
           .replace(/\.dxf$/, '.txt'),
