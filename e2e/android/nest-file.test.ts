@@ -2,10 +2,10 @@
 // pieces, the first written and the rest appended, so the web view never holds the whole file
 // next to its JSON. A failed or stopped file is deleted, never left half written for the share.
 import { Page } from '@playwright/test';
-import { planJob } from '../../src/app/job/job-plan';
-import { QueryParams } from '../../src/app/job/job-link';
-import { linkedBlank } from '../../src/app/job/linked-blank';
-import { nestDxf } from '../../src/app/job/nest-dxf';
+import { planJob } from '../../src/app/job/index';
+import { QueryParams } from '../../src/app/job-link/index';
+import { linkedBlank } from '../../src/app/job-link/index';
+import { nestDxf } from '../../src/app/nest/index';
 import { REFERENCE_JOB } from '../../src/testing/reference-job';
 import { jobLinkParams, referenceFlight } from '../../src/testing/reference-flight';
 import { debugLogLines } from '../debug-log';
