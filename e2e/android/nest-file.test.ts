@@ -13,7 +13,9 @@ import { expect, fnv1a, test } from './harness';
 
 const MB = 1024 * 1024;
 const PARAMS = jobLinkParams(referenceFlight, 'Formula 1', 1);
-const NAME = 'nest-ID62.08-OD212.08-N15.79-T5-carbon-steel-1500x3000.dxf';
+/** The nest file's name for a job of this many blanks, which tells it from other jobs of the blank. */
+const nestName = (blanks: number) => `nest-ID62.08-OD212.08-N15.79-T5-carbon-steel-1500x3000-${blanks}-blanks.dxf`;
+const NAME = nestName(100_000);
 const URI = `file:///data/user/0/com.quorvel.app/cache/files-out/${NAME}`;
 
 const job = (page: Page) => page.locator('app-job');
@@ -98,7 +100,7 @@ test.describe('a nest file that fails midway', () => {
     await openJobOf(page, 5_000);
     await job(page).getByRole('button', { name: 'Nest DXF' }).click();
     const message =
-      `The nest file could not be handed on: ${NAME} could not be saved: ` +
+      `The nest file could not be handed on: ${nestName(5_000)} could not be saved: ` +
       "'appendFile' failed with: No space left on device";
     await expect(page.locator('ion-alert')).toContainText(message);
     await expect(job(page).getByTestId('status')).toHaveText(message);
