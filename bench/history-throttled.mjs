@@ -53,10 +53,17 @@ async function scrollThrough([budgetMs, card]) {
   const viewport = screen.querySelector('cdk-virtual-scroll-viewport');
   const scroller = viewport ?? (await screen.querySelector('ion-content').getScrollElement());
   const tasks = [];
-  const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)));
+  /** Each long task's start, in s from the scroll's start, with its length in ms. */
+  const when = [];
+  const t0 = performance.now();
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      tasks.push(e.duration);
+      when.push(`${((e.startTime - t0) / 1000).toFixed(1)} s (${e.duration.toFixed(0)} ms)`);
+    }
+  });
   observer.observe({ type: 'longtask' });
   return new Promise((done) => {
-    const t0 = performance.now();
     let last = 0;
     let frames = 0;
     let worst = 0;
@@ -81,6 +88,7 @@ async function scrollThrough([budgetMs, card]) {
           over50,
           longestTask: Math.max(0, ...tasks),
           longTasks: tasks.length,
+          longTasksAt: when,
           seconds: (now - t0) / 1000,
           reachedEnd: !outOfTime,
           cardsInPage: screen.querySelectorAll(card).length,
@@ -173,6 +181,7 @@ export async function historyThrottledBench(www = appWww) {
     console.log(
       `    scrolling half a screen per frame, ${reach}: ${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s, longest frame ${ms(scroll.worst)}, ${scroll.over50} frames over 50 ms, longest task ${ms(scroll.longestTask)} (${scroll.longTasks} tasks over 50 ms), ${scroll.cardsInPage} cards in the page at the end`,
     );
+    if (scroll.longTasksAt.length > 0) console.log(`    long tasks at: ${scroll.longTasksAt.join(', ')}`);
   }
 }
 
