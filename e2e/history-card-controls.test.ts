@@ -77,12 +77,6 @@ function overlaps(a: Box, b: Box): boolean {
 }
 
 /** The box the toast draws its notice in, once it has come up. */
-async function noticeBox(page: Page): Promise<Box> {
-  await page.waitForFunction(() => (window as unknown as { toastUp: boolean }).toastUp);
-  const wrapper = notice(page).locator('.toast-wrapper');
-  return box(wrapper);
-}
-
 /** Every control of a screen's toolbars and footer: back and menu buttons, buttons, the searchbar. */
 async function barControls(screen: Locator): Promise<Box[]> {
   const bars = screen.locator('ion-header, ion-footer');
@@ -92,11 +86,13 @@ async function barControls(screen: Locator): Promise<Box[]> {
   return boxes;
 }
 
-async function expectNoticeClearOfBars(page: Page, screen: Locator, least: number): Promise<void> {
-  const toast = await noticeBox(page);
-  const controls = await barControls(screen);
-  expect(controls.length).toBeGreaterThanOrEqual(least);
-  for (const control of controls) expect(overlaps(toast, control), JSON.stringify({ toast, control })).toBe(false);
+/** Every button of a screen's content that can be seen. */
+async function contentControls(screen: Locator): Promise<Box[]> {
+  const boxes: Box[] = [];
+  for (const control of await screen.locator('ion-content').getByRole('button').all()) {
+    if (await control.isVisible()) boxes.push(await box(control));
+  }
+  return boxes;
 }
 
 /** Every control of the cards on the screen: their delete and export icons and "Plan a job". */
@@ -203,19 +199,21 @@ for (const screen of TIGHT_SCREENS) {
       await expect(noticeLine(page)).toHaveCount(0);
     });
 
-    test("the calculator's notice covers neither its toolbar nor its row of buttons", async ({ page }) => {
+    test("the calculator's notice shows in its own line, over none of its controls", async ({ page }) => {
       await openCalculator(page);
-      await page.addInitScript(() => {
-        const w = window as unknown as { toastUp: boolean };
-        w.toastUp = false;
-        document.addEventListener('ionToastDidPresent', () => (w.toastUp = true));
-      });
       await seedAndReload(page, { COUNTER: 2, HISTORY_DATA: historyText(RECORDS) });
       await fillStorage(page);
       await typeDimensions(page, { d: '50', p: '100', D: '200', thickness: '5' });
       await tapButton(page, 'Formula 1');
-      await expect(notice(page)).toContainText('could not be saved to History');
-      await expectNoticeClearOfBars(page, home(page), 4);
+      const line = home(page).getByTestId('notice');
+      await expect(line).toContainText('could not be saved to History');
+      await expect(notice(page)).toHaveCount(0);
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      const band = await box(line);
+      const controls = [...(await barControls(home(page))), ...(await contentControls(home(page)))];
+      // The menu button, History and the formulas, and the Blank card's files.
+      expect(controls.length).toBeGreaterThanOrEqual(6);
+      for (const control of controls) expect(overlaps(band, control), JSON.stringify({ band, control })).toBe(false);
     });
 
     for (const locale of TEXT_LOCALES) {

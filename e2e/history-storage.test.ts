@@ -6,7 +6,8 @@ import { historyText, seedAndReload, stored } from './device-store';
 const FULL = "This calculation could not be saved to History: the phone's storage for the app is full.";
 const DAMAGED = 'History is damaged and cannot take new calculations; Delete All starts it anew.';
 
-const notices = (page: Page) => page.locator('ion-toast');
+/** The calculator's notices, in its own line under its title. */
+const notices = (page: Page) => page.locator('app-home').getByTestId('notice');
 
 /** The entry under a store key exactly as localStorage holds it. */
 async function rawEntry(page: Page, key: string): Promise<string | null> {

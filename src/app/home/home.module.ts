@@ -11,6 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BlankCardSlotComponent } from '../blank/blank-card-slot.component';
+import { NoticeBandComponent } from '../platform/toast/notice-band.component';
 import { HomePage } from './home.page';
 import { SideMenuComponent } from './side-menu.component';
 
@@ -26,6 +27,7 @@ import { SideMenuComponent } from './side-menu.component';
     IonFooter,
     IonButton,
     BlankCardSlotComponent,
+    NoticeBandComponent,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
   declarations: [HomePage, SideMenuComponent],

@@ -6,6 +6,8 @@ import { PopupOpenerService } from '../components/popup/popup-opener.service';
 import { appendOutcomeNotice } from '../history-log/append-outcome';
 import { ALERT } from '../platform/alert/alert.port';
 import { CHOICE_SHEET } from '../platform/choice-sheet/choice-sheet.port';
+import { NoticeLines } from '../platform/toast/notice-line';
+import { ScreenNoticeLine } from '../platform/toast/screen-notice-line';
 import { TOAST } from '../platform/toast/toast.port';
 import { AdsService } from '../services/ads.service';
 import { HistoryLogService } from '../services/history-log.service';
@@ -54,6 +56,10 @@ export class HomePage {
   private readonly nav = inject(NavController);
   private readonly historyLog = inject(HistoryLogService);
   private readonly toast = inject(TOAST);
+  /** The calculator's notices, under its title, where a toast would lie over the Blank card's buttons. */
+  protected readonly noticeLine = new ScreenNoticeLine();
+  private readonly noticeLines = inject(NoticeLines);
+  private releaseNoticeLine?: () => void;
   private readonly ads = inject(AdsService);
   private readonly push = inject(PushSetupService);
   private readonly startup = inject(StartupService);
@@ -247,10 +253,13 @@ export class HomePage {
   /** Ionic: the calculator is coming back on top. */
   ionViewWillEnter(): void {
     this.sideMenu.allowSwipe(true);
+    this.releaseNoticeLine ??= this.noticeLines.hold(this.noticeLine);
   }
 
   /** Ionic: another screen is coming over the calculator; its menu and popup stay with it. */
   ionViewWillLeave(): void {
+    this.releaseNoticeLine?.();
+    this.releaseNoticeLine = undefined;
     this.sideMenu.allowSwipe(false);
     this.sideMenu.close();
     this.popup.closeForLeaving();

@@ -73,10 +73,14 @@ export class IonicToast implements ToastPort {
     this.open({ message, action, duration: durationMs });
   }
 
-  /** The screen's own line, when the screen in front has one; a toast still up then goes. */
+  /**
+   * The screen's own line, when the screen in front has one and nothing lies over it; a toast
+   * still up then goes. While a popup, an alert, a sheet or the side menu is up the toast shows
+   * the notice, above them, where a line under the screen's title would be hidden behind them.
+   */
   private takenByLine(): ToastPort | undefined {
     const line = this.lines.current;
-    if (line === undefined) return undefined;
+    if (line === undefined || overlayUp()) return undefined;
     const previous = this.current?.element;
     this.current = undefined;
     if (previous) startUnwatched(() => previous.dismiss());
@@ -130,3 +134,17 @@ function frontFooter(): HTMLElement | undefined {
   // The side menu lives in the calculator's screen too; its footer is not the screen's.
   return Array.from(front.querySelectorAll<HTMLElement>('ion-footer')).find((footer) => !footer.closest('ion-menu'));
 }
+
+/**
+ * Whether one of Ionic's overlays (a popup, an alert, a sheet) is up over the screen. One on its
+ * way out does not count: Ionic takes the taps away from it as its dismissal starts.
+ */
+function overlayUp(): boolean {
+  return Array.from(document.querySelectorAll<HTMLElement>(OVERLAYS)).some((el) => el.style.pointerEvents !== 'none');
+}
+
+// The side menu counts too while it is open: it lies over the screen's line.
+const OVERLAYS = ['ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-popover', 'ion-picker', 'ion-loading']
+  .map((name) => `${name}:not(.overlay-hidden)`)
+  .concat('ion-menu.show-menu')
+  .join(', ');
