@@ -125,6 +125,18 @@ describe('job sheet', { timeout: 60_000 }, () => {
     expect(read.text).toMatch(/Offcut: [\d,.]+ kg in all/);
   });
 
+  it('weighs in pounds and prices per lb when the screen is in inches', () => {
+    const { geometry, record } = linked();
+    const sheet = jobSheet(geometry, plan({ price: { perKg: 2.5, currency: '€' } }), record, {
+      ...CONTEXT,
+      units: 'in',
+    });
+    // 2.50 € a kg is 1.1339809… € a pound.
+    expect(sheet.steel).toContain('Price: 1.13 € per lb');
+    expect(sheet.steel.join('\n')).not.toMatch(/\bkg\b/);
+    expect(sheet.steel.find((l) => l.startsWith('Weight per foot: '))).toMatch(/^Weight per foot: [\d,.]+ lb\/ft$/);
+  });
+
   it('draws full plates once and the last plate of its own', () => {
     const { geometry, record } = linked();
     const many = plan({ flights: 200 });

@@ -15,6 +15,7 @@ import { jobFigures } from './job-figures';
 import { JobNumbers, jobNumbers } from './job-numbers';
 import type { JobPlan } from './job-plan';
 import { summaryFigure } from './job-units';
+import { KG_PER_LB } from './weight-units';
 import { recordFormula } from '../job-link/index';
 import { MAX_DRAWN_BLANKS } from '../nest/index';
 
@@ -137,7 +138,7 @@ export function jobSheet(
 ): JobSheet {
   const { hand, units } = context;
   const numbers = context.numbers ?? jobNumbers('en-US');
-  const figures = jobFigures(plan, numbers);
+  const figures = jobFigures(plan, numbers, units);
   const line = (name: string) => {
     const figure = figures.find((f) => f.name === name);
     return figure ? `${figure.label}: ${figure.value}` : '';
@@ -181,7 +182,9 @@ export function jobSheet(
       ...['blanks-weight', 'weight-per-metre', 'blanks-per-plate', 'plates', 'plate-weight', 'usage', 'offcut'].map(
         line,
       ),
-      ...(plan.cost ? [line('steel-bought'), line('steel-in-blanks'), `Price: ${priceText(plan.cost, numbers)}`] : []),
+      ...(plan.cost
+        ? [line('steel-bought'), line('steel-in-blanks'), `Price: ${priceText(plan.cost, numbers, units)}`]
+        : []),
     ],
     date: sheetDate(context.date),
     fileName: fileName(designationForFileName(record, hand, units), record.material),
@@ -195,16 +198,18 @@ function sideTexts(plate: { width: number; length: number }, units: Units): { wi
   };
 }
 
-function priceText(cost: { perKg: number; currency: string }, numbers: JobNumbers): string {
-  const perKg = numbers.fixed2(cost.perKg);
-  return cost.currency === '' ? `${perKg} per kg` : `${perKg} ${cost.currency} per kg`;
+/** The price as the screen takes it: per kg with millimetres, per lb with inches. */
+function priceText(cost: { perKg: number; currency: string }, numbers: JobNumbers, units: Units): string {
+  const [each, per] = units === 'in' ? [cost.perKg * KG_PER_LB, 'lb'] : [cost.perKg, 'kg'];
+  const figure = numbers.fixed2(each);
+  return cost.currency === '' ? `${figure} per ${per}` : `${figure} ${cost.currency} per ${per}`;
 }
 
 /** The feeder screw's sheet: a blank per pitch, the flights per section, every plate of its nest. */
 export function feederJobSheet(plan: FeederPlan, record: HistoryRecord, context: SheetContext): JobSheet {
   const { hand, units } = context;
   const numbers = context.numbers ?? jobNumbers('en-US');
-  const figures = feederFigures(plan, numbers);
+  const figures = feederFigures(plan, numbers, units);
   const line = (name: string) =>
     figures.filter((f) => f.name === name).map((figure) => `${figure.label}: ${figure.value}`);
   const pitches = [...new Set(plan.sections.map((s) => s.pitch))];
@@ -249,7 +254,7 @@ export function feederJobSheet(plan: FeederPlan, record: HistoryRecord, context:
       ...line('steel-bought-kg'),
       ...line('offcut'),
       ...(plan.cost
-        ? [...line('steel-bought'), ...line('steel-in-blanks'), `Price: ${priceText(plan.cost, numbers)}`]
+        ? [...line('steel-bought'), ...line('steel-in-blanks'), `Price: ${priceText(plan.cost, numbers, units)}`]
         : []),
     ],
     date: sheetDate(context.date),
