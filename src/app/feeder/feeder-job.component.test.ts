@@ -100,6 +100,18 @@ describe('FeederJobComponent', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-button')).toBeNull();
   });
 
+  it('keeps an inch figure of its sentence in one piece where the line wraps', () => {
+    units.set('in');
+    fixture = TestBed.createComponent(FeederJobComponent);
+    fixture.componentRef.setInput('source', FEEDER_SOURCE);
+    const settings = { ...defaultJobSettings(), plate: { width: 254, length: 254 }, margin: 38.1 };
+    fixture.componentRef.setInput('fields', { ...fieldsFromSettings(settings), conveyor: 'sections' });
+    fixture.componentRef.setInput('rows', STEPPED);
+    fixture.detectChanges();
+    const [reason] = text('reason');
+    expect(reason).toContain('with 1\u00a01/2 in margins');
+  });
+
   it('hands the nest to the files as one DXF of 16 outlines, and says it is ready', async () => {
     const component = open();
     component['saveNestDxf']();

@@ -16,7 +16,7 @@ import { feederNestDxf, feederNestFileName, feederPlateLines } from '../nest/ind
 import { FeederOutcome, feederPlateDrawings, planFeeder } from './feeder-plan';
 import type { JobFields } from '../job/index';
 import { DEVICE_LOCALE, jobNumbers } from '../job/index';
-import { refusalIn } from '../job/index';
+import { refusalIn, unbrokenFractions } from '../job/index';
 import type { SectionField } from '../job/index';
 import { SUMMARY_SHARED } from '../job/index';
 import { TAP_BURST_MS } from '../job/index';
@@ -41,6 +41,8 @@ export class FeederJobComponent {
   private readonly timer = inject(TIMER);
   private readonly numbers = jobNumbers(inject(DEVICE_LOCALE));
   protected readonly units = inject(UnitsService).units;
+  /** A sentence with its inch figures kept in one piece where the line wraps. */
+  protected readonly unbroken = unbrokenFractions;
   /** Whether the nest file, or the summary, is still being handed on: a tap meanwhile is let go. */
   private savingNest = false;
   private sharing = false;

@@ -13,6 +13,7 @@ export { SUMMARY_SHARED, summaryWords } from './job-summary';
 export type { SummaryWords } from './job-summary';
 export { mmAsInchText, refusalIn, summaryFigure } from './job-units';
 export { TAP_BURST_MS } from './tap-burst';
+export { unbrokenFractions } from './unbroken-fractions';
 export { KG_PER_LB, weightText } from './weight-units';
 export { MAX_SECTIONS, distinctPitches, flightsForSections } from './job-sections';
 export { sectionsFromFields } from './section-fields';
