@@ -8,7 +8,7 @@ import { writeFile } from 'node:fs/promises';
 
 import { stainlessFlight, storedRecord } from '../src/testing/reference-flight';
 import { home, openCalculator, tapButton, typeDimensions } from './calculator-screen';
-import { historyText, seedAndReload, seededRecord } from './device-store';
+import { fillStorage, historyText, seedAndReload, seededRecord } from './device-store';
 import { expectTextsFit, TEXT_LOCALES, TIGHT_SCREENS } from './text-fits';
 
 const history = (page: Page) => page.locator('app-history');
@@ -39,24 +39,6 @@ async function openHistory(page: Page): Promise<void> {
 }
 
 const box = async (l: Locator) => (await l.boundingBox())!;
-
-/** Fills the page's localStorage to its quota: the next record cannot be stored. */
-async function fillStorage(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    let n = 0;
-    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 4)) {
-      const chunk = 'x'.repeat(size);
-      for (;;) {
-        try {
-          localStorage.setItem(`filler-${n}`, chunk);
-          n++;
-        } catch {
-          break;
-        }
-      }
-    }
-  });
-}
 
 interface Box {
   x: number;
