@@ -11,8 +11,8 @@ import { median } from './median.mjs';
 const units = await importBundled(
   'feeder',
   `
-    export { planFeeder } from './src/app/feeder/feeder-plan';
-    export { feederNestDxf } from './src/app/nest/feeder-nest-dxf';
+    export { feederNest, planFeeder } from './src/app/feeder/feeder-plan';
+    export { nestDxf } from './src/app/nest/nest-dxf';
   `,
 );
 
@@ -60,7 +60,7 @@ const planned = measure(51, () => units.planFeeder(input));
 console.log(
   `  whole plan, mixed nest included        ${ms(planned.median)} (slowest ${ms(planned.worst).trim()}; target: at most 300 ms)`,
 );
-const file = measure(21, () => units.feederNestDxf(plan));
+const file = measure(21, () => units.nestDxf(units.feederNest(plan)));
 console.log(`  its nest DXF                           ${ms(file.median)}`);
 
 // The same on a small screw at length: 30 / 120 / 4 mm, ten sections of 10 m from pitch 60 to 150.

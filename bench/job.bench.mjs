@@ -11,7 +11,7 @@ const units = await importBundled(
   'job',
   `
     export { bestLayout, forgetNests, layoutCentres, nestBlanks, LAYOUT_KINDS } from './src/app/nest/blank-nest';
-    export { planJob } from './src/app/job/job-plan';
+    export { jobNest, planJob } from './src/app/job/job-plan';
     export { nestDxf } from './src/app/nest/nest-dxf';
     export { blankGeometry } from './src/app/blank/blank-geometry';
     export { backupText, readBackup } from './src/app/history-transfer/history-backup';
@@ -117,7 +117,7 @@ console.log(
 );
 let bigFile;
 const bigTime = await measure(3, () => {
-  bigFile = units.nestDxf(tiny, bigJob);
+  bigFile = units.nestDxf(units.jobNest(tiny, bigJob));
 });
 console.log(
   `nest DXF: 100,000 blanks on ${bigJob.plates} plates (${bigJob.blanksPerPlate.toLocaleString('en-US')} a plate)`,

@@ -2,7 +2,7 @@
 // pieces, the first written and the rest appended, so the web view never holds the whole file
 // next to its JSON. A failed or stopped file is deleted, never left half written for the share.
 import { Page } from '@playwright/test';
-import { planJob } from '../../src/app/job/index';
+import { jobNest, planJob } from '../../src/app/job/index';
 import { QueryParams } from '../../src/app/job-link/index';
 import { linkedBlank } from '../../src/app/job-link/index';
 import { nestDxf } from '../../src/app/nest/index';
@@ -27,7 +27,7 @@ function expectedFile(flights: number): { bytes: number; hash: number } {
   if (!linked.ok) throw new Error(linked.reason);
   const planned = planJob({ ...REFERENCE_JOB, blank: linked.blank, conveyor: { flights } });
   if (!planned.ok) throw new Error(planned.reason);
-  const file = nestDxf(linked.geometry, planned.plan);
+  const file = nestDxf(jobNest(linked.geometry, planned.plan));
   if (!file.ok) throw new Error(file.reason);
   const bytes = Buffer.from(file.content as string);
   return { bytes: bytes.length, hash: fnv1a(bytes) };

@@ -5,8 +5,8 @@
 import { steelKgText } from '../blank/blank-steel';
 import type { Units } from '../flight/units';
 import { weightText } from '../job/index';
-import { feederPlateLines } from '../nest/index';
-import type { FeederPlan } from './feeder-plan';
+import { plateLines } from '../nest/index';
+import { feederNest, FeederPlan } from './feeder-plan';
 import { costFigures } from '../job/index';
 import type { JobFigure } from '../job/index';
 import { JobNumbers, jobNumbers, KG_PER_LB, summaryFigure, summaryWords } from '../job/index';
@@ -146,7 +146,7 @@ export function feederSummary(
       `margin ${length(plan.margin)}, gap ${length(plan.gap)}`,
     `Plates to buy: ${count(plan.plates)} (${count(plan.platesAlone)} with each size on plates of its own); ` +
       `offcut ${weight(plan.offcut)}`,
-    ...feederPlateLines(plan, numbers, units),
+    ...plateLines(feederNest(plan), numbers, units),
   ];
   if (cost) {
     lines.push(

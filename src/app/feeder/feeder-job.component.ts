@@ -12,8 +12,8 @@ import { UnitsService } from '../services/units.service';
 import { feederInputFromFields } from './feeder-fields';
 import { blankLines, feederFigures, feederSummary, sectionRows } from './feeder-figures';
 
-import { feederNestDxf, feederNestFileName, feederPlateLines } from '../nest/index';
-import { FeederOutcome, feederPlateDrawings, planFeeder } from './feeder-plan';
+import { nestDxf, nestFileName, plateLines } from '../nest/index';
+import { FeederOutcome, feederNest, feederPlateDrawings, planFeeder } from './feeder-plan';
 import type { JobFields } from '../job/index';
 import { DEVICE_LOCALE, jobNumbers } from '../job/index';
 import { refusalIn, unbrokenFractions } from '../job/index';
@@ -88,7 +88,7 @@ export class FeederJobComponent {
   protected readonly plates = computed(() => {
     const outcome = this.outcome();
     if (!outcome.ok) return [];
-    const lines = feederPlateLines(outcome.plan, this.numbers, this.units());
+    const lines = plateLines(feederNest(outcome.plan), this.numbers, this.units());
     return feederPlateDrawings(outcome.plan).map((drawing, k) => ({ drawing, line: lines[k] }));
   });
 
@@ -99,9 +99,9 @@ export class FeederJobComponent {
   protected saveNestDxf(): void {
     const outcome = this.outcome();
     if (!outcome.ok || this.savingNest) return;
-    let file: ReturnType<typeof feederNestDxf>;
+    let file: ReturnType<typeof nestDxf>;
     try {
-      file = feederNestDxf(outcome.plan, this.units());
+      file = nestDxf(feederNest(outcome.plan), this.units());
     } catch (error) {
       this.failNestDxf(`The nest file could not be made: ${errorText(error)}`);
       return;
@@ -149,7 +149,7 @@ export class FeederJobComponent {
       this.textShare.share({
         title: 'Feeder screw job',
         text: feederSummary(outcome.plan, this.designation(), this.units(), this.numbers),
-        fileName: feederNestFileName(outcome.plan, this.units())
+        fileName: nestFileName(feederNest(outcome.plan), this.units())
           .replace(/^nest-/, 'job-')
           .replace(/\.dxf$/, '.txt'),
       }),

@@ -9,8 +9,8 @@ import type { PitchBlank } from '../job-link/index';
 import { JobCost, jobCost, JobPlan, Misfit, planJob, SteelPrice } from '../job/index';
 import { distinctPitches, flightsForSections, JobSection, SectionFlights } from '../job/index';
 import type { HistoryRecord } from '../history-log/history-record';
-import { MixedNest, nestMixed, plateDrawings } from '../nest/index';
-import type { NestDrawing } from '../nest/index';
+import { MixedNest, nestMixed, pitchesNamed, plateDrawings } from '../nest/index';
+import type { NestDrawing, PlacedNest } from '../nest/index';
 
 export interface FeederInput {
   /** The calculation the job came from: its pipe, screw, thickness, material and formula. */
@@ -129,13 +129,21 @@ export function planFeeder(input: FeederInput): FeederOutcome {
   return { ok: true, plan };
 }
 
+/** The feeder's plates as one nest, a size for each pitch. */
+export function feederNest(plan: FeederPlan): PlacedNest {
+  return {
+    plate: plan.plate,
+    margin: plan.margin,
+    sizes: plan.sizes.map((s) => ({ geometry: s.blank.geometry, od: s.alone.blank.od, pitch: s.pitch })),
+    plates: plan.nest.plates,
+    named: pitchesNamed(
+      plan.sizes.map((s) => s.pitch),
+      plan.sizes[0].blank.geometry,
+    ),
+  };
+}
+
 /** Each plate of the feeder's nest with its blanks, each of its own size, as the plate drawing takes them. */
 export function feederPlateDrawings(plan: FeederPlan): NestDrawing[] {
-  return plateDrawings(
-    plan.plate,
-    plan.margin,
-    plan.nest.plates.map((plate) =>
-      plate.blanks.map((b) => ({ centre: b.centre, geometry: plan.sizes[b.size].blank.geometry })),
-    ),
-  );
+  return plateDrawings(feederNest(plan));
 }

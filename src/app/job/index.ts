@@ -4,7 +4,7 @@ export { costFigures } from './job-figures';
 export type { JobFigure } from './job-figures';
 export { DEVICE_LOCALE, jobNumbers } from './job-numbers';
 export type { JobNumbers } from './job-numbers';
-export { MAX_FLIGHTS, jobCost, planJob } from './job-plan';
+export { MAX_FLIGHTS, jobCost, jobNest, planJob } from './job-plan';
 export type { JobBlank, JobCost, JobInput, JobPlan, Misfit, SteelPrice } from './job-plan';
 export { defaultJobSettings } from './job-settings';
 export { JobSheetService } from './job-sheet.service';

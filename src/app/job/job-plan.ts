@@ -1,7 +1,9 @@
 // A conveyor job from one calculated blank: how many flights to cut, what they weigh, how many
 // fit on a plate, and how many plates to buy. Inputs that describe no job give one sentence.
 
-import { lastPlateRemnant } from '../nest/index';
+import type { BlankGeometry } from '../blank/blank-geometry';
+import { blankNamed, lastPlateRemnant } from '../nest/index';
+import type { NestSheet, PlacedNest } from '../nest/index';
 import { textToNumber, toDisplayText } from '../flight/number-text';
 import { LayoutKind, PlateSize, Point, bestLayout, nestBlanks } from '../nest/index';
 import { countText } from '../flight/count-text';
@@ -253,5 +255,24 @@ export function jobCost(price: SteelPrice, steelBought: number, blanksWeight: nu
     perKg: price.perKg,
     steelBought: steelBought * price.perKg,
     steelInBlanks: blanksWeight * price.perKg,
+  };
+}
+
+/**
+ * The job's plates as a nest of one size: every plate but the last full, the last holding the
+ * blanks left over, placed as the first of a full plate so they lie packed from its corner.
+ */
+export function jobNest(geometry: BlankGeometry, plan: JobPlan): PlacedNest {
+  // Every full plate is the same: one list of blanks serves them all.
+  const full: NestSheet = { blanks: plan.centres.slice(0, plan.blanksPerPlate).map((centre) => ({ size: 0, centre })) };
+  const last: NestSheet =
+    plan.blanksOnLastPlate === plan.blanksPerPlate ? full : { blanks: full.blanks.slice(0, plan.blanksOnLastPlate) };
+  return {
+    plate: plan.plate,
+    margin: plan.margin,
+    sizes: [{ geometry, od: plan.blank.od, pitch: plan.blank.pitch }],
+    plates: Array.from({ length: plan.plates }, (_, k) => (k === plan.plates - 1 ? last : full)),
+    named: blankNamed(geometry),
+    layout: { kind: plan.layout, count: plan.blanksPerPlate, filled: plan.layoutFilled },
   };
 }

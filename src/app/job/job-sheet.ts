@@ -8,8 +8,8 @@ import { designationForFileName, flightDesignation, Hand } from '../flight/fligh
 import { inchesBeside } from '../flight/inch-display';
 import type { Units } from '../flight/units';
 import type { HistoryRecord } from '../history-log/history-record';
-import { feederFigures, sectionRows } from '../feeder/index';
-import { feederPlateLines } from '../nest/index';
+import { feederFigures, feederNest, sectionRows } from '../feeder/index';
+import { plateLines as nestPlateLines } from '../nest/index';
 import type { FeederPlan } from '../feeder/index';
 import { jobFigures } from './job-figures';
 import { JobNumbers, jobNumbers } from './job-numbers';
@@ -214,7 +214,7 @@ export function feederJobSheet(plan: FeederPlan, record: HistoryRecord, context:
     figures.filter((f) => f.name === name).map((figure) => `${figure.label}: ${figure.value}`);
   const pitches = [...new Set(plan.sections.map((s) => s.pitch))];
   const rows = sectionRows(plan, numbers);
-  const plateLines = feederPlateLines(plan, numbers);
+  const plateLines = nestPlateLines(feederNest(plan), numbers);
   let drawnSoFar = 0;
   const plates = plan.nest.plates.map((plate, k): SheetPlate => {
     const drawn = drawnSoFar + plate.blanks.length <= MAX_DRAWN_BLANKS;

@@ -10,7 +10,6 @@ import { settled } from '../platform/platform-call';
 import { FileTask } from '../services/file-task';
 import { TIMER } from '../platform/timer/timer.port';
 import { TAP_BURST_MS } from './tap-burst';
-import type { BlankGeometry } from '../blank/blank-geometry';
 import { errorText } from '../error-text';
 import { TEXT_SHARE } from '../platform/text-share/text-share.port';
 import { QueryParams } from '../job-link/index';
@@ -27,7 +26,7 @@ import {
   rowsWrittenIn,
   separatorsOf,
 } from './locale-number';
-import { JobOutcome, JobPlan, planJob } from './job-plan';
+import { jobNest, JobOutcome, planJob } from './job-plan';
 import { JobSettings } from './job-settings';
 import { JobSettingsService } from './job-settings.service';
 import { SectionField, sectionFieldsFrom, storedSectionsFrom } from './section-fields';
@@ -35,6 +34,7 @@ import { jobSummary, SUMMARY_SHARED } from './job-summary';
 import { blankFacts, linkedBlank, steelNote } from '../job-link/index';
 import { nestDrawing } from '../nest/index';
 import { NestFile, nestDxfInPieces, nestFileName, nestFileNote } from '../nest/index';
+import type { PlacedNest } from '../nest/index';
 import { UnitsService } from '../services/units.service';
 import { flightDesignation, Hand } from '../flight/flight-designation';
 import { JobSheetService } from './job-sheet.service';
@@ -187,17 +187,23 @@ export class JobPage {
     return outcome.ok ? jobFigures(outcome.plan, this.numbers, this.units()) : [];
   });
 
-  protected readonly drawing = computed(() => {
+  /** The job's plates and blanks, as the drawing and the nest file take them. */
+  private readonly nest = computed(() => {
     const linked = this.linked();
     const outcome = this.outcome();
+    return linked.ok && outcome.ok ? jobNest(linked.geometry, outcome.plan) : undefined;
+  });
+
+  protected readonly drawing = computed(() => {
+    const nest = this.nest();
     if (this.fields().conveyor === 'sections') return undefined;
-    return linked.ok && outcome.ok ? nestDrawing(linked.geometry, outcome.plan, this.numbers) : undefined;
+    return nest ? nestDrawing(nest, this.numbers) : undefined;
   });
 
   /** How many plates the nest file holds, and how many blanks the last one has. */
   protected readonly nestNote = computed(() => {
-    const outcome = this.outcome();
-    return outcome.ok ? nestFileNote(outcome.plan) : '';
+    const nest = this.nest();
+    return nest ? nestFileNote(nest) : '';
   });
 
   constructor() {
@@ -292,23 +298,22 @@ export class JobPage {
    * file that cannot be made or handed on is told in an alert and the debug log, as theirs are.
    */
   protected saveNestDxf(): void {
-    const linked = this.linked();
-    const outcome = this.outcome();
-    if (!linked.ok || !outcome.ok) return;
+    const nest = this.nest();
+    if (!nest) return;
     // A second tap while the first file is being handed on, or just after, is let go: one file per
     // tap burst. A browser's download is over before a double tap's second tap comes.
     if (this.nestSettling) return;
     void this.nestTask.oneAtATime(async () => {
-      await this.deliverNestDxf(linked.geometry, outcome.plan);
+      await this.deliverNestDxf(nest);
       this.nestSettling = true;
       this.timer.once(TAP_BURST_MS, () => (this.nestSettling = false));
     }, undefined);
   }
 
-  private async deliverNestDxf(geometry: BlankGeometry, plan: JobPlan): Promise<void> {
+  private async deliverNestDxf(nest: PlacedNest): Promise<void> {
     let file: NestFile;
     try {
-      file = nestDxfInPieces(geometry, plan, this.units());
+      file = nestDxfInPieces(nest, this.units());
     } catch (error) {
       this.failNestDxf(`The nest file could not be made: ${errorText(error)}`);
       return;
@@ -385,7 +390,7 @@ export class JobPage {
       .share({
         title: 'Screw conveyor job',
         text: jobSummary(outcome.plan, linked.record, this.units(), this.numbers, this.designation()),
-        fileName: nestFileName(linked.geometry, outcome.plan, this.units())
+        fileName: nestFileName(jobNest(linked.geometry, outcome.plan), this.units())
           .replace(/^nest-/, 'job-')
           .replace(/\.dxf$/, '.txt'),
       })

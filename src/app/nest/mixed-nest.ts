@@ -177,7 +177,7 @@ function newPlateLayout(
   return chosen;
 }
 /** How many blanks of each size a plate holds, in the order the sizes were given. */
-export function blanksBySize(plate: MixedPlate, sizes: number): number[] {
+export function blanksBySize(plate: { readonly blanks: readonly PlacedBlank[] }, sizes: number): number[] {
   const counts = new Array<number>(sizes).fill(0);
   for (const b of plate.blanks) counts[b.size]++;
   return counts;

@@ -1,7 +1,9 @@
 import { blankGeometry, BlankGeometry } from '../blank/blank-geometry';
-import { planJob } from '../job/index';
+import { jobNest, planJob } from '../job/index';
 import { jobNumbers } from '../job/index';
-import { MAX_DRAWN_BLANKS, nestDrawing, nestShare } from './nest-drawing';
+import { MAX_DRAWN_BLANKS, nestDrawing, nestShare, plateLines } from './nest-drawing';
+import { feederNest, FeederInput } from '../feeder/index';
+import { plannedFeeder, STEPPED_FEEDER } from '../../testing/reference-feeder';
 import { REFERENCE_JOB, referencePlan } from '../../testing/reference-job';
 
 function geometry(ID: string, OD: string): BlankGeometry {
@@ -23,7 +25,7 @@ function pathPoints(d: string): { x: number; y: number }[] {
 describe('nestDrawing', () => {
   it('draws the plate, the margin inside it and one closed outline a blank of the job', () => {
     const p = referencePlan();
-    const d = nestDrawing(geometry('62.08', '212.08'), p);
+    const d = nestDrawing(jobNest(geometry('62.08', '212.08'), p));
     expect(d.plate).toEqual({ x: 0, y: -3000, width: 1500, height: 3000 });
     expect(d.usable).toEqual({ x: 10, y: -2990, width: 1480, height: 2980 });
     // The 30 blanks the job cuts, not the 91 the plate would take.
@@ -42,7 +44,7 @@ describe('nestDrawing', () => {
 
   it('keeps every outline inside the margin, the first row at the bottom as in the nest file', () => {
     const p = referencePlan();
-    const points = pathPoints(nestDrawing(geometry('62.08', '212.08'), p).outlines as string);
+    const points = pathPoints(nestDrawing(jobNest(geometry('62.08', '212.08'), p)).outlines as string);
     const xs = points.map((q) => q.x);
     const ys = points.map((q) => q.y);
     expect(Math.min(...xs)).toBeGreaterThanOrEqual(10 - 0.05);
@@ -63,7 +65,7 @@ describe('nestDrawing', () => {
       });
       // A margin of half the plate leaves no blank at all: the planner refuses it.
       expect(outcome.ok).toBe(false);
-      expect(nestDrawing(tiny, { ...referencePlan(), margin: 750 }).usable).toBeUndefined();
+      expect(nestDrawing(jobNest(tiny, { ...referencePlan(), margin: 750 })).usable).toBeUndefined();
     },
   );
 
@@ -73,7 +75,7 @@ describe('nestDrawing', () => {
     ['a job of two plates, the last partly filled', 100, 91, 'Plate 1 of 2 with its 91 blanks'],
   ])('draws the first plate as the nest file holds it for %s', (_, flights, drawn, label) => {
     const p = referencePlan({ conveyor: { flights } });
-    const d = nestDrawing(geometry('62.08', '212.08'), p);
+    const d = nestDrawing(jobNest(geometry('62.08', '212.08'), p));
     expect(d.outlines?.match(/Z/g)).toHaveLength(drawn);
     expect([d.blanks, d.label]).toEqual([drawn, label]);
     expect(d.caption).toBe(flights > 91 ? 'Plate 1 of 2: the job takes 2 plates, 100 blanks in all.' : undefined);
@@ -83,7 +85,7 @@ describe('nestDrawing', () => {
     const small = { ...REFERENCE_JOB.blank, id: 4, od: 10, weight: 0.002 };
     const p = referencePlan({ blank: small, gap: 2, conveyor: { flights: 50_000 } });
     expect(p.blanksPerPlate).toBeGreaterThan(MAX_DRAWN_BLANKS);
-    const d = nestDrawing(geometry('4', '10'), p);
+    const d = nestDrawing(jobNest(geometry('4', '10'), p));
     expect(d.outlines).toBeUndefined();
     expect(d.blanks).toBe(p.blanksPerPlate);
   });
@@ -101,12 +103,21 @@ describe('the layout under the nest drawing', () => {
     ['edges filled', { width: 1120, length: 450 }, 'en-US', 'Zigzag, edges filled: 63.08 % of the plate in blanks'],
   ])('names %s and the share of the plate its blanks cover', (_, plate, locale, line) => {
     const p = referencePlan({ plate });
-    const d = nestDrawing(geometry('62.08', '212.08'), p, jobNumbers(locale));
+    const d = nestDrawing(jobNest(geometry('62.08', '212.08'), p), jobNumbers(locale));
     expect(d.layout).toBe(line);
     // Out to the outer diameter, of a full plate: the share the nest itself reaches.
-    expect(nestShare(p)).toBeCloseTo(
+    expect(nestShare(jobNest(geometry('62.08', '212.08'), p))).toBeCloseTo(
       (p.blanksPerPlate * Math.PI * 106.04 ** 2 * 100) / (plate.width * plate.length),
       9,
     );
+  });
+});
+
+describe('plateLines', () => {
+  it.each<[string, FeederInput['sections'], string[]]>([
+    ['the stepped feeder', STEPPED_FEEDER.sections, ['Plate 1: 8 blanks at pitch 125 mm, 8 at pitch 250 mm']],
+    ['a single blank', [{ length: 100, pitch: 125 }], ['Plate 1: 1 blank at pitch 125 mm']],
+  ])('says what each plate of %s holds', (_, sections, lines) => {
+    expect(plateLines(feederNest(plannedFeeder({ ...STEPPED_FEEDER, sections })))).toEqual(lines);
   });
 });

@@ -1,16 +1,18 @@
-// The job's first plate with its nest, for an inline <svg>: the plate, the margin inside it, and
-// the outline of every blank the job cuts from it, at its centre, as the nest file holds them.
-// A job of several plates says so in a caption. In mm of the plate, the corner the nest starts from at the bottom left
-// as in the nest file; SVG's y runs down, so y is mirrored as in the blank's own drawing.
+// A nest's plates for an inline <svg>: the plate, the margin inside it, and the outline of every
+// blank cut from it, at its centre, as the nest file holds them; and the lines saying what each
+// plate holds. A single-size job shows its first plate, and says in a caption when it takes more.
+// In mm of the plate, the corner the nest starts from at the bottom left as in the nest file;
+// SVG's y runs down, so y is mirrored as in the blank's own drawing.
 
 import { blankContour } from '../blank/blank-contour';
-import type { BlankGeometry } from '../blank/blank-geometry';
 import { contourPath } from '../blank/svg-path';
+import type { Units } from '../flight/units';
 import { layoutName } from './blank-nest';
-import type { PlateSize, Point } from './blank-nest';
+import type { PlateSize } from './blank-nest';
 import { countText } from '../flight/count-text';
-import { JobNumbers, jobNumbers } from '../job/index';
-import type { JobPlan } from '../job/index';
+import { JobNumbers, jobNumbers, summaryFigure } from '../job/index';
+import { blanksBySize, PlacedBlank } from './mixed-nest';
+import { nestBlankCount, NestSheet, PlacedNest } from './placed-nest';
 
 const EN_US = jobNumbers('en-US');
 
@@ -39,10 +41,14 @@ export interface NestDrawing {
   readonly layout?: string;
 }
 
-/** The share of the plate, in %, that a full plate's blanks cover out to their outer diameter. */
-export function nestShare(plan: JobPlan): number {
-  const r = plan.blank.od / 2;
-  return ((plan.blanksPerPlate * Math.PI * r * r) / (plan.plate.width * plan.plate.length)) * 100;
+/**
+ * The share of the plate, in %, that a full plate's blanks cover out to their outer diameter; for
+ * a nest of one size laid in one pattern.
+ */
+export function nestShare(nest: PlacedNest): number {
+  const r = nest.sizes[0].od / 2;
+  const count = nest.layout?.count ?? nest.plates[0]?.blanks.length ?? 0;
+  return ((count * Math.PI * r * r) / (nest.plate.width * nest.plate.length)) * 100;
 }
 
 /**
@@ -53,12 +59,6 @@ export const MAX_DRAWN_BLANKS = 2000;
 
 /** Tenths of a mm: far finer than a screen shows a plate metres long. */
 const DECIMALS = 1;
-
-/** A blank as a plate holds it: where its centre is, and which blank it is. */
-export interface PlacedBlank {
-  readonly centre: Point;
-  readonly geometry: BlankGeometry;
-}
 
 /** The plate and the margin inside it, in mm of the plate with y mirrored, and the line to draw them with. */
 function plateFrame(plate: PlateSize, margin: number): Pick<NestDrawing, 'viewBox' | 'plate' | 'usable' | 'lineWidth'> {
@@ -77,9 +77,9 @@ function plateFrame(plate: PlateSize, margin: number): Pick<NestDrawing, 'viewBo
   };
 }
 
-function outlinesOf(blanks: readonly PlacedBlank[]): string {
+function outlinesOf(nest: PlacedNest, blanks: readonly PlacedBlank[]): string {
   return contourPath(
-    blanks.map((b) => blankContour(b.geometry, b.centre)),
+    blanks.map((b) => blankContour(nest.sizes[b.size].geometry, b.centre)),
     DECIMALS,
   );
 }
@@ -89,41 +89,58 @@ function outlinesOf(blanks: readonly PlacedBlank[]): string {
  * plates, first to last, while the blanks drawn stay within what a phone draws quickly; the plates
  * after that show their outline only.
  */
-export function plateDrawings(
-  plate: PlateSize,
-  margin: number,
-  plates: readonly (readonly PlacedBlank[])[],
-): NestDrawing[] {
-  const frame = plateFrame(plate, margin);
+export function plateDrawings(nest: PlacedNest): NestDrawing[] {
+  const frame = plateFrame(nest.plate, nest.margin);
   let drawnSoFar = 0;
-  return plates.map((blanks) => {
+  return nest.plates.map(({ blanks }) => {
     const drawn = drawnSoFar + blanks.length <= MAX_DRAWN_BLANKS;
     if (drawn) drawnSoFar += blanks.length;
-    return { ...frame, outlines: drawn ? outlinesOf(blanks) : undefined, blanks: blanks.length };
+    return { ...frame, outlines: drawn ? outlinesOf(nest, blanks) : undefined, blanks: blanks.length };
   });
 }
 
-/** The job's first plate: a full plate's blanks, or all of a job that takes one plate. */
-export function nestDrawing(blank: BlankGeometry, plan: JobPlan, numbers: JobNumbers = EN_US): NestDrawing {
-  const count = plan.plates > 1 ? plan.blanksPerPlate : plan.blanksOnLastPlate;
-  const drawn = count <= MAX_DRAWN_BLANKS;
+/** The nest's first plate, which every other but the last is like: its blanks, its layout, how many plates follow. */
+export function nestDrawing(nest: PlacedNest, numbers: JobNumbers = EN_US): NestDrawing {
+  const first: NestSheet = nest.plates[0] ?? { blanks: [] };
+  const count = first.blanks.length;
+  const plates = nest.plates.length;
   const blanks = (n: number) => `${countText(n)} ${n === 1 ? 'blank' : 'blanks'}`;
+  const { layout } = nest;
   return {
-    ...plateFrame(plan.plate, plan.margin),
-    outlines: drawn
-      ? outlinesOf(plan.centres.slice(0, count).map((centre) => ({ centre, geometry: blank })))
-      : undefined,
+    ...plateFrame(nest.plate, nest.margin),
+    outlines: count <= MAX_DRAWN_BLANKS ? outlinesOf(nest, first.blanks) : undefined,
     blanks: count,
     label:
-      plan.plates > 1
-        ? `Plate 1 of ${countText(plan.plates)} with its ${blanks(count)}`
-        : `One plate with its ${blanks(count)}`,
-    layout: `${capitalised(layoutName({ kind: plan.layout, count: plan.blanksPerPlate, filled: plan.layoutFilled }))}: ${numbers.fixed2(nestShare(plan))} % of the plate in blanks`,
+      plates > 1 ? `Plate 1 of ${countText(plates)} with its ${blanks(count)}` : `One plate with its ${blanks(count)}`,
+    layout: layout
+      ? `${capitalised(layoutName(layout))}: ${numbers.fixed2(nestShare(nest))} % of the plate in blanks`
+      : undefined,
     caption:
-      plan.plates > 1
-        ? `Plate 1 of ${countText(plan.plates)}: the job takes ${countText(plan.plates)} plates, ${blanks(plan.flights)} in all.`
+      plates > 1
+        ? `Plate 1 of ${countText(plates)}: the job takes ${countText(plates)} plates, ${blanks(nestBlankCount(nest))} in all.`
         : undefined,
   };
+}
+
+/**
+ * What each plate holds, a line a plate, its sizes told apart by their pitch:
+ * "Plate 1: 8 blanks at pitch 125 mm, 8 at pitch 250 mm".
+ */
+export function plateLines(nest: PlacedNest, numbers: JobNumbers = EN_US, units: Units = 'mm'): string[] {
+  const { count } = numbers;
+  const pitch = (mm: number) =>
+    units === 'in' ? `${numbers.relabel(summaryFigure(mm, 'in'))} in` : `${numbers.plain(mm)} mm`;
+  return nest.plates.map((plate, k) => {
+    const held = blanksBySize(plate, nest.sizes.length)
+      .map((n, size) => ({ n, pitch: nest.sizes[size].pitch }))
+      .filter(({ n }) => n > 0)
+      .map(({ n, pitch: p }, i) =>
+        i === 0
+          ? `${count(n)} ${n === 1 ? 'blank' : 'blanks'} at pitch ${pitch(p)}`
+          : `${count(n)} at pitch ${pitch(p)}`,
+      );
+    return `Plate ${k + 1}: ${held.join(', ')}`;
+  });
 }
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);

@@ -3,10 +3,14 @@ import DxfParser from 'dxf-parser';
 import { blankGeometry, BlankGeometry } from '../blank/blank-geometry';
 import { CENTRE_LAYER, CUT_LAYER, PLATE_LAYER, blankDxf } from '../blank/dxf-document';
 import { layoutName } from './blank-nest';
-import { JobInput, JobPlan, planJob } from '../job/index';
+import { JobInput, JobPlan, jobNest, planJob } from '../job/index';
 import { PLATE_SPACING_MM, nestDxf, nestDxfInPieces, nestFileName, nestFileNote, nestPlates } from './nest-dxf';
 import { nestFaults } from '../../testing/nest-check';
 import { referencePlan } from '../../testing/reference-job';
+import { plannedFeeder, STEPPED_FEEDER } from '../../testing/reference-feeder';
+import { feederNest, FeederInput } from '../feeder/index';
+import type { PlacedNest } from './placed-nest';
+import type { Units } from '../flight/units';
 
 interface Vertex {
   x: number;
@@ -37,7 +41,7 @@ function read(text: string) {
 }
 
 function content(p: JobPlan): string {
-  const file = nestDxf(geometry(), p);
+  const file = nestDxf(jobNest(geometry(), p));
   if (!file.ok) throw new Error(file.reason);
   return file.content as string;
 }
@@ -58,6 +62,15 @@ const key = (p: { x: number; y: number }) => `${p.x.toFixed(6)} ${p.y.toFixed(6)
 // The reference blank on a 1000 × 2000 plate takes 39 a plate.
 const onSmallPlate = (conveyor: JobInput['conveyor']) =>
   referencePlan({ conveyor, plate: { width: 1000, length: 2000 } });
+
+/** The reference job's nest. */
+const jobOf = (change: Partial<JobInput>) => jobNest(geometry(), referencePlan(change));
+/** The stepped feeder's nest, changed. */
+const feederOf = (change: Partial<FeederInput>) => feederNest(plannedFeeder({ ...STEPPED_FEEDER, ...change }));
+/** A metre of screw at each pitch. */
+const sectionsAt = (pitches: number[]) => pitches.map((pitch) => ({ length: 1000, pitch }));
+/** Ten sections, from pitch 100 to 280. */
+const TEN_SECTIONS = Array.from({ length: 10 }, (_, i) => ({ length: 2000 + 500 * i, pitch: 100 + 20 * i }));
 
 describe('nestDxf', () => {
   it.each<[string, JobInput['conveyor'], number, number]>([
@@ -126,9 +139,9 @@ describe('nestDxf', () => {
   it('keeps every blank on its plate, inside the margin', () => {
     const p = onSmallPlate({ flights: 100 });
     const cuts = read(content(p)).entities.filter((e) => e.type === 'POLYLINE' && e.layer === CUT_LAYER);
-    for (const plate of nestPlates(p)) {
+    for (const plate of nestPlates(jobNest(geometry(), p))) {
       const mine = cuts.filter((e) => e.vertices![0].x >= plate.corner.x && e.vertices![0].x <= plate.corner.x + 1000);
-      expect(mine).toHaveLength(plate.centres.length);
+      expect(mine).toHaveLength(plate.blanks.length);
       for (const v of mine.flatMap((e) => e.vertices!)) {
         expect(v.x).toBeGreaterThanOrEqual(plate.corner.x + p.margin - 1e-6);
         expect(v.x).toBeLessThanOrEqual(plate.corner.x + 1000 - p.margin + 1e-6);
@@ -151,7 +164,7 @@ describe('nestDxf', () => {
     });
     if (!planned.ok) throw new Error(planned.reason);
     expect([planned.plan.blanksPerPlate, planned.plan.plates]).toEqual([6120, 1]);
-    const file = nestDxf(outcome.blank, planned.plan);
+    const file = nestDxf(jobNest(outcome.blank, planned.plan));
     if (!file.ok) throw new Error(file.reason);
     const text = file.content as string;
     expect(text.match(/\r\nPOLYLINE\r\n {2}8\r\nBLANK\r\n/g)).toHaveLength(6120);
@@ -174,7 +187,7 @@ describe('nestDxf', () => {
     expect([planned.plan.blanksPerPlate, planned.plan.plates, planned.plan.blanksOnLastPlate]).toEqual([
       98_532, 2, 1_468,
     ]);
-    const file = nestDxf(outcome.blank, planned.plan);
+    const file = nestDxf(jobNest(outcome.blank, planned.plan));
     if (!file.ok) throw new Error(file.reason);
     const text = file.content as string;
     let cuts = 0;
@@ -188,36 +201,53 @@ describe('nestDxf', () => {
     expect(text.endsWith('  0\r\nENDSEC\r\n  0\r\nEOF\r\n')).toBe(true);
   }, 60_000);
 
-  it.each<[string, Partial<JobInput>, string]>([
-    ['a preset plate', {}, 'nest-ID62.08-OD212.08-N15.79-T5-1500x3000-30-blanks.dxf'],
+  it.each<[string, () => PlacedNest, Units, string]>([
+    ['a preset plate', () => jobOf({}), 'mm', 'nest-ID62.08-OD212.08-N15.79-T5-1500x3000-30-blanks.dxf'],
     [
       'an own plate',
-      { plate: { width: 1220.5, length: 2440 } },
+      () => jobOf({ plate: { width: 1220.5, length: 2440 } }),
+      'mm',
       'nest-ID62.08-OD212.08-N15.79-T5-1220.5x2440-30-blanks.dxf',
     ],
-  ])('names the file after the blank and %s', (_, change, name) => {
-    expect(nestFileName(geometry(), referencePlan(change))).toBe(name);
-    expect(nestDxf(geometry(), referencePlan(change))).toMatchObject({
-      ok: true,
-      fileName: name,
-      mimeType: 'application/dxf',
-    });
-  });
-
-  it.each<[string, Partial<JobInput>, string]>([
     [
       'an inch sheet',
-      { plate: { width: 1219.2, length: 2438.4 } },
+      () => jobOf({ plate: { width: 1219.2, length: 2438.4 } }),
+      'in',
       'nest-ID62.08-OD212.08-N15.79-T5-48x96in-30-blanks.dxf',
     ],
     [
-      'an own plate',
-      { plate: { width: 1500, length: 3000 } },
+      'an own plate in inches',
+      () => jobOf({ plate: { width: 1500, length: 3000 } }),
+      'in',
       'nest-ID62.08-OD212.08-N15.79-T5-59.0551x118.1102in-30-blanks.dxf',
     ],
-  ])('names %s in inches when the file is drawn in inches', (_, change, name) => {
-    expect(nestFileName(geometry(), referencePlan(change), 'in')).toBe(name);
-    expect(nestDxf(geometry(), referencePlan(change), 'in')).toMatchObject({ ok: true, fileName: name });
+    [
+      'a feeder of two pitches',
+      () => feederOf({ sections: sectionsAt([125, 250]) }),
+      'mm',
+      'nest-feeder-P125-P250-T8-carbon-steel-1500x3000-12-blanks.dxf',
+    ],
+    [
+      'a feeder of one pitch',
+      () => feederOf({ sections: sectionsAt([100.5]) }),
+      'mm',
+      'nest-feeder-P100.5-T8-carbon-steel-1500x3000-10-blanks.dxf',
+    ],
+    [
+      'a feeder of five pitches',
+      () => feederOf({ sections: sectionsAt([100, 120, 140, 160, 180]) }),
+      'mm',
+      'nest-feeder-P100-to-P180-5-pitches-T8-carbon-steel-1500x3000-40-blanks.dxf',
+    ],
+    [
+      'a feeder on an inch sheet',
+      () => feederOf({ plate: { width: 1219.2, length: 2438.4 } }),
+      'in',
+      'nest-feeder-P125-P250-T8-carbon-steel-48x96in-16-blanks.dxf',
+    ],
+  ])('names the file after its blanks and the plate: %s', (_, nest, units, name) => {
+    expect(nestFileName(nest(), units)).toBe(name);
+    expect(nestDxf(nest(), units)).toMatchObject({ ok: true, fileName: name, mimeType: 'application/dxf' });
   });
 });
 
@@ -230,7 +260,7 @@ describe('nestFileNote', () => {
     [{ flights: 117 }, 'The nest file holds 3 plates, 117 blanks in all: 39 blanks on each.'],
     [{ flights: 39_000 }, 'The nest file holds 1,000 plates, 39,000 blanks in all: 39 blanks on each.'],
   ])('%j: %s', (conveyor, note) => {
-    expect(nestFileNote(onSmallPlate(conveyor))).toBe(note);
+    expect(nestFileNote(jobNest(geometry(), onSmallPlate(conveyor)))).toBe(note);
   });
 });
 
@@ -250,11 +280,11 @@ describe('the nest file of every kind of layout', () => {
     expect(layoutName({ kind: p.layout, count: p.blanksPerPlate, filled: p.layoutFilled })).toBe(name);
     const centres = markedCentres(read(content(p)).entities);
     expect(centres).toHaveLength(p.flights);
-    for (const plate of nestPlates(p)) {
+    for (const plate of nestPlates(jobNest(geometry(), p))) {
       const mine = centres
         .filter((c) => c.x >= plate.corner.x && c.x <= plate.corner.x + width)
         .map((c) => ({ centre: { x: c.x - plate.corner.x, y: c.y }, od: p.blank.od }));
-      expect(mine).toHaveLength(plate.centres.length);
+      expect(mine).toHaveLength(plate.blanks.length);
       expect(nestFaults(mine, p.plate, p.gap, p.margin)).toEqual([]);
     }
   });
@@ -263,7 +293,7 @@ describe('the nest file of every kind of layout', () => {
 describe('the nest file in pieces', () => {
   it('is the same file, made piece by piece, each telling how far the blanks are', () => {
     const plan = referencePlan({ conveyor: { flights: 2000 } });
-    const file = nestDxfInPieces(geometry(), plan);
+    const file = nestDxfInPieces(jobNest(geometry(), plan));
     if (!file.ok) throw new Error(file.reason);
     const pieces = [...file.content.pieces()];
     expect(pieces.length).toBeGreaterThan(2);
@@ -278,6 +308,158 @@ describe('the nest file in pieces', () => {
 
   it('says why there is no file when no blank fits', () => {
     const plan = { ...referencePlan({}), centres: [] };
-    expect(nestDxfInPieces(geometry(), plan)).toEqual({ ok: false, reason: 'No blank fits on the plate.' });
+    expect(nestDxfInPieces(jobNest(geometry(), plan))).toEqual({ ok: false, reason: 'No blank fits on the plate.' });
+  });
+});
+
+/** The file read back as CAM reads it: the plates' outlines, and each cut outline with its centre and outer diameter. */
+function readBack(nest: PlacedNest) {
+  const file = nestDxf(nest);
+  if (!file.ok) throw new Error(file.reason);
+  const { entities } = read(file.content as string);
+  const cuts = entities.filter((e) => e.type === 'POLYLINE' && e.layer === CUT_LAYER);
+  const plates = entities.filter((e) => e.type === 'POLYLINE' && e.layer === PLATE_LAYER);
+  const centres = markedCentres(entities);
+  const blanks = cuts.map((cut, i) => {
+    const centre = centres[i];
+    const od = 2 * Math.max(...cut.vertices!.map((v) => Math.hypot(v.x - centre.x, v.y - centre.y)));
+    return { centre, od: Math.round(od * 100) / 100, closed: cut.shape === true };
+  });
+  return { file, blanks, plates };
+}
+
+function countBy<T>(items: readonly T[], key: (item: T) => string): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const item of items) counts[key(item)] = (counts[key(item)] ?? 0) + 1;
+  return counts;
+}
+
+describe('the nest file of either job, read back', () => {
+  it.each<[string, () => PlacedNest, number, Record<string, number>]>([
+    // nest: plates, outlines by OD
+    ['the stepped feeder', () => feederOf({}), 1, { '314.93': 8, '353.56': 8 }],
+    [
+      'a feeder of ten pitches',
+      () => feederOf({ sections: TEN_SECTIONS, plate: { width: 2000, length: 4000 } }),
+      4,
+      {},
+    ],
+    ['a job of two plates', () => jobNest(geometry(), onSmallPlate({ flights: 50 })), 2, { '212.08': 50 }],
+  ])('%s: every plate side by side, every blank of each size once, on its own plate', (_, made, count, byOd) => {
+    const nest = made();
+    const { blanks, plates } = readBack(nest);
+    expect(plates).toHaveLength(count);
+    expect(nest.plates).toHaveLength(count);
+    const pitch = nest.plate.width + PLATE_SPACING_MM;
+    plates.forEach((outline, k) =>
+      expect(outline.vertices!.map((v) => [v.x, v.y])).toEqual([
+        [k * pitch, 0],
+        [k * pitch + nest.plate.width, 0],
+        [k * pitch + nest.plate.width, nest.plate.length],
+        [k * pitch, nest.plate.length],
+      ]),
+    );
+    expect(blanks.every((b) => b.closed)).toBe(true);
+    const bySize = countBy(blanks, (b) => b.od.toFixed(2));
+    if (Object.keys(byOd).length > 0) expect(bySize).toEqual(byOd);
+    for (const [size, { od }] of nest.sizes.entries()) {
+      const wanted = nest.plates.flatMap((p) => p.blanks).filter((b) => b.size === size).length;
+      expect(bySize[od.toFixed(2)]).toBe(wanted);
+    }
+    for (let k = 0; k < count; k++) {
+      const mine = blanks
+        .filter((b) => b.centre.x >= k * pitch && b.centre.x < (k + 1) * pitch)
+        .map((b) => ({ ...b, centre: { x: b.centre.x - k * pitch, y: b.centre.y } }));
+      expect(mine).toHaveLength(nest.plates[k].blanks.length);
+      // Read back from the file, rounded as CAM reads it: judged to a hundredth.
+      // Every nest here keeps a gap of 10 mm.
+      expect(nestFaults(mine, nest.plate, 10 - 0.01, nest.margin - 0.01), `plate ${k + 1}`).toEqual([]);
+    }
+  });
+});
+
+/** SHA-256 of a text, its first 16 hex digits. */
+async function digest(text: string): Promise<string> {
+  const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return [...new Uint8Array(hash)]
+    .map((b) => b.toString(16).padStart(2, '0'))
+    .join('')
+    .slice(0, 16);
+}
+
+describe('the nest file, to the byte', () => {
+  // The files as the writers of each job wrote them before there was one writer for both: a CAM
+  // program, or a shop's diff of two files, sees no change.
+  it.each<[string, () => PlacedNest, Units, number, string]>([
+    ['a job of one blank', () => jobOf({ conveyor: { flights: 1 } }), 'mm', 1731, 'f88a2ffeb80de493'],
+    ['a job of one blank', () => jobOf({ conveyor: { flights: 1 } }), 'in', 1846, '1fb101dabbc76411'],
+    ['a job of 30', () => jobOf({}), 'mm', 25860, 'e25b2ee4bf75f9d6'],
+    ['a job of 30', () => jobOf({}), 'in', 27050, 'e6531b2c4c9e1b98'],
+    ['a job of two plates', () => jobNest(geometry(), onSmallPlate({ flights: 50 })), 'mm', 43429, '056f076e9acb4e6d'],
+    ['a job of two plates', () => jobNest(geometry(), onSmallPlate({ flights: 50 })), 'in', 44860, '698d2e0fc1c4d628'],
+    [
+      'a job without margin or gap',
+      () => jobOf({ conveyor: { flights: 80 }, margin: 0, gap: 0 }),
+      'mm',
+      68499,
+      '5576b886916f738b',
+    ],
+    [
+      'a job without margin or gap',
+      () => jobOf({ conveyor: { flights: 80 }, margin: 0, gap: 0 }),
+      'in',
+      70684,
+      '60cb82b72edb7a04',
+    ],
+    ['the stepped feeder', () => feederOf({}), 'mm', 14161, 'b771dbcfceb94d67'],
+    ['the stepped feeder', () => feederOf({}), 'in', 14949, '547122fa839e97b2'],
+    [
+      'a feeder of ten pitches',
+      () => feederOf({ sections: TEN_SECTIONS, plate: { width: 2000, length: 4000 } }),
+      'mm',
+      199706,
+      '50bd824094c94679',
+    ],
+    [
+      'a feeder of ten pitches',
+      () => feederOf({ sections: TEN_SECTIONS, plate: { width: 2000, length: 4000 } }),
+      'in',
+      201050,
+      'c78dd375f4a4626a',
+    ],
+    [
+      'a feeder without margin or gap',
+      () => feederOf({ sections: TEN_SECTIONS, margin: 0, gap: 0 }),
+      'mm',
+      200259,
+      '85cec8485ab1bbcb',
+    ],
+    [
+      'a feeder without margin or gap',
+      () => feederOf({ sections: TEN_SECTIONS, margin: 0, gap: 0 }),
+      'in',
+      201254,
+      '25c971de8af9d58f',
+    ],
+    [
+      'a feeder on an inch sheet',
+      () => feederOf({ plate: { width: 1219.2, length: 2438.4 } }),
+      'mm',
+      14590,
+      '24be0ec9b191fe95',
+    ],
+    [
+      'a feeder on an inch sheet',
+      () => feederOf({ plate: { width: 1219.2, length: 2438.4 } }),
+      'in',
+      14900,
+      'c6b5b70bd8c99edc',
+    ],
+  ])('%s, in %s: %i bytes', async (_, nest, units, bytes, hash) => {
+    const file = nestDxf(nest(), units);
+    if (!file.ok) throw new Error(file.reason);
+    const text = file.content as string;
+    expect(text.length).toBe(bytes);
+    expect(await digest(text)).toBe(hash);
   });
 });

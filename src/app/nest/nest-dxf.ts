@@ -1,19 +1,19 @@
-// The job's nest as one cutting file: every plate the job takes, side by side, each with its
-// outline and its blanks at their places, every blank of the job once. Each blank is a closed
-// contour with its centre mark, in the same DXF as the single blank's; the first plate's corner
-// is at the origin.
+// A nest as one cutting file: every plate side by side, each with its outline and its blanks at
+// their places, every blank of the nest once, whatever the job it came from. Each blank is a closed
+// contour with its centre mark, in the same DXF as the single blank's; the first plate's corner is
+// at the origin.
 
 import { blankContour, centreMark, Contour, Point } from '../blank/blank-contour';
-import { BlankFile, blankFileName } from '../blank/blank-file';
-import type { BlankGeometry } from '../blank/blank-geometry';
+import type { BlankFile } from '../blank/blank-file';
 import { dxfPieces } from '../blank/dxf-document';
 import type { TextInPieces, TextPiece } from '../platform/files/files.port';
 import { toNumberText } from '../flight/number-text';
 import type { Units } from '../flight/units';
 import type { PlateSize } from './blank-nest';
 import { countText } from '../flight/count-text';
-import type { JobPlan } from '../job/index';
 import { mmAsInchText } from '../job/index';
+import type { PlacedBlank } from './mixed-nest';
+import { nestBlankCount, PlacedNest } from './placed-nest';
 
 /** Steel-free room between two plates laid side by side in the file, mm. */
 export const PLATE_SPACING_MM = 100;
@@ -25,12 +25,12 @@ export function plateFileText(plate: PlateSize, units: Units = 'mm'): string {
   return `${side(toNumberText(plate.width))}x${side(toNumberText(plate.length))}`;
 }
 
-/** "nest-ID62.08-OD212.08-N15.79-1500x3000.dxf": the blank's file name, and the plate. */
-export function nestFileName(blank: BlankGeometry, plan: JobPlan, units: Units = 'mm'): string {
-  const of = blankFileName(blank, 'dxf')
-    .replace(/^blank-/, '')
-    .replace(/\.dxf$/, '');
-  return `nest-${of}-${plateFileText(plan.plate, units)}-${blanksFileText(plan.flights)}.dxf`;
+/**
+ * "nest-ID62.08-OD212.08-N15.79-T5-1500x3000-30-blanks.dxf": what the blanks are, the plate, and
+ * how many blanks the file holds.
+ */
+export function nestFileName(nest: PlacedNest, units: Units = 'mm'): string {
+  return `nest-${nest.named}-${plateFileText(nest.plate, units)}-${blanksFileText(nestBlankCount(nest))}.dxf`;
 }
 
 /** "30-blanks": two jobs of one blank on one plate are told apart by how many they cut. */
@@ -38,25 +38,23 @@ export function blanksFileText(count: number): string {
   return `${count}-blank${count === 1 ? '' : 's'}`;
 }
 
-/** One plate of the job in the file: where its corner lies, and the centres of its blanks. */
+/** One plate of the nest in the file: where its corner lies, and its blanks with their centres there. */
 export interface NestPlate {
   readonly corner: Point;
-  readonly centres: readonly Point[];
+  readonly blanks: readonly PlacedBlank[];
 }
 
-/**
- * The job's plates side by side along x, plate k's corner at (k − 1) × (width + spacing). Every
- * plate but the last is full; the last holds the blanks left over, placed as the first of a full
- * plate, so they lie packed from its corner.
- */
-export function nestPlates(plan: JobPlan): NestPlate[] {
-  const pitch = plan.plate.width + PLATE_SPACING_MM;
-  return Array.from({ length: plan.plates }, (_, k) => {
+/** The nest's plates side by side along x, plate k's corner at (k − 1) × (width + spacing). */
+export function nestPlates(nest: PlacedNest): NestPlate[] {
+  const pitch = nest.plate.width + PLATE_SPACING_MM;
+  return nest.plates.map((plate, k) => {
     const corner = { x: k * pitch, y: 0 };
-    const count = k === plan.plates - 1 ? plan.blanksOnLastPlate : plan.blanksPerPlate;
     return {
       corner,
-      centres: plan.centres.slice(0, count).map((c) => ({ x: corner.x + c.x, y: corner.y + c.y })),
+      blanks: plate.blanks.map(({ size, centre }) => ({
+        size,
+        centre: { x: corner.x + centre.x, y: corner.y + centre.y },
+      })),
     };
   });
 }
@@ -77,8 +75,8 @@ export function plateOutline(corner: Point, { width, length }: PlateSize): Conto
   };
 }
 
-export function nestDxf(blank: BlankGeometry, plan: JobPlan, units: Units = 'mm'): BlankFile {
-  const file = nestDxfInPieces(blank, plan, units);
+export function nestDxf(nest: PlacedNest, units: Units = 'mm'): BlankFile {
+  const file = nestDxfInPieces(nest, units);
   if (!file.ok) return file;
   const pieces: string[] = [];
   for (const { text } of file.content.pieces()) pieces.push(text);
@@ -99,34 +97,36 @@ export type NestFile =
  * The same file as `nestDxf`, made a piece at a time as it is written out: the largest job's is
  * close to 100 MB, which a phone must never hold whole. Each piece says how far the blanks are.
  */
-export function nestDxfInPieces(blank: BlankGeometry, plan: JobPlan, units: Units = 'mm'): NestFile {
-  if (plan.centres.length === 0) return { ok: false, reason: 'No blank fits on the plate.' };
-  const plates = nestPlates(plan);
+export function nestDxfInPieces(nest: PlacedNest, units: Units = 'mm'): NestFile {
+  const blanks = nestBlankCount(nest);
+  if (nest.plates.length === 0) return { ok: false, reason: 'The job has no blank to nest.' };
+  if (blanks === 0) return { ok: false, reason: 'No blank fits on the plate.' };
+  const plates = nestPlates(nest);
   // Every blank lies on its plate, so the plates span the drawing; the contours are made one at
   // a time as the file is written.
   const last = plates[plates.length - 1].corner;
-  const extent = { minX: 0, minY: 0, maxX: last.x + plan.plate.width, maxY: last.y + plan.plate.length };
-  const blanks = plates.reduce((sum, plate) => sum + plate.centres.length, 0);
+  const extent = { minX: 0, minY: 0, maxX: last.x + nest.plate.width, maxY: last.y + nest.plate.length };
+  const geometry = (size: number) => nest.sizes[size].geometry;
   function* pieces(): Generator<TextPiece> {
     // Each blank is drawn twice, its contour and then its mark: the count runs over both.
     let drawn = 0;
-    const centres = () => plates.flatMap((plate) => plate.centres);
-    const contours = mapped(centres(), (centre) => {
+    const placed = () => plates.flatMap((plate) => plate.blanks);
+    const contours = mapped(placed(), ({ size, centre }) => {
       drawn++;
-      return blankContour(blank, centre);
+      return blankContour(geometry(size), centre);
     });
-    const marks = mapped(centres(), (centre) => {
+    const marks = mapped(placed(), ({ size, centre }) => {
       drawn++;
-      return centreMark(blank, centre);
+      return centreMark(geometry(size), centre);
     });
-    const outlines = plates.map(({ corner }) => plateOutline(corner, plan.plate));
+    const outlines = plates.map(({ corner }) => plateOutline(corner, nest.plate));
     for (const text of dxfPieces(contours, marks, units, outlines, extent)) {
-      yield { text, done: blanks === 0 ? 0 : Math.min(1, drawn / (2 * blanks)) };
+      yield { text, done: Math.min(1, drawn / (2 * blanks)) };
     }
   }
   return {
     ok: true,
-    fileName: nestFileName(blank, plan, units),
+    fileName: nestFileName(nest, units),
     mimeType: 'application/dxf',
     content: { pieces },
   };
@@ -137,12 +137,14 @@ function* mapped<T, U>(items: Iterable<T>, to: (item: T) => U): Iterable<U> {
 }
 
 /** What the nest file holds, for the line beside its button: "2 plates, 18 blanks on the last." */
-export function nestFileNote(plan: JobPlan): string {
+export function nestFileNote(nest: PlacedNest): string {
   const blanks = (n: number) => `${countText(n)} ${n === 1 ? 'blank' : 'blanks'}`;
-  if (plan.plates === 1) return `The nest file holds 1 plate with ${blanks(plan.blanksOnLastPlate)}.`;
-  const full = plan.blanksOnLastPlate === plan.blanksPerPlate;
+  const plates = nest.plates.length;
+  const first = nest.plates[0]?.blanks.length ?? 0;
+  const last = nest.plates[plates - 1]?.blanks.length ?? 0;
+  if (plates === 1) return `The nest file holds 1 plate with ${blanks(last)}.`;
   return (
-    `The nest file holds ${countText(plan.plates)} plates, ${blanks(plan.flights)} in all: ` +
-    (full ? `${blanks(plan.blanksPerPlate)} on each.` : `${blanks(plan.blanksOnLastPlate)} on the last.`)
+    `The nest file holds ${countText(plates)} plates, ${blanks(nestBlankCount(nest))} in all: ` +
+    (last === first ? `${blanks(first)} on each.` : `${blanks(last)} on the last.`)
   );
 }
