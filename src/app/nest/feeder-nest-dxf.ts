@@ -8,7 +8,7 @@ import { dxfDocument } from '../blank/dxf-document';
 import { toNumberText } from '../flight/number-text';
 import type { Units } from '../flight/units';
 import type { FeederPlan } from '../feeder/index';
-import { JobNumbers, jobNumbers, summaryFigure } from '../job/index';
+import { JobNumbers, jobNumbers, summaryFigure } from '../figures/index';
 import { blanksBySize } from './mixed-nest';
 import { blanksFileText, PLATE_SPACING_MM, plateFileText, plateOutline } from './nest-dxf';
 

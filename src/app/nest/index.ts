@@ -1,11 +1,11 @@
 export { bestLayout, layoutCentres, layoutName, nestBlanks } from './blank-nest';
 export type { LayoutKind, NestInput, PlateSize, Point } from './blank-nest';
-export type { NestDrawing, PlacedBlank } from './nest-drawing';
 export { feederNestDxf, feederNestFileName, feederPlateLines } from './feeder-nest-dxf';
 export { lastPlateRemnant } from './last-plate-remnant';
 export { blanksBySize, nestMixed } from './mixed-nest';
 export type { MixedNest } from './mixed-nest';
 export { MAX_DRAWN_BLANKS, nestDrawing, plateDrawings } from './nest-drawing';
+export type { NestDrawing } from './nest-drawing';
 export { nestDxf, nestDxfInPieces, nestFileName, nestFileNote } from './nest-dxf';
 export type { NestFile } from './nest-dxf';
 export { NestPlateComponent } from './nest-plate.component';

@@ -1,6 +1,6 @@
 import { blankGeometry, BlankGeometry } from '../blank/blank-geometry';
-import { planJob } from '../job/index';
-import { jobNumbers } from '../job/index';
+import { planJob } from '../job-plan/index';
+import { jobNumbers } from '../figures/index';
 import { MAX_DRAWN_BLANKS, nestDrawing, nestShare } from './nest-drawing';
 import { REFERENCE_JOB, referencePlan } from '../../testing/reference-job';
 

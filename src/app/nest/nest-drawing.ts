@@ -9,8 +9,8 @@ import { contourPath } from '../blank/svg-path';
 import { layoutName } from './blank-nest';
 import type { PlateSize, Point } from './blank-nest';
 import { countText } from '../flight/count-text';
-import { JobNumbers, jobNumbers } from '../job/index';
-import type { JobPlan } from '../job/index';
+import { JobNumbers, jobNumbers } from '../figures/index';
+import type { JobPlan } from '../job-plan/index';
 
 const EN_US = jobNumbers('en-US');
 

@@ -12,8 +12,8 @@ import { toNumberText } from '../flight/number-text';
 import type { Units } from '../flight/units';
 import type { PlateSize } from './blank-nest';
 import { countText } from '../flight/count-text';
-import type { JobPlan } from '../job/index';
-import { mmAsInchText } from '../job/index';
+import type { JobPlan } from '../job-plan/index';
+import { mmAsInchText } from '../figures/index';
 
 /** Steel-free room between two plates laid side by side in the file, mm. */
 export const PLATE_SPACING_MM = 100;
