@@ -11,7 +11,7 @@ export const routes: Routes = [
   { path: 'credit', loadChildren: () => import('./credit/credit.module').then((m) => m.CreditPageModule) },
   { path: 'about-us', loadChildren: () => import('./about-us/about-us.module').then((m) => m.AboutUsPageModule) },
   { path: 'privacy', loadChildren: () => import('./privacy/privacy.module').then((m) => m.PrivacyPageModule) },
-  { path: 'job', loadChildren: () => import('./job/index').then((m) => m.JobPageModule) },
+  { path: 'job', loadChildren: () => import('./job/job.module').then((m) => m.JobPageModule) },
 ];
 
 @NgModule({

@@ -1,1 +1,0 @@
-export { JobPageModule } from './job.module';
