@@ -10,10 +10,11 @@ import { median } from './median.mjs';
 const units = await importBundled(
   'job-sheet',
   `
-    export { planJob } from './src/app/job/job-plan';
+    export { planJob } from './src/app/job-plan/job-plan';
     export { blankOfRecord } from './src/app/job-link/linked-blank';
-    export { jobSheet, feederJobSheet } from './src/app/job/job-sheet';
-    export { jobSheetPdf } from './src/app/job/job-sheet-pdf';
+    export { jobSheet } from './src/app/job-files/job-sheet';
+    export { feederJobSheet } from './src/app/feeder/feeder-sheet';
+    export { jobSheetPdf } from './src/app/job-files/job-sheet-pdf';
     export { plannedFeeder, STEPPED_FEEDER, FEEDER_SOURCE } from './src/testing/reference-feeder';
   `,
 );

@@ -11,7 +11,7 @@ const units = await importBundled(
   'job',
   `
     export { bestLayout, forgetNests, layoutCentres, nestBlanks, LAYOUT_KINDS } from './src/app/nest/blank-nest';
-    export { jobNest, planJob } from './src/app/job/job-plan';
+    export { jobNest, planJob } from './src/app/job-plan/job-plan';
     export { nestDxf } from './src/app/nest/nest-dxf';
     export { blankGeometry } from './src/app/blank/blank-geometry';
     export { backupText, readBackup } from './src/app/history-transfer/history-backup';

@@ -2,7 +2,7 @@
 // pieces, the first written and the rest appended, so the web view never holds the whole file
 // next to its JSON. A failed or stopped file is deleted, never left half written for the share.
 import { Page } from '@playwright/test';
-import { jobNest, planJob } from '../../src/app/job/index';
+import { jobNest, planJob } from '../../src/app/job-plan/index';
 import { QueryParams } from '../../src/app/job-link/index';
 import { linkedBlank } from '../../src/app/job-link/index';
 import { nestDxf } from '../../src/app/nest/index';

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { FEEDER_SOURCE } from '../../testing/reference-feeder';
 import { feederInputFromFields } from './feeder-fields';
-import { fieldsFromSettings, JobFields, OWN_PLATE } from '../job/index';
-import { defaultJobSettings } from '../job/index';
+import { fieldsFromSettings, JobFields, OWN_PLATE } from '../job-plan/index';
+import { defaultJobSettings } from '../job-plan/index';
 
 const FIELDS: JobFields = { ...fieldsFromSettings(defaultJobSettings()), conveyor: 'sections' };
 const ROWS = [

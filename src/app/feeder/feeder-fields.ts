@@ -3,9 +3,9 @@
 
 import type { HistoryRecord } from '../history-log/history-record';
 import type { FeederInput } from './feeder-plan';
-import { JobFields, jobInputFromFields } from '../job/index';
-import type { JobBlank } from '../job/index';
-import { SectionField, sectionsFromFields } from '../job/index';
+import { JobFields, jobInputFromFields } from '../job-plan/index';
+import type { JobBlank } from '../job-link/index';
+import { SectionField, sectionsFromFields } from '../job-plan/index';
 
 export type FeederFieldsOutcome = { ok: true; input: FeederInput } | { ok: false; reason: string };
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { plannedFeeder, STEPPED_FEEDER } from '../../testing/reference-feeder';
 import { toDisplayText } from '../flight/number-text';
-import { jobNumbers } from '../job/index';
+import { jobNumbers } from '../figures/index';
 import { blankLines, feederFigures, feederSummary, sectionRows } from './feeder-figures';
 
 describe('sectionRows', () => {

@@ -4,12 +4,13 @@
 
 import { steelKgText } from '../blank/blank-steel';
 import type { Units } from '../flight/units';
-import { weightText } from '../job/index';
+import { weightText } from '../figures/index';
 import { plateLines } from '../nest/index';
 import { feederNest, FeederPlan } from './feeder-plan';
-import { costFigures } from '../job/index';
-import type { JobFigure } from '../job/index';
-import { JobNumbers, jobNumbers, KG_PER_LB, summaryFigure, summaryWords } from '../job/index';
+import { costFigures } from '../job-plan/index';
+import type { JobFigure } from '../job-plan/index';
+import { JobNumbers, jobNumbers, KG_PER_LB, summaryFigure } from '../figures/index';
+import { summaryWords } from '../job-plan/index';
 
 const EN_US = jobNumbers('en-US');
 

@@ -18,11 +18,11 @@ import { UnitsService } from '../services/units.service';
 import type { Units } from '../flight/units';
 import { FeederJobComponent } from './feeder-job.component';
 import { FeederJobModule } from './feeder-job.module';
-import { fieldsFromSettings } from '../job/index';
-import { defaultJobSettings } from '../job/index';
-import { SectionField } from '../job/index';
+import { fieldsFromSettings } from '../job-plan/index';
+import { defaultJobSettings } from '../job-plan/index';
+import { SectionField } from '../job-plan/index';
 import { SectionRowsComponent } from './section-rows.component';
-import { TAP_BURST_MS } from '../job/index';
+import { TAP_BURST_MS } from '../job-files/index';
 
 const STEPPED: SectionField[] = [
   { length: '1000', pitch: '125' },

@@ -14,14 +14,17 @@ import { blankLines, feederFigures, feederSummary, sectionRows } from './feeder-
 
 import { nestDxf, nestFileName, plateLines } from '../nest/index';
 import { FeederOutcome, feederNest, feederPlateDrawings, planFeeder } from './feeder-plan';
-import type { JobFields } from '../job/index';
-import { DEVICE_LOCALE, jobNumbers } from '../job/index';
-import { refusalIn, unbrokenFractions } from '../job/index';
-import type { SectionField } from '../job/index';
-import { SUMMARY_SHARED } from '../job/index';
-import { TAP_BURST_MS } from '../job/index';
+import type { JobFields } from '../job-plan/index';
+import { DEVICE_LOCALE, jobNumbers } from '../figures/index';
+import { refusalIn } from '../job-plan/index';
+import { unbrokenFractions } from '../figures/index';
+import type { SectionField } from '../job-plan/index';
+import { SUMMARY_SHARED } from '../job-plan/index';
+import { TAP_BURST_MS } from '../job-files/index';
 import { flightDesignation, Hand } from '../flight/flight-designation';
-import { JobSheetService, localeFigures } from '../job/index';
+import { JobSheetService } from '../job-files/index';
+import { localeFigures } from '../figures/index';
+import type { SheetJob } from '../job-files/index';
 
 /**
  * A feeder screw's job on the Job screen: its figures, the table of sections, every plate of the
@@ -132,7 +135,12 @@ export class FeederJobComponent {
   protected saveJobSheet(): void {
     const outcome = this.outcome();
     if (!outcome.ok) return;
-    const job = { kind: 'feeder' as const, plan: outcome.plan, record: this.source() };
+    const { plan } = outcome;
+    const record = this.source();
+    const job: SheetJob = {
+      kind: 'made',
+      sheet: async (context) => (await import('./feeder-sheet')).feederJobSheet(plan, record, context),
+    };
     void this.jobSheets.save(job, this.hand(), this.units()).then((status) => {
       if (status !== undefined) this.statusChange.emit(status);
     });

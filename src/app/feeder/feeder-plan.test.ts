@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { STEPPED_FEEDER } from '../../testing/reference-feeder';
 import { nestFaults } from '../../testing/nest-check';
 import { FeederInput, FeederOutcome, FeederPlan, planFeeder } from './feeder-plan';
-import { planJob } from '../job/index';
+import { planJob } from '../job-plan/index';
 import { blanksBySize } from '../nest/index';
 
 function planned(outcome: FeederOutcome): FeederPlan {

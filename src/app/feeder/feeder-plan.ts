@@ -6,8 +6,8 @@
 import type { PlateSize } from '../nest/index';
 import { blankForPitch } from '../job-link/index';
 import type { PitchBlank } from '../job-link/index';
-import { JobCost, jobCost, JobPlan, Misfit, planJob, SteelPrice } from '../job/index';
-import { distinctPitches, flightsForSections, JobSection, SectionFlights } from '../job/index';
+import { JobCost, jobCost, JobPlan, Misfit, planJob, SteelPrice } from '../job-plan/index';
+import { distinctPitches, flightsForSections, JobSection, SectionFlights } from '../job-plan/index';
 import type { HistoryRecord } from '../history-log/history-record';
 import { MixedNest, nestMixed, pitchesNamed, plateDrawings } from '../nest/index';
 import type { NestDrawing, PlacedNest } from '../nest/index';

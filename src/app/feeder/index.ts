@@ -1,4 +1,3 @@
-export { feederFigures, sectionRows } from './feeder-figures';
 export { FeederJobModule } from './feeder-job.module';
 export { feederNest, planFeeder } from './feeder-plan';
 export type { FeederInput, FeederPlan } from './feeder-plan';

@@ -2,7 +2,7 @@ import { Component, NgModule, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { FeederJobModule } from './feeder-job.module';
-import { SectionField } from '../job/index';
+import { SectionField } from '../job-plan/index';
 
 @Component({
   template: '<app-section-rows [rows]="rows()" (rowsChange)="rows.set($event)" />',

@@ -1,7 +1,7 @@
 import { Component, computed, input, output } from '@angular/core';
 
-import { MAX_SECTIONS } from '../job/index';
-import { SectionField } from '../job/index';
+import { MAX_SECTIONS } from '../job-plan/index';
+import { SectionField } from '../job-plan/index';
 
 /** The feeder screw's sections as rows the user types into, adds and removes. */
 @Component({

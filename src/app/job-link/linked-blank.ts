@@ -18,8 +18,8 @@ import { blankFromRecord } from '../blank/blank-geometry';
 import { blankSteelKg, steelKgText } from '../blank/blank-steel';
 import type { BlankGeometry } from '../blank/blank-geometry';
 import { QueryParams, recordFromJobLink } from './job-link';
-import { JobNumbers, jobNumbers } from '../job/index';
-import type { JobBlank } from '../job/index';
+import { JobNumbers, jobNumbers } from '../figures/index';
+import type { JobBlank } from './job-blank';
 import { checkedLinkRecord, recordFormula } from './link-results';
 
 export type LinkedBlank =

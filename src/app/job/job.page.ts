@@ -9,15 +9,22 @@ import { ScreenNoticeLine } from '../platform/toast/screen-notice-line';
 import { settled } from '../platform/platform-call';
 import { FileTask } from '../services/file-task';
 import { TIMER } from '../platform/timer/timer.port';
-import { TAP_BURST_MS } from './tap-burst';
+import { TAP_BURST_MS } from '../job-files/index';
 import { errorText } from '../error-text';
 import { TEXT_SHARE } from '../platform/text-share/text-share.port';
 import { QueryParams } from '../job-link/index';
-import { ConveyorMode, JobFields, OWN_PLATE, jobInputFromFields, readAsNotes, settingsFromFields } from './job-fields';
-import { jobFigures } from './job-figures';
-import { localeFacts, localeFigures } from './header-figures';
-import { unbrokenFractions } from './unbroken-fractions';
-import { DEVICE_LOCALE, jobNumbers } from './job-numbers';
+import {
+  ConveyorMode,
+  JobFields,
+  OWN_PLATE,
+  jobInputFromFields,
+  readAsNotes,
+  settingsFromFields,
+} from '../job-plan/index';
+import { jobFigures } from '../job-plan/index';
+import { localeFacts, localeFigures } from '../figures/index';
+import { unbrokenFractions } from '../figures/index';
+import { DEVICE_LOCALE, jobNumbers } from '../figures/index';
 import {
   fieldsReadIn,
   fieldsWrittenIn,
@@ -25,19 +32,19 @@ import {
   rowsReadIn,
   rowsWrittenIn,
   separatorsOf,
-} from './locale-number';
-import { jobNest, JobOutcome, planJob } from './job-plan';
-import { JobSettings } from './job-settings';
-import { JobSettingsService } from './job-settings.service';
-import { SectionField, sectionFieldsFrom, storedSectionsFrom } from './section-fields';
-import { jobSummary, SUMMARY_SHARED } from './job-summary';
+} from '../figures/index';
+import { jobNest, JobOutcome, planJob } from '../job-plan/index';
+import { JobSettings } from '../job-plan/index';
+import { JobSettingsService } from '../job-plan/index';
+import { SectionField, sectionFieldsFrom, storedSectionsFrom } from '../job-plan/index';
+import { jobSummary, SUMMARY_SHARED } from '../job-plan/index';
 import { blankFacts, linkedBlank, steelNote } from '../job-link/index';
 import { nestDrawing } from '../nest/index';
 import { NestFile, nestDxfInPieces, nestFileName, nestFileNote } from '../nest/index';
 import type { PlacedNest } from '../nest/index';
 import { UnitsService } from '../services/units.service';
 import { flightDesignation, Hand } from '../flight/flight-designation';
-import { JobSheetService } from './job-sheet.service';
+import { JobSheetService } from '../job-files/index';
 import {
   defaultJobSettingsIn,
   fieldsFromSettingsIn,
@@ -49,7 +56,7 @@ import {
   plateChoicesIn,
   reasonIn,
   refusalIn,
-} from './job-units';
+} from '../job-plan/index';
 
 /** A nest file written faster than this shows no progress bar. */
 const PROGRESS_AFTER_MS = 500;

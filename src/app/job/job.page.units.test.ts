@@ -20,7 +20,7 @@ import { TIMER } from '../platform/timer/timer.port';
 import { DB_KEY_FLAG } from '../services/db.service';
 import { UnitsService } from '../services/units.service';
 import { jobLink } from '../job-link/index';
-import { defaultJobSettings, JOB_SETTINGS_KEY, jobSettingsText } from './job-settings';
+import { defaultJobSettings, JOB_SETTINGS_KEY, jobSettingsText } from '../job-plan/job-settings';
 import { JobPage } from './job.page';
 import { JobPageModule } from './job.module';
 

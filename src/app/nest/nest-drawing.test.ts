@@ -1,6 +1,6 @@
 import { blankGeometry, BlankGeometry } from '../blank/blank-geometry';
-import { jobNest, planJob } from '../job/index';
-import { jobNumbers } from '../job/index';
+import { jobNest, planJob } from '../job-plan/index';
+import { jobNumbers } from '../figures/index';
 import { MAX_DRAWN_BLANKS, nestDrawing, nestShare, plateLines } from './nest-drawing';
 import { feederNest, FeederInput } from '../feeder/index';
 import { plannedFeeder, STEPPED_FEEDER } from '../../testing/reference-feeder';

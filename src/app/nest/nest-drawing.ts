@@ -10,7 +10,7 @@ import type { Units } from '../flight/units';
 import { layoutName } from './blank-nest';
 import type { PlateSize } from './blank-nest';
 import { countText } from '../flight/count-text';
-import { JobNumbers, jobNumbers, summaryFigure } from '../job/index';
+import { JobNumbers, jobNumbers, summaryFigure } from '../figures/index';
 import { blanksBySize, PlacedBlank } from './mixed-nest';
 import { nestBlankCount, NestSheet, PlacedNest } from './placed-nest';
 

@@ -3,7 +3,7 @@ import DxfParser from 'dxf-parser';
 import { blankGeometry, BlankGeometry } from '../blank/blank-geometry';
 import { CENTRE_LAYER, CUT_LAYER, PLATE_LAYER, blankDxf } from '../blank/dxf-document';
 import { layoutName } from './blank-nest';
-import { JobInput, JobPlan, jobNest, planJob } from '../job/index';
+import { JobInput, JobPlan, jobNest, planJob } from '../job-plan/index';
 import { PLATE_SPACING_MM, nestDxf, nestDxfInPieces, nestFileName, nestFileNote, nestPlates } from './nest-dxf';
 import { nestFaults } from '../../testing/nest-check';
 import { referencePlan } from '../../testing/reference-job';

@@ -11,7 +11,7 @@ import { toNumberText } from '../flight/number-text';
 import type { Units } from '../flight/units';
 import type { PlateSize } from './blank-nest';
 import { countText } from '../flight/count-text';
-import { mmAsInchText } from '../job/index';
+import { mmAsInchText } from '../figures/index';
 import type { PlacedBlank } from './mixed-nest';
 import { nestBlankCount, PlacedNest } from './placed-nest';
 

@@ -8,23 +8,7 @@ import { textToNumber, toDisplayText } from '../flight/number-text';
 import { LayoutKind, PlateSize, Point, bestLayout, nestBlanks } from '../nest/index';
 import { countText } from '../flight/count-text';
 import { flightsForLength } from '../flight/flight-count';
-
-/** A figure as the calculator holds it: a number, or a text read by textToNumber. */
-export type Amount = number | string;
-
-export interface JobBlank {
-  /** Inner and outer diameter, mm. */
-  id: number;
-  od: number;
-  /** mm. */
-  pitch: Amount;
-  /** Plate thickness, mm. */
-  thickness: Amount;
-  /** kg per mm³: the material's density text. */
-  density: Amount;
-  /** One blank, kg. */
-  weight: number;
-}
+import type { Amount, JobBlank } from '../job-link/index';
 
 /** The flighted length of the conveyor in mm, or the number of flights wanted. */
 export type ConveyorRun = { length: number } | { flights: number };

@@ -8,14 +8,11 @@ import { designationForFileName, flightDesignation, Hand } from '../flight/fligh
 import { inchesBeside } from '../flight/inch-display';
 import type { Units } from '../flight/units';
 import type { HistoryRecord } from '../history-log/history-record';
-import { feederFigures, feederNest, sectionRows } from '../feeder/index';
-import { plateLines as nestPlateLines } from '../nest/index';
-import type { FeederPlan } from '../feeder/index';
-import { jobFigures } from './job-figures';
-import { JobNumbers, jobNumbers } from './job-numbers';
-import type { JobPlan } from './job-plan';
-import { summaryFigure } from './job-units';
-import { KG_PER_LB } from './weight-units';
+import { jobFigures } from '../job-plan/index';
+import { JobNumbers, jobNumbers } from '../figures/index';
+import type { JobPlan } from '../job-plan/index';
+import { summaryFigure } from '../figures/index';
+import { KG_PER_LB } from '../figures/index';
 import { recordFormula } from '../job-link/index';
 import { MAX_DRAWN_BLANKS } from '../nest/index';
 
@@ -100,11 +97,11 @@ function materialForFileName(material: string | null): string {
   return slug === '' ? 'steel' : slug;
 }
 
-function fileName(designation: string, material: string | null): string {
+export function fileName(designation: string, material: string | null): string {
   return `job-sheet-${designation}-${materialForFileName(material)}.pdf`;
 }
 
-function aboutLines(record: HistoryRecord): string[] {
+export function aboutLines(record: HistoryRecord): string[] {
   const formula = recordFormula(record);
   return [
     `Material: ${record.material ?? 'not given'}`,
@@ -191,7 +188,10 @@ export function jobSheet(
   };
 }
 
-function sideTexts(plate: { width: number; length: number }, units: Units): { widthText: string; lengthText: string } {
+export function sideTexts(
+  plate: { width: number; length: number },
+  units: Units,
+): { widthText: string; lengthText: string } {
   return {
     widthText: `width ${summaryFigure(plate.width, units)} ${units}`,
     lengthText: `length ${summaryFigure(plate.length, units)} ${units}`,
@@ -199,65 +199,8 @@ function sideTexts(plate: { width: number; length: number }, units: Units): { wi
 }
 
 /** The price as the screen takes it: per kg with millimetres, per lb with inches. */
-function priceText(cost: { perKg: number; currency: string }, numbers: JobNumbers, units: Units): string {
+export function priceText(cost: { perKg: number; currency: string }, numbers: JobNumbers, units: Units): string {
   const [each, per] = units === 'in' ? [cost.perKg * KG_PER_LB, 'lb'] : [cost.perKg, 'kg'];
   const figure = numbers.fixed2(each);
   return cost.currency === '' ? `${figure} per ${per}` : `${figure} ${cost.currency} per ${per}`;
-}
-
-/** The feeder screw's sheet: a blank per pitch, the flights per section, every plate of its nest. */
-export function feederJobSheet(plan: FeederPlan, record: HistoryRecord, context: SheetContext): JobSheet {
-  const { hand, units } = context;
-  const numbers = context.numbers ?? jobNumbers('en-US');
-  const figures = feederFigures(plan, numbers, units);
-  const line = (name: string) =>
-    figures.filter((f) => f.name === name).map((figure) => `${figure.label}: ${figure.value}`);
-  const pitches = [...new Set(plan.sections.map((s) => s.pitch))];
-  const rows = sectionRows(plan, numbers);
-  const plateLines = nestPlateLines(feederNest(plan), numbers);
-  let drawnSoFar = 0;
-  const plates = plan.nest.plates.map((plate, k): SheetPlate => {
-    const drawn = drawnSoFar + plate.blanks.length <= MAX_DRAWN_BLANKS;
-    if (drawn) drawnSoFar += plate.blanks.length;
-    return {
-      line: plateLines[k],
-      ...sideTexts(plan.plate, units),
-      width: plan.plate.width,
-      length: plan.plate.length,
-      margin: plan.margin,
-      blanks: drawn ? plate.blanks.map((b) => blankContour(plan.sizes[b.size].blank.geometry, b.centre)) : undefined,
-    };
-  });
-  const size = `${summaryFigure(plan.plate.width, units)} × ${summaryFigure(plan.plate.length, units)} ${units}`;
-  return {
-    title: 'Feeder screw job',
-    designation: flightDesignation(record, hand, units, pitches),
-    about: aboutLines(record),
-    blanks: plan.sizes.map((s) => ({
-      title: `Blank at pitch ${numbers.plain(s.pitch)} mm`,
-      geometry: s.blank.geometry,
-      lines: blankFigureLines(s.blank.geometry, units),
-    })),
-    flights: [
-      ...rows.map((row) =>
-        row.section === 'All'
-          ? `All sections: ${row.length} mm, ${row.turns} turns, ${row.flights} flights`
-          : `Section ${row.section}: ${row.length} mm at pitch ${row.pitch} mm, ${row.turns} turns, ${row.flights} flights`,
-      ),
-    ],
-    plates,
-    steel: [
-      `Plate: ${size}, margin ${summaryFigure(plan.margin, units)} ${units}, gap ${summaryFigure(plan.gap, units)} ${units}`,
-      ...line('blanks-weight'),
-      ...line('plates'),
-      ...line('plate-weight'),
-      ...line('steel-bought-kg'),
-      ...line('offcut'),
-      ...(plan.cost
-        ? [...line('steel-bought'), ...line('steel-in-blanks'), `Price: ${priceText(plan.cost, numbers, units)}`]
-        : []),
-    ],
-    date: sheetDate(context.date),
-    fileName: fileName(designationForFileName(record, hand, units, pitches), record.material),
-  };
 }

@@ -9,16 +9,18 @@ import { FILES } from '../platform/files/files.port';
 import { settled } from '../platform/platform-call';
 import { TIMER } from '../platform/timer/timer.port';
 import { FileTask } from '../services/file-task';
-import type { FeederPlan } from '../feeder/index';
-import { DEVICE_LOCALE, jobNumbers } from './job-numbers';
-import type { JobPlan } from './job-plan';
+import { DEVICE_LOCALE, jobNumbers } from '../figures/index';
+import type { JobPlan } from '../job-plan/index';
 import type { JobSheet, SheetContext } from './job-sheet';
 import { TAP_BURST_MS } from './tap-burst';
 
-/** The job a sheet is asked for: the single-pitch job or the feeder screw. */
+/**
+ * The job a sheet is asked for: the single-pitch job, or a job that makes its own sheet (the
+ * feeder screw's), loading its code when the sheet is asked for.
+ */
 export type SheetJob =
   | { kind: 'job'; geometry: BlankGeometry; plan: JobPlan; record: HistoryRecord }
-  | { kind: 'feeder'; plan: FeederPlan; record: HistoryRecord };
+  | { kind: 'made'; sheet: (context: SheetContext) => Promise<JobSheet> };
 
 /**
  * The job sheet made and handed on as the other files are: one at a time, the taps of a burst let
@@ -49,15 +51,12 @@ export class JobSheetService {
     let content: Uint8Array;
     let sheet: JobSheet;
     try {
-      const [{ feederJobSheet, jobSheet, paperForLocale }, { jobSheetPdf }] = await Promise.all([
+      const [{ jobSheet, paperForLocale }, { jobSheetPdf }] = await Promise.all([
         import('./job-sheet'),
         import('./job-sheet-pdf'),
       ]);
       const context: SheetContext = { hand, units, date: new Date(this.timer.now()), numbers: jobNumbers(this.locale) };
-      sheet =
-        job.kind === 'job'
-          ? jobSheet(job.geometry, job.plan, job.record, context)
-          : feederJobSheet(job.plan, job.record, context);
+      sheet = job.kind === 'job' ? jobSheet(job.geometry, job.plan, job.record, context) : await job.sheet(context);
       content = await jobSheetPdf(sheet, paperForLocale(this.locale));
     } catch (error) {
       return this.fail(`The job sheet could not be made: ${errorText(error)}`);

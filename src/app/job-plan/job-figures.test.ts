@@ -1,5 +1,5 @@
 import { jobFigures } from './job-figures';
-import { jobNumbers } from './job-numbers';
+import { jobNumbers } from '../figures/job-numbers';
 import type { JobInput } from './job-plan';
 import { referencePlan } from '../../testing/reference-job';
 

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { referenceFlight, storedRecord } from '../../testing/reference-flight';
 import { referencePlan } from '../../testing/reference-job';
 import { JobFields, OWN_PLATE, PAIR_INPUTS, PLATE_CHOICES, jobInputFromFields, settingsFromFields } from './job-fields';
-import type { JobBlank } from './job-plan';
+import type { JobBlank } from '../job-link/job-blank';
 import { JobSettings, defaultJobSettings, parseJobSettings } from './job-settings';
 import { jobSummary } from './job-summary';
 import {
@@ -13,12 +13,11 @@ import {
   fieldsFromSettingsIn,
   fieldsInMm,
   lengthLabelIn,
-  mmAsInchText,
   pairInputsIn,
   plateChoicesIn,
   reasonIn,
-  summaryLength,
 } from './job-units';
+import { mmAsInchText, summaryLength } from '../figures/figure-units';
 
 const BLANK: JobBlank = { id: 62.08, od: 212.08, pitch: 100, thickness: 5, density: '0.00000785', weight: 1.25 };
 

@@ -2,11 +2,11 @@
 // the display form the calculator uses, written in the device's locale.
 
 import { layoutName } from '../nest/index';
-import { JobNumbers, jobNumbers } from './job-numbers';
+import { JobNumbers, jobNumbers } from '../figures/index';
 import type { JobCost, JobPlan } from './job-plan';
 import type { Units } from '../flight/units';
-import { summaryFigure } from './job-units';
-import { weightAlongText, weightText } from './weight-units';
+import { summaryFigure } from '../figures/index';
+import { weightAlongText, weightText } from '../figures/index';
 
 const EN_US = jobNumbers('en-US');
 

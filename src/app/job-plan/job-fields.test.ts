@@ -8,7 +8,7 @@ import {
   jobInputFromFields,
   settingsFromFields,
 } from './job-fields';
-import type { JobBlank } from './job-plan';
+import type { JobBlank } from '../job-link/job-blank';
 import { JobSettings, defaultJobSettings } from './job-settings';
 
 const BLANK: JobBlank = { id: 62.08, od: 212.08, pitch: 100, thickness: 5, density: '0.00000785', weight: 1.25 };

@@ -4,9 +4,10 @@ import { getDocument, GlobalWorkerOptions, OPS } from 'pdfjs-dist/legacy/build/p
 import { describe, expect, it } from 'vitest';
 
 import { FEEDER_SOURCE, plannedFeeder, STEPPED_FEEDER } from '../../testing/reference-feeder';
-import { jobNumbers } from './job-numbers';
-import { JobPlan, planJob } from './job-plan';
-import { feederJobSheet, jobSheet, paperForLocale, sheetDate, SheetContext } from './job-sheet';
+import { jobNumbers } from '../figures/job-numbers';
+import { JobPlan, planJob } from '../job-plan/job-plan';
+import { jobSheet, paperForLocale, sheetDate, SheetContext } from './job-sheet';
+import { feederJobSheet } from '../feeder/feeder-sheet';
 import { jobSheetPdf, wrapped } from './job-sheet-pdf';
 import { blankOfRecord } from '../job-link/index';
 

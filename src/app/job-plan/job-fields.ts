@@ -5,8 +5,9 @@
 import { dimensionFromField } from '../flight/dimension-input';
 import { toNumberText } from '../flight/number-text';
 import type { PlateSize } from '../nest/index';
-import type { JobBlank, JobInput } from './job-plan';
-import { JobNumbers, readAsNote } from './job-numbers';
+import type { JobInput } from './job-plan';
+import type { JobBlank } from '../job-link/index';
+import { JobNumbers, readAsNote } from '../figures/index';
 import { ConveyorMode, JobSettings, MAX_CURRENCY_LENGTH, PLATE_PRESETS } from './job-settings';
 
 export type { ConveyorMode } from './job-settings';

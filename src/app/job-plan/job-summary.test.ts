@@ -1,6 +1,6 @@
 import type { HistoryRecord } from '../history-log/history-record';
 import type { JobInput } from './job-plan';
-import { jobNumbers } from './job-numbers';
+import { jobNumbers } from '../figures/job-numbers';
 import { jobSummary } from './job-summary';
 import { referencePlan } from '../../testing/reference-job';
 import { referenceFlight, stainlessFlight, storedRecord } from '../../testing/reference-flight';

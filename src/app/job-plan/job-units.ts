@@ -2,10 +2,10 @@
 // millimetres whatever the fields read; here the fields typed in inches become the millimetre
 // fields the planner reads, and the remembered millimetres become inch texts for the fields.
 
-import { dividedBy, nearestDouble, nearestInteger, Ratio, ratio, ratioOfDouble, times } from '../flight/exact-ratio';
-import { inchDecimalText } from '../flight/inch-display';
+import { nearestDouble, Ratio, ratio, times } from '../flight/exact-ratio';
 import { inchTextToInches, inchTextToMm, MM_PER_INCH } from '../flight/inch-text';
-import { toDisplayText, toNumberText } from '../flight/number-text';
+import { toNumberText } from '../flight/number-text';
+import { mmAsInchText } from '../figures/index';
 import type { Units } from '../flight/units';
 import type { PlateSize } from '../nest/index';
 import { fieldTextInUnits } from '../flight/unit-switch';
@@ -88,22 +88,6 @@ export function lengthLabelIn(units: Units): string {
 /** The fields holding a length, typed in the unit chosen. */
 const LENGTH_FIELDS = ['length', 'plateWidth', 'plateLength', 'gap', 'margin'] as const;
 type LengthField = (typeof LENGTH_FIELDS)[number];
-
-/**
- * A length in mm as the inch fields show it: up to four decimals, no trailing zeros ("0.3937",
- * "120"). Where that is not the millimetres exactly, `fieldsInMm` still gives back the figure
- * remembered, so opening and leaving the screen never moves a setting.
- */
-export function mmAsInchText(mm: number): string {
-  const inches = dividedBy(ratioOfDouble(mm), MM_PER_INCH);
-  const tenThousandths = nearestInteger(times(inches, ratio(10000n, 1n)));
-  const negative = tenThousandths < 0n;
-  const digits = (negative ? -tenThousandths : tenThousandths).toString().padStart(5, '0');
-  const whole = digits.slice(0, -4);
-  const fraction = digits.slice(-4).replace(/0+$/, '');
-  const sign = negative && tenThousandths !== 0n ? '-' : '';
-  return fraction === '' ? `${sign}${whole}` : `${sign}${whole}.${fraction}`;
-}
 
 /**
  * A length as a workshop writes it in feet and inches: `20' 6"`, `20'6"`, `20' 6 1/2"`, `20'`,
@@ -243,16 +227,6 @@ export function refusalIn<O extends { ok: boolean; reason?: string; misfit?: Mis
       `A blank of ${inch(od)} in outer diameter does not fit on a ${inch(plate.width)} × ${inch(plate.length)} in ` +
       `plate with ${inch(margin)} in margins.`,
   };
-}
-
-/** A length for the job's summary, in the unit chosen: "277.69 mm", "10.932 in". */
-export function summaryLength(mm: number, units: Units): string {
-  return `${summaryFigure(mm, units)} ${units}`;
-}
-
-/** The same without its unit, for the first of a pair ("1,524.00 × 3,048.00 mm"). */
-export function summaryFigure(mm: number, units: Units): string {
-  return units === 'in' ? inchDecimalText(mm) : toDisplayText(mm);
 }
 
 function inchesToMm(inches: Ratio): number {

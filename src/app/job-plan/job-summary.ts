@@ -10,10 +10,10 @@ import { countText } from '../flight/count-text';
 import { JobPlan } from './job-plan';
 import { recordFormula } from '../job-link/index';
 import type { Units } from '../flight/units';
-import { summaryFigure } from './job-units';
-import type { JobNumbers } from './job-numbers';
+import { summaryFigure } from '../figures/index';
+import type { JobNumbers } from '../figures/index';
 import type { TextDelivery } from '../platform/text-share/text-share.port';
-import { KG_PER_LB, METRES_PER_FOOT } from './weight-units';
+import { KG_PER_LB, METRES_PER_FOOT } from '../figures/index';
 
 /**
  * A figure of the display form in the reader's own separators ("6.000,00" in de-DE); where the

@@ -1,7 +1,7 @@
-import { jobFigures } from './job-figures';
+import { jobFigures } from '../job-plan/job-figures';
 import { jobNumbers } from './job-numbers';
-import { planJob } from './job-plan';
-import { refusalIn } from './job-units';
+import { planJob } from '../job-plan/job-plan';
+import { refusalIn } from '../job-plan/job-units';
 import { weightAlongText, weightText } from './weight-units';
 import { referencePlan } from '../../testing/reference-job';
 
