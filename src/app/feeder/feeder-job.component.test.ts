@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { outgoingText } from '../../testing/outgoing-text';
 import { FEEDER_SOURCE } from '../../testing/reference-feeder';
 import { flushCompletions } from '../../testing/pending-call';
 import { FakeAlert } from '../../testing/platform/alert.fake';
@@ -118,8 +119,8 @@ describe('FeederJobComponent', () => {
     expect(files.deliveries).toHaveLength(1);
     const { file, completion } = files.deliveries[0];
     expect(file.fileName).toBe('nest-feeder-P125-P250-T8-carbon-steel-1500x3000-16-blanks.dxf');
-    expect((file.content as string).match(/\r\nPOLYLINE\r\n {2}8\r\nBLANK\r\n/g)).toHaveLength(16);
-    expect((file.content as string).match(/\r\nPOLYLINE\r\n {2}8\r\nPLATE\r\n/g)).toHaveLength(1);
+    expect(outgoingText(file.content).match(/\r\nPOLYLINE\r\n {2}8\r\nBLANK\r\n/g)).toHaveLength(16);
+    expect(outgoingText(file.content).match(/\r\nPOLYLINE\r\n {2}8\r\nPLATE\r\n/g)).toHaveLength(1);
     completion.resolve('delivered');
     await flushCompletions();
     expect(statuses).toEqual(['', 'nest-feeder-P125-P250-T8-carbon-steel-1500x3000-16-blanks.dxf is ready.']);
@@ -150,7 +151,7 @@ describe('FeederJobComponent', () => {
     units.set('in');
     const component = open();
     component['saveNestDxf']();
-    const content = files.deliveries[0].file.content as string;
+    const content = outgoingText(files.deliveries[0].file.content);
     expect(content).toMatch(/\$INSUNITS\r\n 70\r\n1\r\n/);
     expect(content.match(/\r\nPOLYLINE\r\n {2}8\r\nBLANK\r\n/g)).toHaveLength(16);
   });

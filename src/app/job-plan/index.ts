@@ -24,3 +24,4 @@ export {
 } from './job-units';
 export { sectionFieldsFrom, sectionsFromFields, storedSectionsFrom } from './section-fields';
 export type { SectionField } from './section-fields';
+export { FigureListComponent } from './figure-list.component';

@@ -11,6 +11,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NoticeBandComponent } from '../platform/toast/notice-band.component';
 import { SCREEN_CHROME } from '../screen-chrome';
 import { FeederJobModule } from '../feeder/index';
+import { FileActionsComponent } from '../job-files/index';
+import { FigureListComponent } from '../job-plan/index';
 import { JobPage } from './job.page';
 
 @NgModule({
@@ -24,6 +26,8 @@ import { JobPage } from './job.page';
     IonSelectOption,
     IonButton,
     FeederJobModule,
+    FileActionsComponent,
+    FigureListComponent,
     NoticeBandComponent,
     RouterModule.forChild([{ path: '', component: JobPage }]),
   ],

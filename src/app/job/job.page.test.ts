@@ -388,17 +388,17 @@ describe('JobPage', () => {
     watch.progress?.(0.2);
     // Written in a moment, a file shows no bar at all.
     timer.advance(499);
-    expect(page['nestProgress']()).toBeUndefined();
+    expect(page['jobFiles'].progress()).toBeUndefined();
     timer.advance(1);
-    expect(page['nestProgress']()).toBe(0.2);
+    expect(page['jobFiles'].progress()).toBe(0.2);
     watch.progress?.(0.409);
-    expect(page['percentOf'](page['nestProgress']())).toBe(40);
+    expect(page['jobFiles'].progress()).toBe(0.409);
     expect(watch.stop?.aborted).toBe(false);
-    page['cancelNestDxf']();
+    page['jobFiles'].cancelNest();
     expect(watch.stop?.aborted).toBe(true);
     completion.resolve('cancelled');
     await flushCompletions();
-    expect(page['nestProgress']()).toBeUndefined();
+    expect(page['jobFiles'].progress()).toBeUndefined();
     expect(page['status']()).toBe('');
     expect(log.lines).toEqual([]);
     // The next tap writes a file of its own, not stopped by the last one's cancel.

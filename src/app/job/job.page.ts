@@ -3,15 +3,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { map } from 'rxjs';
 
-import { FILES } from '../platform/files/files.port';
 import { NoticeLines } from '../platform/toast/notice-line';
 import { ScreenNoticeLine } from '../platform/toast/screen-notice-line';
-import { settled } from '../platform/platform-call';
-import { FileTask } from '../services/file-task';
-import { TIMER } from '../platform/timer/timer.port';
-import { TAP_BURST_MS } from '../job-files/index';
-import { errorText } from '../error-text';
-import { TEXT_SHARE } from '../platform/text-share/text-share.port';
 import { QueryParams } from '../job-link/index';
 import {
   ConveyorMode,
@@ -37,14 +30,13 @@ import { jobNest, JobOutcome, planJob } from '../job-plan/index';
 import { JobSettings } from '../job-plan/index';
 import { JobSettingsService } from '../job-plan/index';
 import { SectionField, sectionFieldsFrom, storedSectionsFrom } from '../job-plan/index';
-import { jobSummary, SUMMARY_SHARED } from '../job-plan/index';
+import { jobSummary } from '../job-plan/index';
 import { blankFacts, linkedBlank, steelNote } from '../job-link/index';
 import { nestDrawing } from '../nest/index';
-import { NestFile, nestDxfInPieces, nestFileName, nestFileNote } from '../nest/index';
-import type { PlacedNest } from '../nest/index';
+import { nestFileNote } from '../nest/index';
 import { UnitsService } from '../services/units.service';
 import { flightDesignation, Hand } from '../flight/flight-designation';
-import { JobSheetService } from '../job-files/index';
+import { JobFiles, summaryFileName } from '../job-files/index';
 import {
   defaultJobSettingsIn,
   fieldsFromSettingsIn,
@@ -57,9 +49,6 @@ import {
   reasonIn,
   refusalIn,
 } from '../job-plan/index';
-
-/** A nest file written faster than this shows no progress bar. */
-const PROGRESS_AFTER_MS = 500;
 
 /** The fields that are remembered from one job to the next. */
 const REMEMBERED: readonly (keyof JobFields)[] = [
@@ -89,8 +78,6 @@ function queryParams(map: ParamMap): QueryParams {
 })
 export class JobPage {
   private readonly settingsStore = inject(JobSettingsService);
-  private readonly files = inject(FILES);
-  private readonly textShare = inject(TEXT_SHARE);
   private readonly route = inject(ActivatedRoute);
   /** Lengths are typed in the unit the calculator's fields read; the planner works in mm. */
   private readonly units = inject(UnitsService).units;
@@ -117,20 +104,10 @@ export class JobPage {
   protected readonly fields = signal<JobFields>(this.fieldsShowing(this.remembered));
   /** The fields with their figures as the readers take them, in the unit they were typed in. */
   private readonly readFields = computed(() => fieldsReadIn(this.fields(), this.units(), this.separators));
-  /** The nest file's turn: one made and handed on at a time, failures logged and told. */
-  private readonly nestTask = new FileTask('Nest Export');
-  /** How much of the nest file is written, from 0 to 1, while its bar shows. */
-  protected readonly nestProgress = signal<number | undefined>(undefined);
-  /** Stops the nest file being written. */
-  private nestStop: AbortController | undefined;
-  /** Set for a moment after a nest file was handed on, while the taps of its burst may still come. */
-  private nestSettling = false;
-  private readonly timer = inject(TIMER);
-  /** Whether the summary is with the share sheet still. */
-  private sharing = false;
   /** What became of the last file or summary handed on, in a few words. */
   protected readonly status = signal('');
-  private readonly jobSheets = inject(JobSheetService);
+  /** The nest file, the job sheet and the summary, handed on one at a time, their outcome in the status line. */
+  protected readonly jobFiles = new JobFiles((status) => this.status.set(status));
   /** The screen's notices, under its title, where a toast would lie over its buttons. */
   protected readonly noticeLine = new ScreenNoticeLine();
   private readonly noticeLines = inject(NoticeLines);
@@ -300,111 +277,32 @@ export class JobPage {
     this.settingsStore.save(this.remembered);
   }
 
-  /**
-   * The job's nest as a DXF, every plate of it, handed to the user as the blank's files are; a
-   * file that cannot be made or handed on is told in an alert and the debug log, as theirs are.
-   */
+  /** The job's nest as a DXF, every plate of it, in the screen's unit. */
   protected saveNestDxf(): void {
-    const nest = this.nest();
-    if (!nest) return;
-    // A second tap while the first file is being handed on, or just after, is let go: one file per
-    // tap burst. A browser's download is over before a double tap's second tap comes.
-    if (this.nestSettling) return;
-    void this.nestTask.oneAtATime(async () => {
-      await this.deliverNestDxf(nest);
-      this.nestSettling = true;
-      this.timer.once(TAP_BURST_MS, () => (this.nestSettling = false));
-    }, undefined);
-  }
-
-  private async deliverNestDxf(nest: PlacedNest): Promise<void> {
-    let file: NestFile;
-    try {
-      file = nestDxfInPieces(nest, this.units());
-    } catch (error) {
-      this.failNestDxf(`The nest file could not be made: ${errorText(error)}`);
-      return;
-    }
-    if (!file.ok) {
-      this.status.set(file.reason);
-      return;
-    }
-    this.status.set('');
-    const { fileName } = file;
-    // A file written in a moment shows no bar; one that takes longer shows how far it has come.
-    const stop = new AbortController();
-    this.nestStop = stop;
-    let done = 0;
-    let shown = false;
-    this.timer.once(PROGRESS_AFTER_MS, () => {
-      if (this.nestStop !== stop) return;
-      shown = true;
-      this.nestProgress.set(done);
-    });
-    const progress = (at: number) => {
-      done = at;
-      if (shown) this.nestProgress.set(at);
-    };
-    await settled(() => this.files.deliver(file, { progress, stop: stop.signal }))
-      .then(
-        (delivery) => this.status.set(delivery === 'delivered' ? `${fileName} is ready.` : ''),
-        (error: unknown) => this.failNestDxf(`The nest file could not be handed on: ${errorText(error)}`),
-      )
-      .finally(() => {
-        this.nestStop = undefined;
-        this.nestProgress.set(undefined);
-      });
-  }
-
-  /** Whole percent, never rounded up: 100 % only once the last piece is written. */
-  protected percentOf(done: number | undefined): number {
-    return Math.floor((done ?? 0) * 100);
-  }
-
-  /** The bar's cancel: the file being written is stopped and deleted. */
-  protected cancelNestDxf(): void {
-    this.nestStop?.abort();
-  }
-
-  private failNestDxf(message: string): void {
-    this.status.set(message);
-    this.nestTask.fail(message);
+    this.jobFiles.saveNest(this.nest(), this.units());
   }
 
   /** The job on paper for the shop floor, handed on as the nest file is. */
   protected saveJobSheet(): void {
     const linked = this.linked();
     const outcome = this.outcome();
-    if (!linked.ok || !outcome.ok) return;
-    const job = { kind: 'job' as const, geometry: linked.geometry, plan: outcome.plan, record: linked.record };
-    void this.jobSheets.save(job, this.hand(), this.units()).then((status) => {
-      if (status !== undefined) this.status.set(status);
-    });
+    const job =
+      linked.ok && outcome.ok
+        ? { kind: 'job' as const, geometry: linked.geometry, plan: outcome.plan, record: linked.record }
+        : undefined;
+    this.jobFiles.saveSheet(job, this.hand(), this.units());
   }
 
   /** The job as text for a message or an e-mail. */
   protected shareSummary(): void {
     const linked = this.linked();
     const outcome = this.outcome();
-    if (!linked.ok || !outcome.ok) return;
-    // A tap while the share sheet is still open is let go: a second share would be refused, and
-    // the clipboard it fell back on would say the text was copied while the sheet still shows.
-    if (this.sharing) return;
-    this.sharing = true;
-    this.status.set('');
-    // Called straight from the tap: a browser's share sheet opens only in answer to one.
-    void this.textShare
-      .share({
-        title: 'Screw conveyor job',
-        text: jobSummary(outcome.plan, linked.record, this.units(), this.numbers, this.designation()),
-        fileName: nestFileName(jobNest(linked.geometry, outcome.plan), this.units())
-          .replace(/^nest-/, 'job-')
-          .replace(/\.dxf$/, '.txt'),
-      })
-      .then(
-        (delivery) => this.status.set(SUMMARY_SHARED[delivery]),
-        (error: unknown) => this.status.set(`The summary could not be shared: ${errorText(error)}`),
-      )
-      .finally(() => (this.sharing = false));
+    const nest = this.nest();
+    if (!linked.ok || !outcome.ok || !nest) return;
+    this.jobFiles.share({
+      title: 'Screw conveyor job',
+      text: jobSummary(outcome.plan, linked.record, this.units(), this.numbers, this.designation()),
+      fileName: summaryFileName(nest, this.units()),
+    });
   }
 }
