@@ -31,16 +31,13 @@ function referenceNest(): PlacedNest {
   return jobNest(outcome.blank, referencePlan());
 }
 
-const NESTS: [string, () => PlacedNest, Units, string, number][] = [
-  // nest, unit, file name, blanks in the file
-  ['the single job', referenceNest, 'mm', 'nest-ID62.08-OD212.08-N15.79-T5-1500x3000-30-blanks.dxf', 30],
-  [
-    'the feeder',
-    () => feederNest(plannedFeeder(STEPPED_FEEDER)),
-    'in',
-    'nest-feeder-P125-P250-T8-carbon-steel-59.0551x118.1102in-16-blanks.dxf',
-    16,
-  ],
+const feeder = () => feederNest(plannedFeeder(STEPPED_FEEDER));
+const NESTS: [string, Units, () => PlacedNest, string, number][] = [
+  // unit, nest, file name, blanks in the file
+  ['the single job', 'mm', referenceNest, 'nest-ID62.08-OD212.08-N15.79-T5-1500x3000-30-blanks.dxf', 30],
+  ['the single job', 'in', referenceNest, 'nest-ID62.08-OD212.08-N15.79-T5-59.0551x118.1102in-30-blanks.dxf', 30],
+  ['the feeder', 'mm', feeder, 'nest-feeder-P125-P250-T8-carbon-steel-1500x3000-16-blanks.dxf', 16],
+  ['the feeder', 'in', feeder, 'nest-feeder-P125-P250-T8-carbon-steel-59.0551x118.1102in-16-blanks.dxf', 16],
 ];
 
 /** A job screen's buttons, as both screens wire them. */
@@ -99,7 +96,7 @@ describe('JobFiles', () => {
 
   it.each(NESTS)(
     'hands on the nest file of %s in pieces, and says it is ready',
-    async (_, nest, units, name, blanks) => {
+    async (_, units, nest, name, blanks) => {
       screen().nest = nest();
       screen().units = units;
       tap('Nest DXF');
