@@ -5,15 +5,15 @@ import { UnitsService } from '../services/units.service';
 import { feederInputFromFields } from './feeder-fields';
 import { blankLines, feederFigures, feederSummary, sectionRows } from './feeder-figures';
 
-import { plateLines } from '../nest/index';
+import { NestPlateComponent, plateLines } from '../nest/index';
 import { FeederOutcome, feederNest, feederPlateDrawings, planFeeder } from './feeder-plan';
 import type { JobFields } from '../job-plan/index';
 import { DEVICE_LOCALE, jobNumbers } from '../figures/index';
-import { refusalIn } from '../job-plan/index';
+import { FigureListComponent, refusalIn } from '../job-plan/index';
 import { unbrokenFractions } from '../figures/index';
 import type { SectionField } from '../job-plan/index';
 import { flightDesignation, Hand } from '../flight/flight-designation';
-import { JobFiles, summaryFileName } from '../job-files/index';
+import { FileActionsComponent, JobFiles, summaryFileName } from '../job-files/index';
 import { localeFigures } from '../figures/index';
 import type { SheetJob } from '../job-files/index';
 
@@ -25,7 +25,7 @@ import type { SheetJob } from '../job-files/index';
   selector: 'app-feeder-job',
   templateUrl: 'feeder-job.component.html',
   styleUrls: ['feeder-job.component.scss'],
-  standalone: false,
+  imports: [NestPlateComponent, FileActionsComponent, FigureListComponent],
 })
 export class FeederJobComponent {
   private readonly numbers = jobNumbers(inject(DEVICE_LOCALE));

@@ -1,4 +1,6 @@
 import { Component, computed, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
 
 import { MAX_SECTIONS } from '../job-plan/index';
 import { SectionField } from '../job-plan/index';
@@ -8,7 +10,7 @@ import { SectionField } from '../job-plan/index';
   selector: 'app-section-rows',
   templateUrl: 'section-rows.component.html',
   styleUrls: ['section-rows.component.scss'],
-  standalone: false,
+  imports: [IonButton, IonInput],
 })
 export class SectionRowsComponent {
   readonly rows = input.required<readonly SectionField[]>();

@@ -2,7 +2,14 @@ import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { map } from 'rxjs';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
+import { NoticeBandComponent } from '../platform/toast/notice-band.component';
 import { NoticeLines } from '../platform/toast/notice-line';
 import { ScreenNoticeLine } from '../platform/toast/screen-notice-line';
 import { QueryParams } from '../job-link/index';
@@ -14,7 +21,7 @@ import {
   readAsNotes,
   settingsFromFields,
 } from '../job-plan/index';
-import { jobFigures } from '../job-plan/index';
+import { FigureListComponent, jobFigures } from '../job-plan/index';
 import { localeFacts, localeFigures } from '../figures/index';
 import { unbrokenFractions } from '../figures/index';
 import { DEVICE_LOCALE, jobNumbers } from '../figures/index';
@@ -32,11 +39,13 @@ import { JobSettingsService } from '../job-plan/index';
 import { SectionField, sectionFieldsFrom, storedSectionsFrom } from '../job-plan/index';
 import { jobSummary } from '../job-plan/index';
 import { blankFacts, linkedBlank, steelNote } from '../job-link/index';
-import { nestDrawing } from '../nest/index';
+import { nestDrawing, NestPlateComponent } from '../nest/index';
 import { nestFileNote } from '../nest/index';
 import { UnitsService } from '../services/units.service';
 import { flightDesignation, Hand } from '../flight/flight-designation';
-import { JobFiles, summaryFileName } from '../job-files/index';
+import { FileActionsComponent, JobFiles, summaryFileName } from '../job-files/index';
+import { FeederJobComponent, SectionRowsComponent } from '../feeder/index';
+import { SCREEN_CHROME } from '../screen-chrome';
 import {
   defaultJobSettingsIn,
   fieldsFromSettingsIn,
@@ -72,7 +81,22 @@ function queryParams(map: ParamMap): QueryParams {
   selector: 'app-job',
   templateUrl: 'job.page.html',
   styleUrls: ['job.page.scss'],
-  standalone: false,
+  // The feeder screw's part comes with its code the first time the screen is in "Sections".
+  imports: [
+    ...SCREEN_CHROME,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    NoticeBandComponent,
+    NestPlateComponent,
+    FigureListComponent,
+    FileActionsComponent,
+    FeederJobComponent,
+    SectionRowsComponent,
+  ],
   // A reload or a closed tab ends the page without destroying the screen: what waits is written now.
   host: { '(window:pagehide)': 'saveSettingsNow()' },
 })

@@ -8,7 +8,6 @@ import type { NestDrawing } from './nest-drawing';
   templateUrl: 'nest-plate.component.html',
   styleUrls: ['nest-plate.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class NestPlateComponent {
   readonly drawing = input.required<NestDrawing>();
