@@ -100,4 +100,21 @@ test.describe('the Job screen in inches', () => {
     await expect(field(page, 'gap')).toHaveValue('1/4');
     await expect(field(page, 'margin')).toHaveValue('3/8"');
   });
+
+  test("a feeder's sections typed in inches, kept in mm, and shown in inches again", async ({ page }) => {
+    await openJob(page);
+    await job(page).locator('ion-segment-button[value="sections"]').click();
+    await expect(job(page).getByLabel('Section length (in)')).toBeVisible();
+    // The calculation's pitch of 100 mm, shown in inches and planned at its 100 mm.
+    await expect(field(page, 'section-pitch-1')).toHaveValue('3.937');
+    await expect(job(page).getByTestId('reason')).toHaveText('Enter the length of section 1 in inches.');
+    await field(page, 'section-length-1').fill('40');
+    await expect(job(page).getByTestId('sections-table')).toBeVisible();
+    await expect
+      .poll(() => stored(page, 'JOB_SETTINGS').then((t) => (t === undefined ? t : JSON.parse(String(t)).sections)))
+      .toEqual([{ length: 1016, pitch: 100 }]);
+    await page.reload();
+    await expect(field(page, 'section-length-1')).toHaveValue('40');
+    await expect(field(page, 'section-pitch-1')).toHaveValue('3.937');
+  });
 });

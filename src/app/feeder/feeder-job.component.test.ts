@@ -147,6 +147,15 @@ describe('FeederJobComponent', () => {
     expect(share.calls).toHaveLength(2);
   });
 
+  it.each<[Units, string]>([
+    ['mm', 'Enter the length of section 1 in mm.'],
+    ['in', 'Enter the length of section 1 in inches.'],
+  ])('asks for a missing length in the unit the screen is in: %s', (unit, reason) => {
+    units.set(unit);
+    open([{ length: '', pitch: '125' }]);
+    expect(text('reason')).toEqual([reason]);
+  });
+
   it('writes the nest file in inches when the screen is in inches', () => {
     units.set('in');
     const component = open();
@@ -218,12 +227,22 @@ describe('SectionRowsComponent', () => {
     fixture.detectChanges();
   });
 
+  it('names its fields in inches when the screen is in inches', () => {
+    fixture.componentRef.setInput('units', 'in');
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(Array.from(element.querySelectorAll('ion-input')).map((i) => i.label)).toEqual([
+      'Section length (in)',
+      'Section pitch (in)',
+      'Section length (in)',
+      'Section pitch (in)',
+    ]);
+  });
+
   it('draws a row per section, each with its own remove button', () => {
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelectorAll('[data-testid="section-row"]')).toHaveLength(2);
-    expect(
-      Array.from(element.querySelectorAll('ion-input')).map((i) => [i.getAttribute('name'), i.getAttribute('label')]),
-    ).toEqual([
+    expect(Array.from(element.querySelectorAll('ion-input')).map((i) => [i.getAttribute('name'), i.label])).toEqual([
       ['section-length-1', 'Section length (mm)'],
       ['section-pitch-1', 'Section pitch (mm)'],
       ['section-length-2', 'Section length (mm)'],

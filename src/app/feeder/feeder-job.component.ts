@@ -9,7 +9,7 @@ import { NestPlateComponent, plateLines } from '../nest/index';
 import { FeederOutcome, feederNest, feederPlateDrawings, planFeeder } from './feeder-plan';
 import type { JobFields } from '../job-plan/index';
 import { DEVICE_LOCALE, jobNumbers } from '../figures/index';
-import { FigureListComponent, refusalIn } from '../job-plan/index';
+import { FigureListComponent, reasonIn, refusalIn } from '../job-plan/index';
 import { unbrokenFractions } from '../figures/index';
 import type { SectionField } from '../job-plan/index';
 import { flightDesignation, Hand } from '../flight/flight-designation';
@@ -47,7 +47,9 @@ export class FeederJobComponent {
 
   protected readonly outcome = computed<FeederOutcome>(() => {
     const input = feederInputFromFields(this.fields(), this.rows(), this.source());
-    return input.ok ? refusalIn(planFeeder(input.input), this.units()) : input;
+    return input.ok
+      ? refusalIn(planFeeder(input.input), this.units())
+      : { ok: false, reason: reasonIn(input.reason, this.units()) };
   });
 
   /** The screw by its sizes, its pitches in turn: "R 300 × 125/250 × 60 × 8". */

@@ -4,6 +4,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 
 import { MAX_SECTIONS } from '../job-plan/index';
 import { SectionField } from '../job-plan/index';
+import type { Units } from '../flight/units';
 
 /** The feeder screw's sections as rows the user types into, adds and removes. */
 @Component({
@@ -14,6 +15,8 @@ import { SectionField } from '../job-plan/index';
 })
 export class SectionRowsComponent {
   readonly rows = input.required<readonly SectionField[]>();
+  /** The unit the lengths and pitches are typed in. */
+  readonly units = input<Units>('mm');
   readonly rowsChange = output<SectionField[]>();
   protected readonly full = computed(() => this.rows().length >= MAX_SECTIONS);
   /** Said once the list is as long as a job takes, or longer (a list kept from before). */

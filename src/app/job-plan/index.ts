@@ -21,6 +21,8 @@ export {
   plateChoicesIn,
   reasonIn,
   refusalIn,
+  rowsFromMmIn,
+  rowsInMm,
 } from './job-units';
 export { sectionFieldsFrom, sectionsFromFields, storedSectionsFrom } from './section-fields';
 export type { SectionField } from './section-fields';

@@ -16,6 +16,8 @@ import {
   pairInputsIn,
   plateChoicesIn,
   reasonIn,
+  rowsFromMmIn,
+  rowsInMm,
 } from './job-units';
 import { mmAsInchText, summaryLength } from '../figures/figure-units';
 
@@ -246,5 +248,40 @@ describe('defaultJobSettingsIn', () => {
     // Each call gets its own settings: one parse never changes the next one's defaults.
     parseJobSettings(undefined, inInches).plate.width = 1;
     expect(parseJobSettings(undefined, inInches).plate.width).toBe(1219.2);
+  });
+});
+
+describe("the feeder's rows in inches", () => {
+  it.each<[string, string, string, string]>([
+    // length, pitch typed; in mm
+    ['40', '10', '1016', '254'],
+    [`10' 6"`, '9 7/8', '3200.4', '250.825'],
+    ['', '10', '', '254'],
+    ['forty', '10', 'NaN', '254'],
+  ])('reads a length of %j at a pitch of %j as millimetres', (length, pitch, lengthMm, pitchMm) => {
+    expect(rowsInMm([{ length, pitch }], 'in')).toEqual([{ length: lengthMm, pitch: pitchMm }]);
+  });
+
+  it('leaves rows typed in mm as they are, both ways', () => {
+    const rows = [{ length: '1000', pitch: '125' }];
+    expect(rowsInMm(rows, 'mm')).toEqual(rows);
+    expect(rowsFromMmIn(rows, 'mm')).toEqual(rows);
+  });
+
+  it('shows millimetres as inches, and reads what it shows as the same millimetres', () => {
+    const known = new Map<string, string>();
+    const rows = [
+      { length: '1016', pitch: '250' },
+      { length: '', pitch: '' },
+    ];
+    const shown = rowsFromMmIn(rows, 'in', known);
+    expect(shown).toEqual([
+      { length: '40', pitch: '9.8425' },
+      { length: '', pitch: '' },
+    ]);
+    // 9.8425 in is 249.9995 mm: the pitch shown stands for the 250 mm it was shown for.
+    expect(rowsInMm(shown.slice(0, 1), 'in')).toEqual([{ length: '1016', pitch: '249.9995' }]);
+    expect(rowsInMm(shown.slice(0, 1), 'in', known)).toEqual([{ length: '1016', pitch: '250' }]);
+    expect(rowsInMm([{ length: '40', pitch: '9.843' }], 'in', known)).toEqual([{ length: '1016', pitch: '250.0122' }]);
   });
 });

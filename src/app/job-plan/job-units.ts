@@ -10,6 +10,7 @@ import type { Units } from '../flight/units';
 import type { PlateSize } from '../nest/index';
 import { fieldTextInUnits } from '../flight/unit-switch';
 import type { Misfit } from './job-plan';
+import type { SectionField } from './section-fields';
 import {
   FieldInput,
   fieldsFromSettings,
@@ -231,4 +232,47 @@ export function refusalIn<O extends { ok: boolean; reason?: string; misfit?: Mis
 
 function inchesToMm(inches: Ratio): number {
   return nearestDouble(times(inches, MM_PER_INCH));
+}
+
+/**
+ * The feeder screw's rows as the planner reads them, in mm. Typed in inches, each figure becomes
+ * the text of its millimetres, a length in feet and inches too; an inch text that is no figure
+ * stays no figure, so the planner asks for it as it does in mm. A figure still as the screen
+ * showed it gives back the millimetres it was shown for (`shown`, from `rowsFromMmIn`): a pitch of
+ * 250 mm shown as 9.8425 in stays 250 mm, the calculation's own blank.
+ */
+export function rowsInMm(
+  rows: readonly SectionField[],
+  units: Units,
+  shown: ReadonlyMap<string, string> = new Map(),
+): SectionField[] {
+  if (units === 'mm') return [...rows];
+  const mm = (text: string, read: (text: string) => number | undefined) => {
+    if (text.trim() === '') return text;
+    const was = shown.get(text);
+    if (was !== undefined) return was;
+    const value = read(text);
+    return value === undefined ? 'NaN' : toNumberText(value);
+  };
+  return rows.map((row) => ({ length: mm(row.length, feetAndInchesToMm), pitch: mm(row.pitch, inchTextToMm) }));
+}
+
+/**
+ * Rows of millimetre figures as the screen shows them in the unit chosen: "1016" mm as "40" in.
+ * Each inch text shown is written into `shown` with the millimetres it stands for.
+ */
+export function rowsFromMmIn(
+  rows: readonly SectionField[],
+  units: Units,
+  shown = new Map<string, string>(),
+): SectionField[] {
+  if (units === 'mm') return [...rows];
+  const inch = (text: string) => {
+    const mm = Number(text);
+    if (text.trim() === '' || !Number.isFinite(mm)) return text;
+    const inches = mmAsInchText(mm);
+    shown.set(inches, text);
+    return inches;
+  };
+  return rows.map((row) => ({ length: inch(row.length), pitch: inch(row.pitch) }));
 }

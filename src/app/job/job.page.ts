@@ -57,6 +57,8 @@ import {
   plateChoicesIn,
   reasonIn,
   refusalIn,
+  rowsFromMmIn,
+  rowsInMm,
 } from '../job-plan/index';
 
 /** The fields that are remembered from one job to the next. */
@@ -104,7 +106,7 @@ export class JobPage {
   private readonly settingsStore = inject(JobSettingsService);
   private readonly route = inject(ActivatedRoute);
   /** Lengths are typed in the unit the calculator's fields read; the planner works in mm. */
-  private readonly units = inject(UnitsService).units;
+  protected readonly units = inject(UnitsService).units;
   /** The job's own figures follow the device's locale; the calculator's results keep their form. */
   private readonly locale = inject(DEVICE_LOCALE);
   private readonly numbers = jobNumbers(this.locale);
@@ -146,6 +148,8 @@ export class JobPage {
   });
   /** The feeder screw's rows as typed; until the user types in them, one section at the calculation's pitch. */
   private readonly typedSections = signal<SectionField[] | undefined>(undefined);
+  /** The inch texts the rows were shown with, and the millimetres each stands for. */
+  private readonly rowsShownMm = new Map<string, string>();
 
   /** The blank the address names, or why it names none. */
   protected readonly linked = computed(() => linkedBlank(this.params()));
@@ -153,12 +157,11 @@ export class JobPage {
   protected readonly sectionRows = computed(() => {
     const linked = this.linked();
     return (
-      this.typedSections() ??
-      rowsWrittenIn(sectionFieldsFrom(undefined, linked.ok ? linked.record.pitch : null), this.separators)
+      this.typedSections() ?? this.rowsShowing(sectionFieldsFrom(undefined, linked.ok ? linked.record.pitch : null))
     );
   });
-  /** The rows with their figures as the readers take them. */
-  protected readonly sectionRowsRead = computed(() => rowsReadIn(this.sectionRows(), this.separators));
+  /** The rows with their figures as the readers take them, in mm. */
+  protected readonly sectionRowsRead = computed(() => this.rowsInMm(this.sectionRows()));
 
   /** The fields with their lengths in mm, as the planners read them. */
   protected readonly fieldsMm = computed(() => fieldsInMm(this.readFields(), this.units(), this.remembered));
@@ -234,7 +237,7 @@ export class JobPage {
       // Rows typed before the store was read stand too.
       const rowsTypedEarly = this.typedSections() !== undefined;
       if (!rowsTypedEarly && settings.sections) {
-        this.typedSections.set(rowsWrittenIn(sectionFieldsFrom(settings.sections, null), this.separators));
+        this.typedSections.set(this.rowsShowing(sectionFieldsFrom(settings.sections, null)));
       }
       if (rowsTypedEarly || this.handChosenEarly || [...this.typedEarly].some((name) => REMEMBERED.includes(name)))
         this.remember();
@@ -253,6 +256,16 @@ export class JobPage {
   /** The remembered settings as the fields show them, figures written for the locale. */
   private fieldsShowing(settings: JobSettings): JobFields {
     return fieldsWrittenIn(fieldsFromSettingsIn(settings, this.units()), this.units(), this.separators);
+  }
+
+  /** Rows of millimetres as the screen shows them: in its unit, figures written for the locale. */
+  private rowsShowing(rows: SectionField[]): SectionField[] {
+    return rowsWrittenIn(rowsFromMmIn(rows, this.units(), this.rowsShownMm), this.separators);
+  }
+
+  /** Rows as typed, in the screen's unit and the locale's figures, as the planner reads them: in mm. */
+  private rowsInMm(rows: readonly SectionField[]): SectionField[] {
+    return rowsInMm(rowsReadIn(rows, this.separators), this.units(), this.rowsShownMm);
   }
 
   /** A sentence with its inch figures kept whole where the line wraps. */
@@ -292,7 +305,7 @@ export class JobPage {
     this.remembered = {
       ...settingsFromFields(fieldsInMm(this.readFields(), this.units(), this.remembered), this.remembered),
       // The sections are kept beside the fields, as their rows give them.
-      sections: rows === undefined ? this.remembered.sections : storedSectionsFrom(rowsReadIn(rows, this.separators)),
+      sections: rows === undefined ? this.remembered.sections : storedSectionsFrom(this.rowsInMm(rows)),
       // Right hand is what a settings text without a hand has always meant: only the left is written.
       hand: this.hand() === 'left' ? 'left' : undefined,
       // The inch lengths as typed, so that a reload shows them as they were written.

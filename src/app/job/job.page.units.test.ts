@@ -21,6 +21,7 @@ import { DB_KEY_FLAG } from '../services/db.service';
 import { UnitsService } from '../services/units.service';
 import { jobLink } from '../job-link/index';
 import { defaultJobSettings, JOB_SETTINGS_KEY, jobSettingsText } from '../job-plan/job-settings';
+import { DEVICE_LOCALE } from '../figures/index';
 import { JobPage } from './job.page';
 import { JobPageModule } from './job.module';
 
@@ -135,6 +136,34 @@ describe('JobPage in inches', () => {
     const again = await open();
     expect(again['fields']()).toMatchObject({ length: `20' 6"`, gap: '1/4', margin: '3/8', price: '2.5' });
     expect(again['pairInputs']().find((i) => i.name === 'price')?.label).toBe('Price per lb (optional)');
+  });
+
+  it.each<[string, string, string, string]>([
+    // locale, length and pitch as typed
+    ['en-US', '40', '9.875', '9.875'],
+    ['de-DE', '40', '9,875', '9,875'],
+  ])(
+    "plans a feeder's rows typed in inches in %s, keeps them in mm and opens them in inches again",
+    async (locale, length, pitch, shownPitch) => {
+      TestBed.overrideProvider(DEVICE_LOCALE, { useValue: locale });
+      const page = await open();
+      page['setConveyor']('sections');
+      page['setSections']([{ length, pitch }]);
+      expect(page['sectionRowsRead']()).toEqual([{ length: '1016', pitch: '250.825' }]);
+      page['saveSettingsNow']();
+      await flushCompletions();
+      const stored = JSON.parse(JSON.parse(localStorage.getItem(storageKey(JOB_SETTINGS_KEY))!));
+      expect(stored.sections).toEqual([{ length: 1016, pitch: 250.825 }]);
+      const again = await open();
+      expect(again['sectionRows']()).toEqual([{ length: '40', pitch: shownPitch }]);
+    },
+  );
+
+  it("opens a feeder's first row at the calculation's pitch in inches, planned at its millimetres", async () => {
+    const page = await open();
+    page['setConveyor']('sections');
+    expect(page['sectionRows']()).toEqual([{ length: '', pitch: '3.937' }]);
+    expect(page['sectionRowsRead']()).toEqual([{ length: '', pitch: '100' }]);
   });
 
   it('shows a length remembered in mm in feet, inches and sixteenths', async () => {
