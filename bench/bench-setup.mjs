@@ -49,4 +49,6 @@ export const ports = {
   screenChangeApp: port('BENCH_SCREEN_CHANGE_APP_PORT', 4407),
   /** Ionic's blank starter, for its second screen's change. */
   screenChangeStarter: port('BENCH_SCREEN_CHANGE_STARTER_PORT', 4408),
+  /** The app, for the Job screen's opening against History's screen change. */
+  jobScreen: port('BENCH_JOB_SCREEN_PORT', 4409),
 };

@@ -31,4 +31,5 @@ await historyScreenBench();
 run('node', ['bench/history-throttled.mjs', appWww]);
 run('node', ['bench/blank-files.mjs']);
 run('node', ['bench/screen-change.mjs']);
+run('node', ['bench/job-screen.mjs']);
 run('node', ['bench/nest-file-heap.mjs']);

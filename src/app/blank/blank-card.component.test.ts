@@ -31,6 +31,8 @@ describe('BlankCardComponent', () => {
   let fixture: ComponentFixture<BlankCardComponent>;
 
   beforeEach(() => {
+    // The card reads the unit from the store: another file's choice of inches must not reach it.
+    localStorage.clear();
     exports = new StubExports();
     TestBed.configureTestingModule({ providers: [{ provide: BlankExportService, useValue: exports }] });
   });
