@@ -15,6 +15,7 @@ import { TEXT_SHARE } from '../app/platform/text-share/text-share.port';
 import { TIMER } from '../app/platform/timer/timer.port';
 import { createFailingStore } from './failing-store';
 import { flushCompletions } from './pending-call';
+import { storageKey } from './reference-flight';
 import { FakeAlert } from './platform/alert.fake';
 import { FakeFiles } from './platform/files.fake';
 import { FakeLog } from './platform/log.fake';
@@ -82,4 +83,15 @@ export async function jobPageBed<P>(module: Type<unknown>, make: () => P): Promi
     ],
   });
   return bed;
+}
+
+/** Why an outcome plans nothing; undefined when it plans. */
+export function reasonOf(outcome: { ok: true } | { ok: false; reason: string }): string | undefined {
+  return outcome.ok ? undefined : outcome.reason;
+}
+
+/** What the store holds under `key`, as the app wrote it (a JSON text of a JSON text); undefined for nothing. */
+export function storedJson(key: string): unknown {
+  const raw = localStorage.getItem(storageKey(key));
+  return raw === null ? undefined : JSON.parse(JSON.parse(raw));
 }

@@ -5,9 +5,23 @@ import { jobNumbers } from '../job/index';
 import { blankLines, feederFigures, feederSummary, sectionRows } from './feeder-figures';
 import type { FeederInput } from './feeder-plan';
 
+/** The stepped feeder's summary, unpriced, in en-US and mm. */
+const LINES = [
+  'Feeder screw job',
+  'Screw: 3,000.00 mm flighted in 2 sections, 16.00 turns, 16 flights to cut; thickness 8.00 mm',
+  'Section 1: 1,000.00 mm at pitch 125.00 mm, 8.00 turns, 8 flights; blank ID 74.93 mm, OD 314.93 mm, notch 9.70 °; 35.93 kg',
+  'Section 2: 2,000.00 mm at pitch 250.00 mm, 8.00 turns, 8 flights; blank ID 113.56 mm, OD 353.56 mm, notch 42.39 °; 39.03 kg',
+  'Blank at pitch 125 mm: ID 74.93 mm, OD 314.93 mm, notch 9.70 °; 4.57 kg by the calculator, 4.49 kg of steel in the outline',
+  'Blank at pitch 250 mm: ID 113.56 mm, OD 353.56 mm, notch 42.39 °; 5.31 kg by the calculator, 4.88 kg of steel in the outline',
+  'Blanks: 74.95 kg in all',
+  'Plate: 1,500.00 × 3,000.00 mm, 282.60 kg; margin 10.00 mm, gap 10.00 mm',
+  'Plates to buy: 1 (2 with each size on plates of its own); offcut 207.65 kg',
+  'Plate 1: 8 blanks at pitch 125 mm, 8 at pitch 250 mm',
+];
+
 describe('sectionRows', () => {
   it('gives a row per section with its blank, then the whole screw', () => {
-    // Each section's weight is its 8 blanks of steel in the outline: 8 × 4.4916 kg, 8 × 4.8791 kg.
+    // Each section weighs its 8 blanks of the steel in their outline, 4.49 kg and 4.88 kg a blank.
     expect(sectionRows(plannedFeeder(STEPPED_FEEDER))).toEqual([
       {
         section: '1',
@@ -88,19 +102,6 @@ describe('feederFigures', () => {
 });
 
 describe('feederSummary', () => {
-  const LINES = [
-    'Feeder screw job',
-    'Screw: 3,000.00 mm flighted in 2 sections, 16.00 turns, 16 flights to cut; thickness 8.00 mm',
-    'Section 1: 1,000.00 mm at pitch 125.00 mm, 8.00 turns, 8 flights; blank ID 74.93 mm, OD 314.93 mm, notch 9.70 °; 35.93 kg',
-    'Section 2: 2,000.00 mm at pitch 250.00 mm, 8.00 turns, 8 flights; blank ID 113.56 mm, OD 353.56 mm, notch 42.39 °; 39.03 kg',
-    'Blank at pitch 125 mm: ID 74.93 mm, OD 314.93 mm, notch 9.70 °; 4.57 kg by the calculator, 4.49 kg of steel in the outline',
-    'Blank at pitch 250 mm: ID 113.56 mm, OD 353.56 mm, notch 42.39 °; 5.31 kg by the calculator, 4.88 kg of steel in the outline',
-    'Blanks: 74.95 kg in all',
-    'Plate: 1,500.00 × 3,000.00 mm, 282.60 kg; margin 10.00 mm, gap 10.00 mm',
-    'Plates to buy: 1 (2 with each size on plates of its own); offcut 207.65 kg',
-    'Plate 1: 8 blanks at pitch 125 mm, 8 at pitch 250 mm',
-  ];
-
   it('names the screw by its designation under the title, when given one', () => {
     const lines = feederSummary(plannedFeeder(STEPPED_FEEDER), 'R 300 × 125/250 × 60 × 8').split('\n');
     expect(lines).toEqual([LINES[0], 'Designation: R 300 × 125/250 × 60 × 8', ...LINES.slice(1)]);
@@ -118,19 +119,7 @@ describe("the feeder in the reader's locale and unit", () => {
     {
       locale: 'en-US',
       units: 'mm' as const,
-      lines: [
-        'Feeder screw job',
-        'Screw: 3,000.00 mm flighted in 2 sections, 16.00 turns, 16 flights to cut; thickness 8.00 mm',
-        'Section 1: 1,000.00 mm at pitch 125.00 mm, 8.00 turns, 8 flights; blank ID 74.93 mm, OD 314.93 mm, notch 9.70 °; 35.93 kg',
-        'Section 2: 2,000.00 mm at pitch 250.00 mm, 8.00 turns, 8 flights; blank ID 113.56 mm, OD 353.56 mm, notch 42.39 °; 39.03 kg',
-        'Blank at pitch 125 mm: ID 74.93 mm, OD 314.93 mm, notch 9.70 °; 4.57 kg by the calculator, 4.49 kg of steel in the outline',
-        'Blank at pitch 250 mm: ID 113.56 mm, OD 353.56 mm, notch 42.39 °; 5.31 kg by the calculator, 4.88 kg of steel in the outline',
-        'Blanks: 74.95 kg in all',
-        'Plate: 1,500.00 × 3,000.00 mm, 282.60 kg; margin 10.00 mm, gap 10.00 mm',
-        'Plates to buy: 1 (2 with each size on plates of its own); offcut 207.65 kg',
-        'Plate 1: 8 blanks at pitch 125 mm, 8 at pitch 250 mm',
-        'Steel bought: 706.50 EUR at 2.50 EUR per kg; steel in blanks: 187.38 EUR',
-      ],
+      lines: [...LINES, 'Steel bought: 706.50 EUR at 2.50 EUR per kg; steel in blanks: 187.38 EUR'],
     },
     {
       locale: 'de-DE',

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { convertToParamMap, ParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
-import { JobPageBed, jobPageBed } from '../../testing/job-screen-bed';
+import { JobPageBed, jobPageBed, reasonOf, storedJson } from '../../testing/job-screen-bed';
 import { jobScreenFileCases } from '../../testing/job-screen-files';
 import { flushCompletions } from '../../testing/pending-call';
 import { stainlessFlight, referenceFlight, storageKey, storedRecord } from '../../testing/reference-flight';
@@ -35,17 +35,24 @@ describe('JobPage', () => {
 
   const open = (params: Params = REFERENCE): Promise<JobPage> => bed.open(params);
 
-  const figures = (page: JobPage) => Object.fromEntries(page['figures']().map((f) => [f.label, f.value]));
-  const reason = (page: JobPage) => {
-    const outcome = page['outcome']();
-    return outcome.ok ? undefined : outcome.reason;
-  };
+  /** The link of a 35 mm blank, 10 / 40 / 24 mm and `thickness`, of 0.01 kg by the calculator. */
+  const smallBlank = (thickness: number) =>
+    jobLink({
+      pipe_dia: 10,
+      pitch: 40,
+      screw_dia: 24,
+      thickness,
+      material_density: '0.00000785',
+      both_img: false,
+      ID: '20.66',
+      OD: '34.66',
+      NOTCH: '68.49',
+      weight: '0.01',
+    }).queryParams as Params;
 
-  /** The remembered settings as the store holds them. */
-  const stored = () => {
-    const raw = localStorage.getItem(storageKey(JOB_SETTINGS_KEY));
-    return raw === null ? undefined : JSON.parse(JSON.parse(raw));
-  };
+  const figures = (page: JobPage) => Object.fromEntries(page['figures']().map((f) => [f.label, f.value]));
+  const reason = (page: JobPage) => reasonOf(page['outcome']());
+  const stored = () => storedJson(JOB_SETTINGS_KEY);
 
   beforeEach(async () => {
     localStorage.clear();
@@ -103,9 +110,7 @@ describe('JobPage', () => {
   });
 
   it('weighs a small blank unrounded: a 35 mm blank of 0.0116 kg, a hundred of them 1.16 kg', async () => {
-    const small = { pipe_dia: 10, pitch: 40, screw_dia: 24, thickness: 3, material_density: '0.00000785' };
-    const data = { ...small, both_img: false, ID: '20.66', OD: '34.66', NOTCH: '68.49', weight: '0.01' };
-    const page = await open(jobLink(data).queryParams as Params);
+    const page = await open(smallBlank(3));
     page['setField']('length', '4000');
     expect(figures(page)).toMatchObject({
       'Flights to cut': '100',
@@ -135,9 +140,7 @@ describe('JobPage', () => {
     // The header's figures are written as the device writes them too.
     expect(page['facts']()).toContainEqual({ label: 'OD', value: '212,08 mm' });
     expect(page['facts']()).toContainEqual({ label: 'Notch', value: '15,79 °' });
-    const small = { pipe_dia: 10, pitch: 40, screw_dia: 24, thickness: 2.5, material_density: '0.00000785' };
-    const data = { ...small, both_img: false, ID: '20.66', OD: '34.66', NOTCH: '68.49', weight: '0.01' };
-    const thin = await open(jobLink(data).queryParams as Params);
+    const thin = await open(smallBlank(2.5));
     expect(thin['designation']()).toBe('R 24 × 40 × 10 × 2,5');
   });
 

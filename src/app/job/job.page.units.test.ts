@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { JobPageBed, jobPageBed } from '../../testing/job-screen-bed';
+import { JobPageBed, jobPageBed, reasonOf, storedJson } from '../../testing/job-screen-bed';
 import { flushCompletions } from '../../testing/pending-call';
 import { referenceFlight, storageKey, storedRecord } from '../../testing/reference-flight';
 import { outgoingText } from '../../testing/outgoing-text';
@@ -26,16 +26,8 @@ describe('JobPage in millimetres and in inches', () => {
   /** The screen in `units` from its start, as the calculator's unit switch leaves it. */
   const inUnits = (units: Units) => localStorage.setItem(storageKey(DB_KEY_FLAG.UNITS), JSON.stringify(units));
 
-  const reason = (page: JobPage) => {
-    const outcome = page['outcome']();
-    return outcome.ok ? undefined : outcome.reason;
-  };
-
-  /** The remembered settings as the store holds them. */
-  const stored = () => {
-    const raw = localStorage.getItem(storageKey(JOB_SETTINGS_KEY));
-    return raw === null ? undefined : JSON.parse(JSON.parse(raw));
-  };
+  const reason = (page: JobPage) => reasonOf(page['outcome']());
+  const stored = () => storedJson(JOB_SETTINGS_KEY);
 
   const figures = (page: JobPage) => Object.fromEntries(page['figures']().map((f) => [f.label, f.value]));
 
