@@ -14,7 +14,7 @@ export interface JobScreenHandle {
   shareSummary(): void;
   saveJobSheet(): void;
   setHand(hand: 'left' | 'right'): void;
-  /** Every status line the screen has shown since it opened, the last one last. */
+  /** Every status line the screen has shown since its job was planned, the last one last. */
   statuses(): string[];
 }
 
@@ -57,7 +57,7 @@ export function jobScreenFileCases(screen: JobScreenUnderTest): void {
     expect(outgoingText(file.content).match(PLATE_OUTLINE)).toHaveLength(1);
     completion.resolve('delivered');
     await flushCompletions();
-    expect(handle.statuses().slice(-2)).toEqual(['', `${screen.nestFile} is ready.`]);
+    expect(handle.statuses()).toEqual(['', `${screen.nestFile} is ready.`]);
   });
 
   it('tells a nest file that cannot be handed on in the status line, an alert and the log', async () => {
@@ -98,8 +98,8 @@ export function jobScreenFileCases(screen: JobScreenUnderTest): void {
     expect(files.deliveries).toHaveLength(2);
   });
 
-  it('makes a nest file and shares a summary in the same burst of taps, one of each', async () => {
-    const { files, share } = screen.fakes();
+  it('makes a nest file and shares a summary in the same burst of taps, one of each, and again once each is done', async () => {
+    const { files, share, timer } = screen.fakes();
     const handle = await screen.open();
     handle.saveNestDxf();
     handle.shareSummary();
@@ -107,6 +107,14 @@ export function jobScreenFileCases(screen: JobScreenUnderTest): void {
     handle.shareSummary();
     expect(files.deliveries).toHaveLength(1);
     expect(share.calls).toHaveLength(1);
+    files.deliveries[0].completion.resolve('delivered');
+    share.calls[0].completion.resolve('shared');
+    await flushCompletions();
+    timer.advance(screen.tapBurstMs);
+    handle.saveNestDxf();
+    handle.shareSummary();
+    expect(files.deliveries).toHaveLength(2);
+    expect(share.calls).toHaveLength(2);
   });
 
   it('shares one summary at a time: a tap while the share sheet is open is let go', async () => {
