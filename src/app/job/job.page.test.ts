@@ -229,19 +229,15 @@ describe('JobPage', () => {
   });
 
   it('keeps the remembered settings when a field is typed before they are read, and the typed field', async () => {
-    localStorage.setItem(
-      storageKey(JOB_SETTINGS_KEY),
-      JSON.stringify(
-        JSON.stringify({
-          conveyor: 'length',
-          plate: { width: 2000, length: 4000 },
-          gap: 5,
-          margin: 12.5,
-          pricePerKg: 1.9,
-          currency: 'zł',
-        }),
-      ),
-    );
+    const remembered = {
+      conveyor: 'length',
+      plate: { width: 2000, length: 4000 },
+      gap: 5,
+      margin: 12.5,
+      pricePerKg: 1.9,
+      currency: 'zł',
+    };
+    localStorage.setItem(storageKey(JOB_SETTINGS_KEY), JSON.stringify(JSON.stringify(remembered)));
     query.next(convertToParamMap(REFERENCE));
     const page = TestBed.runInInjectionContext(() => new JobPage());
     page['setField']('length', '3000');
@@ -255,15 +251,7 @@ describe('JobPage', () => {
     });
     timer.advance(SAVE_DELAY_MS);
     await flushCompletions();
-    expect(stored()).toEqual({
-      conveyor: 'length',
-      length: 3000,
-      plate: { width: 2000, length: 4000 },
-      gap: 5,
-      margin: 12.5,
-      pricePerKg: 1.9,
-      currency: 'zł',
-    });
+    expect(stored()).toEqual({ ...remembered, length: 3000 });
   });
 
   it('remembers a job given by its flights, and the length beside it', async () => {
