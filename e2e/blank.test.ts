@@ -3,13 +3,13 @@
 // a History card. Each download must be, byte for byte, the file the writers make for the record.
 import { Download, expect, Locator, Page, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import DxfParser from 'dxf-parser';
 import { blankFileName, BlankFileKind } from '../src/app/blank/blank-file';
 import { BlankGeometry, BlankOutcome, blankFromFlight, blankFromRecord } from '../src/app/blank/blank-geometry';
 import { blankPdf } from '../src/app/blank/blank-pdf';
 import { blankSvg } from '../src/app/blank/blank-svg';
 import { blankDxf } from '../src/app/blank/dxf-document';
 import type { Paper } from '../src/app/blank/pdf-tiles';
+import { entitiesOn, readDxf } from '../src/testing/dxf-reader';
 import {
   calculatedFlight,
   FormulaName,
@@ -80,8 +80,7 @@ async function expectSameFile(download: Download, outcome: BlankOutcome, kind: B
   expect(bytes.equals(expected.bytes), `${expected.name} differs from what the writer makes`).toBe(true);
   const text = bytes.toString('latin1');
   if (kind === 'dxf') {
-    const dxf = new DxfParser().parseSync(bytes.toString('utf8'));
-    expect(dxf?.entities.some((e) => e.type === 'POLYLINE' && e.layer === 'BLANK')).toBe(true);
+    expect(entitiesOn(readDxf(bytes.toString('utf8')).entities, 'POLYLINE', 'BLANK')).not.toEqual([]);
   } else if (kind === 'svg') {
     expect(text).toMatch(/<svg [^>]*width="[\d.]+mm"/);
   } else {

@@ -4,8 +4,8 @@
 import { readFile } from 'node:fs/promises';
 
 import { expect, Page, test } from '@playwright/test';
-import DxfParser from 'dxf-parser';
 
+import { DxfEntity, markedCentres, readDxf } from '../src/testing/dxf-reader';
 import { home, openCalculator, tapButton, typeDimensions } from './calculator-screen';
 import { expectTextsFit, TEXT_LOCALES, TIGHT_SCREENS } from './text-fits';
 
@@ -16,27 +16,14 @@ const rowField = (page: Page, row: number, what: 'length' | 'pitch') =>
 const figure = (page: Page, name: string) => job(page).getByTestId(`figure-${name}`).locator('dd');
 const table = (page: Page) => job(page).getByTestId('sections-table');
 
-interface Vertex {
-  x: number;
-  y: number;
-}
-
-interface DxfEntity {
-  type: string;
-  layer: string;
-  shape?: boolean;
-  vertices?: Vertex[];
-}
-
 /** Each outline on the cut layer by its outer diameter, to the hundredth: the farthest corner from its centre mark. */
 function outlinesByDiameter(entities: DxfEntity[]): Record<string, number> {
   const cuts = entities.filter((e) => e.type === 'POLYLINE' && e.layer === 'BLANK');
-  const crosses = entities.filter((e) => e.type === 'LINE' && e.layer === 'CENTRE_MARK');
+  const centres = markedCentres(entities);
   const counts: Record<string, number> = {};
   cuts.forEach((cut, i) => {
-    const [a, b] = crosses[2 * i].vertices!;
-    const centre = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-    const od = (2 * Math.max(...cut.vertices!.map((v) => Math.hypot(v.x - centre.x, v.y - centre.y)))).toFixed(2);
+    const centre = centres[i];
+    const od = (2 * Math.max(...cut.vertices.map((v) => Math.hypot(v.x - centre.x, v.y - centre.y)))).toFixed(2);
     counts[od] = (counts[od] ?? 0) + 1;
   });
   return counts;
@@ -86,8 +73,7 @@ test.describe('feeder screw', () => {
     await job(page).getByRole('button', { name: 'Nest DXF' }).click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('nest-feeder-P125-P250-T8-carbon-steel-1500x3000-16-blanks.dxf');
-    const dxf = new DxfParser().parseSync(await readFile(await file.path(), 'utf8'));
-    const entities = (dxf?.entities ?? []) as unknown as DxfEntity[];
+    const { entities } = readDxf(await readFile(await file.path(), 'utf8'));
     expect(outlinesByDiameter(entities)).toEqual({ '314.93': 8, '353.56': 8 });
     expect(entities.filter((e) => e.type === 'POLYLINE' && e.layer === 'PLATE')).toHaveLength(1);
     await expect(job(page).getByTestId('status')).toHaveText(`${file.suggestedFilename()} is ready.`);

@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 
 import { expect, Page, test } from '@playwright/test';
-import DxfParser from 'dxf-parser';
 
+import { entitiesOn, readDxf } from '../src/testing/dxf-reader';
 import { jobLinkParams, referenceFlight } from '../src/testing/reference-flight';
 import { openCalculator } from './calculator-screen';
 import { seedAndReload, stored } from './device-store';
@@ -22,13 +22,6 @@ async function choosePlate(page: Page, label: string): Promise<void> {
   await expect(sheet.getByRole('radio', { name: label })).toBeVisible();
   await sheet.getByRole('radio', { name: label }).click();
   await expect(sheet).toBeHidden();
-}
-
-interface DxfEntity {
-  type: string;
-  layer: string;
-  shape?: boolean;
-  vertices?: { x: number; y: number }[];
 }
 
 test.describe('the Job screen in inches', () => {
@@ -75,12 +68,11 @@ test.describe('the Job screen in inches', () => {
     await job(page).getByRole('button', { name: 'Nest DXF' }).click();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/-48x96in-\d+-blanks\.dxf$/);
-    const dxf = new DxfParser().parseSync(await readFile(await file.path(), 'utf8'));
-    expect((dxf?.header as Record<string, unknown>)['$INSUNITS']).toBe(1);
-    const entities = (dxf?.entities ?? []) as unknown as DxfEntity[];
-    const plate = entities.find((e) => e.type === 'POLYLINE' && e.layer === 'PLATE');
-    const xs = plate!.vertices!.map((v) => v.x);
-    const ys = plate!.vertices!.map((v) => v.y);
+    const { header, entities } = readDxf(await readFile(await file.path(), 'utf8'));
+    expect(header['$INSUNITS']).toBe(1);
+    const [plate] = entitiesOn(entities, 'POLYLINE', 'PLATE');
+    const xs = plate.vertices.map((v) => v.x);
+    const ys = plate.vertices.map((v) => v.y);
     // The sheet read back in inches: 48 × 96 or 96 × 48, whichever way it lies.
     const sides = [Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys)].sort((a, b) => a - b);
     expect(sides[0]).toBeCloseTo(48, 6);

@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 
 import { expect, Locator, Page, test } from '@playwright/test';
-import DxfParser from 'dxf-parser';
 
+import { readDxf } from '../src/testing/dxf-reader';
 import {
   jobLinkParams,
   referenceFlight,
@@ -57,12 +57,6 @@ async function planFromCard(page: Page, card: Locator): Promise<void> {
   await sheet.getByRole('button', { name: 'Plan a job' }).click();
   await expect(page).toHaveURL(/\/job\?/);
   await expect(job(page)).toBeVisible();
-}
-
-interface DxfEntity {
-  type: string;
-  layer: string;
-  shape?: boolean;
 }
 
 test.describe('job', () => {
@@ -178,8 +172,7 @@ test.describe('job', () => {
     expect(file.suggestedFilename()).toMatch(
       /^nest-ID62\.08-OD212\.08-N15\.79-T5-carbon-steel-1000x2000-\d+-blanks\.dxf$/,
     );
-    const dxf = new DxfParser().parseSync(await readFile(await file.path(), 'utf8'));
-    const entities = (dxf?.entities ?? []) as unknown as DxfEntity[];
+    const { entities } = readDxf(await readFile(await file.path(), 'utf8'));
     const contours = entities.filter((e) => e.type === 'POLYLINE' && e.shape);
     // The 30 flights of 3,000 mm at pitch 100, not the 39 the plate takes, and the plate apart.
     expect(contours.filter((e) => e.layer === 'BLANK')).toHaveLength(30);

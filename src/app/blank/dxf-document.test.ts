@@ -1,32 +1,9 @@
-import DxfParser from 'dxf-parser';
 import { describe, expect, it } from 'vitest';
 
+import { readDxf, segments } from '../../testing/dxf-reader';
 import { blankContour, centreMark, Point } from './blank-contour';
 import { BlankGeometry, blankGeometry, BlankResults } from './blank-geometry';
 import { blankDxf, CENTRE_LAYER, CUT_LAYER, dxfDocument } from './dxf-document';
-
-interface Vertex {
-  x: number;
-  y: number;
-  bulge?: number;
-}
-
-interface Entity {
-  type: string;
-  layer: string;
-  shape?: boolean;
-  vertices: Vertex[];
-}
-
-function read(text: string) {
-  const dxf = new DxfParser().parseSync(text);
-  if (!dxf) throw new Error('unreadable DXF');
-  return {
-    header: dxf.header as Record<string, unknown>,
-    layers: Object.keys((dxf.tables as unknown as { layer: { layers: object } }).layer.layers),
-    entities: dxf.entities as unknown as Entity[],
-  };
-}
 
 function blank(results: BlankResults): BlankGeometry {
   const outcome = blankGeometry(results);
@@ -38,29 +15,6 @@ function fileText(results: BlankResults): string {
   const file = blankDxf(blankGeometry(results));
   if (!file.ok) throw new Error(file.reason);
   return file.content as string;
-}
-
-type Segment =
-  | { kind: 'line'; from: Point; to: Point }
-  | { kind: 'arc'; from: Point; to: Point; centre: Point; radius: number; sweep: number };
-
-/** The closed polyline's segments, each arc rebuilt from its chord and bulge as a CAM reads it. */
-function segments(vertices: Vertex[]): Segment[] {
-  return vertices.map((v, i) => {
-    const next = vertices[(i + 1) % vertices.length];
-    const from = { x: v.x, y: v.y };
-    const to = { x: next.x, y: next.y };
-    if (!v.bulge) return { kind: 'line', from, to };
-    const b = v.bulge;
-    const dx = to.x - from.x;
-    const dy = to.y - from.y;
-    const chord = Math.hypot(dx, dy);
-    // From the chord's middle to the centre, on the left for a counter-clockwise arc.
-    const h = ((chord / 2) * (1 - b * b)) / (2 * b);
-    const centre = { x: (from.x + to.x) / 2 - (dy / chord) * h, y: (from.y + to.y) / 2 + (dx / chord) * h };
-    const radius = Math.abs(((chord / 2) * (1 + b * b)) / (2 * b));
-    return { kind: 'arc', from, to, centre, radius, sweep: (4 * Math.atan(b) * 180) / Math.PI };
-  });
 }
 
 const CASES: [string, BlankResults][] = [
@@ -77,7 +31,7 @@ const CASES: [string, BlankResults][] = [
 describe('the blank read back by a DXF reader', () => {
   it.each(CASES)('%s: one closed contour of true arcs on the cut layer', (_, results) => {
     const b = blank(results);
-    const { entities } = read(fileText(results));
+    const { entities } = readDxf(fileText(results));
     const cut = entities.filter((e) => e.layer === CUT_LAYER);
     expect(cut).toHaveLength(1);
     expect(cut[0]).toMatchObject({ type: 'POLYLINE', shape: true });
@@ -110,7 +64,7 @@ describe('the blank read back by a DXF reader', () => {
   });
 
   it('is in millimetres, in a version CAM reads, with the centre mark on a layer of its own', () => {
-    const { header, layers, entities } = read(fileText({ ID: '101.51', OD: '325.41', NOTCH: '20.41' }));
+    const { header, layers, entities } = readDxf(fileText({ ID: '101.51', OD: '325.41', NOTCH: '20.41' }));
     expect(header['$INSUNITS']).toBe(4);
     expect(header['$ACADVER']).toBe('AC1009');
     expect(layers.sort()).toEqual([CUT_LAYER, CENTRE_LAYER].sort());
@@ -137,7 +91,7 @@ describe('the blank read back by a DXF reader', () => {
       centres.map((c) => blankContour(b, c)),
       centres.map((c) => centreMark(b, c)),
     );
-    const { header, entities } = read(text);
+    const { header, entities } = readDxf(text);
     const cut = entities.filter((e) => e.layer === CUT_LAYER);
     expect(cut).toHaveLength(3);
     cut.forEach((polyline, i) => {
@@ -182,14 +136,14 @@ describe('the blank DXF in inches', () => {
   };
 
   it('names inches in its header, for a reader to scale it by', () => {
-    const { header } = read(inInches(results));
+    const { header } = readDxf(inInches(results));
     expect(header['$INSUNITS']).toBe(1);
     expect(header['$MEASUREMENT']).toBe(0);
   });
 
   it('holds every figure in inches, read back with its units: the same blank', () => {
-    const mm = read(fileText(results));
-    const inches = read(inInches(results));
+    const mm = readDxf(fileText(results));
+    const inches = readDxf(inInches(results));
     const b = blank(results);
     const toMm = inches.header['$INSUNITS'] === 1 ? 25.4 : 1;
 

@@ -1,15 +1,28 @@
 import { describe, expect, it } from 'vitest';
 
 import { plannedFeeder, STEPPED_FEEDER } from '../../testing/reference-feeder';
-import { toDisplayText } from '../flight/number-text';
 import { jobNumbers } from '../figures/index';
 import { blankLines, feederFigures, feederSummary, sectionRows } from './feeder-figures';
+import type { FeederInput } from './feeder-plan';
+
+/** The stepped feeder's summary, unpriced, in en-US and mm. */
+const LINES = [
+  'Feeder screw job',
+  'Screw: 3,000.00 mm flighted in 2 sections, 16.00 turns, 16 flights to cut; thickness 8.00 mm',
+  'Section 1: 1,000.00 mm at pitch 125.00 mm, 8.00 turns, 8 flights; blank ID 74.93 mm, OD 314.93 mm, notch 9.70 °; 35.93 kg',
+  'Section 2: 2,000.00 mm at pitch 250.00 mm, 8.00 turns, 8 flights; blank ID 113.56 mm, OD 353.56 mm, notch 42.39 °; 39.03 kg',
+  'Blank at pitch 125 mm: ID 74.93 mm, OD 314.93 mm, notch 9.70 °; 4.57 kg by the calculator, 4.49 kg of steel in the outline',
+  'Blank at pitch 250 mm: ID 113.56 mm, OD 353.56 mm, notch 42.39 °; 5.31 kg by the calculator, 4.88 kg of steel in the outline',
+  'Blanks: 74.95 kg in all',
+  'Plate: 1,500.00 × 3,000.00 mm, 282.60 kg; margin 10.00 mm, gap 10.00 mm',
+  'Plates to buy: 1 (2 with each size on plates of its own); offcut 207.65 kg',
+  'Plate 1: 8 blanks at pitch 125 mm, 8 at pitch 250 mm',
+];
 
 describe('sectionRows', () => {
   it('gives a row per section with its blank, then the whole screw', () => {
-    const plan = plannedFeeder(STEPPED_FEEDER);
-    const kg = (n: number) => toDisplayText(n);
-    expect(sectionRows(plan)).toEqual([
+    // Each section weighs its 8 blanks of the steel in their outline, 4.49 kg and 4.88 kg a blank.
+    expect(sectionRows(plannedFeeder(STEPPED_FEEDER))).toEqual([
       {
         section: '1',
         length: '1,000',
@@ -19,7 +32,7 @@ describe('sectionRows', () => {
         notch: '9.70 °',
         turns: '8.00',
         flights: '8',
-        kg: kg(plan.sections[0].weight),
+        kg: '35.93',
       },
       {
         section: '2',
@@ -30,7 +43,7 @@ describe('sectionRows', () => {
         notch: '42.39 °',
         turns: '8.00',
         flights: '8',
-        kg: kg(plan.sections[1].weight),
+        kg: '39.03',
       },
       {
         section: 'All',
@@ -41,7 +54,7 @@ describe('sectionRows', () => {
         notch: '',
         turns: '16.00',
         flights: '16',
-        kg: kg(plan.blanksWeight),
+        kg: '74.95',
       },
     ]);
   });
@@ -63,50 +76,39 @@ describe('blankLines', () => {
 });
 
 describe('feederFigures', () => {
-  it('says how many plates the mix saves', () => {
-    const figures = feederFigures(plannedFeeder(STEPPED_FEEDER));
-    expect(figures.find((f) => f.name === 'plates')?.value).toBe('1, 2 if each size were nested alone');
-    expect(figures.find((f) => f.name === 'flights')?.value).toBe('16');
-    expect(figures.some((f) => f.name === 'steel-in-blanks')).toBe(false);
-  });
+  // One 1500 × 3000 × 8 plate of 282.60 kg holds the 16 blanks' 74.95 kg; the offcut is the rest.
+  const MIXED = {
+    turns: '16.00',
+    flights: '16',
+    'blanks-weight': '74.95 kg',
+    sizes: '2',
+    plates: '1, 2 if each size were nested alone',
+    'plate-weight': '282.60 kg',
+    'steel-bought-kg': '282.60 kg',
+    offcut: '207.65 kg',
+  };
 
-  it('prices the job when a price is given', () => {
-    const plan = plannedFeeder({ ...STEPPED_FEEDER, price: { perKg: 2, currency: 'EUR' } });
-    expect(feederFigures(plan).find((f) => f.name === 'steel-bought')?.value).toBe(
-      `${toDisplayText(plan.steelBought * 2)} EUR`,
-    );
+  it.each<[string, Partial<FeederInput>, Record<string, string>]>([
+    ['says how many plates the mix saves, and prices nothing unpriced', {}, MIXED],
+    [
+      'prices the plate bought and the steel in blanks when a price is given',
+      { price: { perKg: 2, currency: 'EUR' } },
+      { ...MIXED, 'steel-bought': '565.20 EUR', 'steel-in-blanks': '149.91 EUR' },
+    ],
+  ])('%s', (_, change, expected) => {
+    const figures = feederFigures(plannedFeeder({ ...STEPPED_FEEDER, ...change }));
+    expect(Object.fromEntries(figures.map((f) => [f.name, f.value]))).toEqual(expected);
   });
 });
 
 describe('feederSummary', () => {
   it('names the screw by its designation under the title, when given one', () => {
     const lines = feederSummary(plannedFeeder(STEPPED_FEEDER), 'R 300 × 125/250 × 60 × 8').split('\n');
-    expect(lines.slice(0, 2)).toEqual(['Feeder screw job', 'Designation: R 300 × 125/250 × 60 × 8']);
-    expect(lines[2]).toMatch(/^Screw: /);
+    expect(lines).toEqual([LINES[0], 'Designation: R 300 × 125/250 × 60 × 8', ...LINES.slice(1)]);
   });
 
   it('lists the sections, the plates and what each holds', () => {
-    const plan = plannedFeeder(STEPPED_FEEDER);
-    const lines = feederSummary(plan).split('\n');
-    expect(lines[0]).toBe('Feeder screw job');
-    expect(lines[1]).toBe(
-      'Screw: 3,000.00 mm flighted in 2 sections, 16.00 turns, 16 flights to cut; thickness 8.00 mm',
-    );
-    expect(lines[2]).toBe(
-      'Section 1: 1,000.00 mm at pitch 125.00 mm, 8.00 turns, 8 flights; blank ID 74.93 mm, OD 314.93 mm, ' +
-        `notch 9.70 °; ${toDisplayText(plan.sections[0].weight)} kg`,
-    );
-    expect(lines[3]).toMatch(
-      /^Section 2: 2,000\.00 mm at pitch 250\.00 mm, 8\.00 turns, 8 flights; blank ID 113\.56 mm/,
-    );
-    expect(lines).toContain(
-      'Plates to buy: 1 (2 with each size on plates of its own); ' + `offcut ${toDisplayText(plan.offcut)} kg`,
-    );
-    expect(lines).toContain('Plate 1: 8 blanks at pitch 125 mm, 8 at pitch 250 mm');
-    expect(lines).toContain(
-      'Blank at pitch 125 mm: ID 74.93 mm, OD 314.93 mm, notch 9.70 °; 4.57 kg by the calculator, ' +
-        '4.49 kg of steel in the outline',
-    );
+    expect(feederSummary(plannedFeeder(STEPPED_FEEDER)).split('\n')).toEqual(LINES);
   });
 });
 
@@ -117,19 +119,7 @@ describe("the feeder in the reader's locale and unit", () => {
     {
       locale: 'en-US',
       units: 'mm' as const,
-      lines: [
-        'Feeder screw job',
-        'Screw: 3,000.00 mm flighted in 2 sections, 16.00 turns, 16 flights to cut; thickness 8.00 mm',
-        'Section 1: 1,000.00 mm at pitch 125.00 mm, 8.00 turns, 8 flights; blank ID 74.93 mm, OD 314.93 mm, notch 9.70 °; 35.93 kg',
-        'Section 2: 2,000.00 mm at pitch 250.00 mm, 8.00 turns, 8 flights; blank ID 113.56 mm, OD 353.56 mm, notch 42.39 °; 39.03 kg',
-        'Blank at pitch 125 mm: ID 74.93 mm, OD 314.93 mm, notch 9.70 °; 4.57 kg by the calculator, 4.49 kg of steel in the outline',
-        'Blank at pitch 250 mm: ID 113.56 mm, OD 353.56 mm, notch 42.39 °; 5.31 kg by the calculator, 4.88 kg of steel in the outline',
-        'Blanks: 74.95 kg in all',
-        'Plate: 1,500.00 × 3,000.00 mm, 282.60 kg; margin 10.00 mm, gap 10.00 mm',
-        'Plates to buy: 1 (2 with each size on plates of its own); offcut 207.65 kg',
-        'Plate 1: 8 blanks at pitch 125 mm, 8 at pitch 250 mm',
-        'Steel bought: 706.50 EUR at 2.50 EUR per kg; steel in blanks: 187.38 EUR',
-      ],
+      lines: [...LINES, 'Steel bought: 706.50 EUR at 2.50 EUR per kg; steel in blanks: 187.38 EUR'],
     },
     {
       locale: 'de-DE',

@@ -1,20 +1,10 @@
-import { vi } from 'vitest';
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { JobScreenFakes } from '../../testing/job-screen-bed';
+import { jobScreenFileCases } from '../../testing/job-screen-files';
 import { outgoingText } from '../../testing/outgoing-text';
 import { FEEDER_SOURCE } from '../../testing/reference-feeder';
-import { flushCompletions } from '../../testing/pending-call';
-import { FakeAlert } from '../../testing/platform/alert.fake';
-import { ALERT } from '../platform/alert/alert.port';
-import { FakeFiles } from '../../testing/platform/files.fake';
-import { FILES } from '../platform/files/files.port';
-import { FakeLog } from '../../testing/platform/log.fake';
-import { LOG } from '../platform/log/log.port';
-import { FakeTextShare } from '../../testing/platform/text-share.fake';
-import { TEXT_SHARE } from '../platform/text-share/text-share.port';
-import { FakeTimer } from '../../testing/platform/timer.fake';
-import { TIMER } from '../platform/timer/timer.port';
 import { UnitsService } from '../services/units.service';
 import type { Units } from '../flight/units';
 import { FeederJobComponent } from './feeder-job.component';
@@ -31,11 +21,7 @@ const STEPPED: SectionField[] = [
 ];
 
 describe('FeederJobComponent', () => {
-  let files: FakeFiles;
-  let share: FakeTextShare;
-  let alert: FakeAlert;
-  let log: FakeLog;
-  let timer: FakeTimer;
+  let fakes: JobScreenFakes;
   let fixture: ComponentFixture<FeederJobComponent>;
   let statuses: string[];
   let units: ReturnType<typeof signal<Units>>;
@@ -57,22 +43,11 @@ describe('FeederJobComponent', () => {
     );
 
   beforeEach(() => {
-    files = new FakeFiles();
-    share = new FakeTextShare();
-    alert = new FakeAlert();
-    log = new FakeLog();
-    timer = new FakeTimer();
+    fakes = new JobScreenFakes();
     units = signal<Units>('mm');
     TestBed.configureTestingModule({
       imports: [FeederJobModule],
-      providers: [
-        { provide: LOG, useValue: log },
-        { provide: TIMER, useValue: timer },
-        { provide: ALERT, useValue: alert },
-        { provide: FILES, useValue: files },
-        { provide: TEXT_SHARE, useValue: share },
-        { provide: UnitsService, useValue: { units } },
-      ],
+      providers: [...fakes.providers(), { provide: UnitsService, useValue: { units } }],
     });
   });
 
@@ -113,40 +88,6 @@ describe('FeederJobComponent', () => {
     expect(reason).toContain('with 1\u00a01/2 in margins');
   });
 
-  it('hands the nest to the files as one DXF of 16 outlines, and says it is ready', async () => {
-    const component = open();
-    component['saveNestDxf']();
-    expect(files.deliveries).toHaveLength(1);
-    const { file, completion } = files.deliveries[0];
-    expect(file.fileName).toBe('nest-feeder-P125-P250-T8-carbon-steel-1500x3000-16-blanks.dxf');
-    expect(outgoingText(file.content).match(/\r\nPOLYLINE\r\n {2}8\r\nBLANK\r\n/g)).toHaveLength(16);
-    expect(outgoingText(file.content).match(/\r\nPOLYLINE\r\n {2}8\r\nPLATE\r\n/g)).toHaveLength(1);
-    completion.resolve('delivered');
-    await flushCompletions();
-    expect(statuses).toEqual(['', 'nest-feeder-P125-P250-T8-carbon-steel-1500x3000-16-blanks.dxf is ready.']);
-  });
-
-  it('makes one nest file and shares one summary for a burst of taps, and again once each is done', async () => {
-    const component = open();
-    component['saveNestDxf']();
-    component['saveNestDxf']();
-    component['shareSummary']();
-    component['shareSummary']();
-    expect(files.deliveries).toHaveLength(1);
-    expect(share.calls).toHaveLength(1);
-    files.deliveries[0].completion.resolve('delivered');
-    share.calls[0].completion.resolve('shared');
-    await flushCompletions();
-    // A browser's download is over at once: the burst's last tap may come just after it.
-    component['saveNestDxf']();
-    expect(files.deliveries).toHaveLength(1);
-    timer.advance(TAP_BURST_MS);
-    component['saveNestDxf']();
-    component['shareSummary']();
-    expect(files.deliveries).toHaveLength(2);
-    expect(share.calls).toHaveLength(2);
-  });
-
   it.each<[Units, string]>([
     ['mm', 'Enter the length of section 1 in mm.'],
     ['in', 'Enter the length of section 1 in inches.'],
@@ -160,58 +101,45 @@ describe('FeederJobComponent', () => {
     units.set('in');
     const component = open();
     component['saveNestDxf']();
-    const content = outgoingText(files.deliveries[0].file.content);
+    const content = outgoingText(fakes.files.deliveries[0].file.content);
     expect(content).toMatch(/\$INSUNITS\r\n 70\r\n1\r\n/);
     expect(content.match(/\r\nPOLYLINE\r\n {2}8\r\nBLANK\r\n/g)).toHaveLength(16);
   });
 
-  it('tells a nest file that cannot be handed on in an alert and the log', async () => {
-    const component = open();
-    component['saveNestDxf']();
-    files.deliveries[0].completion.reject(new Error('disk full'));
-    await flushCompletions();
-    expect(statuses.at(-1)).toBe('The nest file could not be handed on: disk full');
-    expect(log.lines).toEqual(['Error In Nest Export=>The nest file could not be handed on: disk full']);
-    expect(alert.shown).toHaveLength(1);
+  it('names the screw by its hand and pitches', () => {
+    open();
+    expect(text('designation')).toEqual(['R 300 × 125/250 × 60 × 8']);
+    fixture.componentRef.setInput('hand', 'left');
+    fixture.detectChanges();
+    expect(text('designation')).toEqual(['L 300 × 125/250 × 60 × 8']);
   });
 
-  it('shares the summary with its sections', async () => {
-    const component = open();
-    component['shareSummary']();
-    expect(share.calls).toHaveLength(1);
-    const { text: shared, completion } = share.calls[0];
-    expect(shared.title).toBe('Feeder screw job');
-    expect(shared.fileName).toBe('job-feeder-P125-P250-T8-carbon-steel-1500x3000-16-blanks.txt');
-    expect(shared.text).toContain('Section 2: 2,000.00 mm at pitch 250.00 mm, 8.00 turns, 8 flights');
-    completion.resolve('copied');
-    await flushCompletions();
-    expect(statuses.at(-1)).toBe('Summary copied to the clipboard.');
+  describe('handing on its files', () => {
+    jobScreenFileCases({
+      async open() {
+        const feeder = open();
+        return {
+          saveNestDxf: () => feeder['saveNestDxf'](),
+          shareSummary: () => feeder['shareSummary'](),
+          saveJobSheet: () => feeder['saveJobSheet'](),
+          setHand: (hand) => {
+            fixture.componentRef.setInput('hand', hand);
+            fixture.detectChanges();
+          },
+          statuses: () => statuses,
+        };
+      },
+      fakes: () => fakes,
+      tapBurstMs: TAP_BURST_MS,
+      nestFile: 'nest-feeder-P125-P250-T8-carbon-steel-1500x3000-16-blanks.dxf',
+      blanks: 16,
+      summaryTitle: 'Feeder screw job',
+      summaryFile: 'job-feeder-P125-P250-T8-carbon-steel-1500x3000-16-blanks.txt',
+      summaryLines: ['Section 2: 2,000.00 mm at pitch 250.00 mm, 8.00 turns, 8 flights'],
+      leftDesignation: 'Designation: L 300 × 125/250 × 60 × 8',
+      sheetFiles: ['job-sheet-R300x125-250x60x8-carbon-steel.pdf', 'job-sheet-L300x125-250x60x8-carbon-steel.pdf'],
+    });
   });
-
-  // The first sheet loads pdf-lib, which a busy machine may take a while over.
-  it(
-    'names the screw by its hand and pitches, and hands on its job sheet with that name',
-    { timeout: 60_000 },
-    async () => {
-      const feeder = open();
-      expect(text('designation')).toEqual(['R 300 × 125/250 × 60 × 8']);
-      fixture.componentRef.setInput('hand', 'left');
-      fixture.detectChanges();
-      expect(text('designation')).toEqual(['L 300 × 125/250 × 60 × 8']);
-      feeder['saveJobSheet']();
-      await vi.waitFor(() => expect(files.deliveries).toHaveLength(1), { timeout: 40_000 });
-      const { file, completion } = files.deliveries[0];
-      expect(file.fileName).toBe('job-sheet-L300x125-250x60x8-carbon-steel.pdf');
-      expect(file.mimeType).toBe('application/pdf');
-      completion.resolve('delivered');
-      await vi.waitFor(() => expect(statuses.at(-1)).toBe('job-sheet-L300x125-250x60x8-carbon-steel.pdf is ready.'), {
-        timeout: 40_000,
-      });
-
-      feeder['shareSummary']();
-      expect(share.calls[0].text.text.split('\n')[1]).toBe('Designation: L 300 × 125/250 × 60 × 8');
-    },
-  );
 });
 
 describe('SectionRowsComponent', () => {

@@ -18,6 +18,15 @@ function expectEveryPlateSound(plan: FeederPlan): void {
   }
 }
 
+// 50,000 flights at each pitch: exactly as many as one job may have, then `extra` mm more.
+const atLimit = (extra: number): FeederInput => ({
+  ...STEPPED_FEEDER,
+  sections: [
+    { length: 125 * 50_000, pitch: 125 },
+    { length: 250 * 50_000 + extra, pitch: 250 },
+  ],
+});
+
 describe('planFeeder', () => {
   it('plans the stepped feeder: both blanks as the calculator gives them, 8 + 8 flights, one nest of 16', () => {
     const plan = planned(planFeeder(STEPPED_FEEDER));
@@ -61,32 +70,64 @@ describe('planFeeder', () => {
     }
   });
 
-  it('makes one blank of a pitch that comes back, with the flights of all its sections', () => {
-    const plan = planned(
-      planFeeder({
+  it.each<[string, FeederInput, [pitch: number, flights: number][], number[], [plates: number, alone: number]]>([
+    [
+      'makes one blank of a pitch that comes back, with the flights of all its sections',
+      {
         ...STEPPED_FEEDER,
         sections: [
           { length: 500, pitch: 125 },
           { length: 2000, pitch: 250 },
           { length: 1050, pitch: 125 },
         ],
-      }),
-    );
-    expect(plan.sizes.map((s) => [s.pitch, s.flights])).toEqual([
-      [125, 4 + 9],
-      [250, 8],
-    ]);
-    expect(plan.sections.map((s) => s.size)).toEqual([0, 1, 0]);
-    expectEveryPlateSound(plan);
-  });
-
-  it('puts ten sections on 2000 × 4000 plates in fewer plates than nested size by size', () => {
-    const sections = Array.from({ length: 10 }, (_, i) => ({ length: 2000 + 500 * i, pitch: 100 + 20 * i }));
-    const plan = planned(planFeeder({ ...STEPPED_FEEDER, sections, plate: { width: 2000, length: 4000 } }));
-    expect(plan.sizes).toHaveLength(10);
-    expect(plan.plates).toBeLessThan(plan.platesAlone);
-    const total = plan.nest.plates.reduce((sum, p) => sum + p.blanks.length, 0);
-    expect(total).toBe(plan.flights);
+      },
+      [
+        [125, 4 + 9],
+        [250, 8],
+      ],
+      [0, 1, 0],
+      [1, 2],
+    ],
+    [
+      'puts ten sections on 2000 × 4000 plates in fewer plates than nested size by size',
+      {
+        ...STEPPED_FEEDER,
+        sections: Array.from({ length: 10 }, (_, i) => ({ length: 2000 + 500 * i, pitch: 100 + 20 * i })),
+        plate: { width: 2000, length: 4000 },
+      },
+      // Each section's length over its pitch, rounded up: 2000 / 100, 2500 / 120 = 20.8, ...
+      [
+        [100, 20],
+        [120, 21],
+        [140, 22],
+        [160, 22],
+        [180, 23],
+        [200, 23],
+        [220, 23],
+        [240, 23],
+        [260, 24],
+        [280, 24],
+      ],
+      [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
+      [4, 10],
+    ],
+    [
+      'plans a feeder at the flight limit, 100,000 flights',
+      atLimit(0),
+      [
+        [125, 50_000],
+        [250, 50_000],
+      ],
+      [0, 1],
+      [2679, 2679],
+    ],
+  ])('%s, every flight once on sound plates', (_, input, sizes, sectionSizes, [plates, alone]) => {
+    const plan = planned(planFeeder(input));
+    expect(plan.sizes.map((s) => [s.pitch, s.flights])).toEqual(sizes);
+    expect(plan.sections.map((s) => s.size)).toEqual(sectionSizes);
+    expect(plan.flights).toBe(sizes.reduce((n, [, flights]) => n + flights, 0));
+    expect(plan.nest.plates.reduce((n, p) => n + p.blanks.length, 0)).toBe(plan.flights);
+    expect([plan.plates, plan.platesAlone, plan.nest.plates.length]).toEqual([plates, alone, plates]);
     expectEveryPlateSound(plan);
   });
 
@@ -129,23 +170,6 @@ describe('planFeeder', () => {
 });
 
 describe('a feeder at the flight limit', () => {
-  // 50,000 flights at each pitch: exactly as many as one job may have, then one more turn.
-  const atLimit = (extra: number): FeederInput => ({
-    ...STEPPED_FEEDER,
-    sections: [
-      { length: 125 * 50_000, pitch: 125 },
-      { length: 250 * 50_000 + extra, pitch: 250 },
-    ],
-  });
-
-  it('plans 100,000 flights on sound plates', () => {
-    const plan = planned(planFeeder(atLimit(0)));
-    expect([plan.flights, plan.sizes.map((s) => s.flights)]).toEqual([100_000, [50_000, 50_000]]);
-    expect(plan.nest.plates.reduce((n, p) => n + p.blanks.length, 0)).toBe(100_000);
-    expect(plan.plates).toBe(plan.nest.plates.length);
-    expectEveryPlateSound(plan);
-  });
-
   it("refuses one flight more with the single job's sentence", () => {
     expect(planFeeder(atLimit(250))).toEqual({
       ok: false,

@@ -1,23 +1,16 @@
 import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
+import { convertToParamMap, ParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
-import { createFailingStore } from '../../testing/failing-store';
-import { outgoingText } from '../../testing/outgoing-text';
+import { JobPageBed, jobPageBed, reasonOf, storedJson } from '../../testing/job-screen-bed';
+import { jobScreenFileCases } from '../../testing/job-screen-files';
 import { flushCompletions } from '../../testing/pending-call';
 import { stainlessFlight, referenceFlight, storageKey, storedRecord } from '../../testing/reference-flight';
-import { FakeAlert } from '../../testing/platform/alert.fake';
-import { ALERT } from '../platform/alert/alert.port';
 import { FakeFiles } from '../../testing/platform/files.fake';
-import { FILES } from '../platform/files/files.port';
 import { FakeLog } from '../../testing/platform/log.fake';
-import { LOG } from '../platform/log/log.port';
-import { STORE } from '../platform/store/store.providers';
 import { FakeTextShare } from '../../testing/platform/text-share.fake';
-import { TEXT_SHARE } from '../platform/text-share/text-share.port';
 import { FakeTimer } from '../../testing/platform/timer.fake';
-import { TIMER } from '../platform/timer/timer.port';
 import { jobLink } from '../job-link/index';
 import { DEVICE_LOCALE } from '../figures/job-numbers';
 import { JOB_SETTINGS_KEY } from '../job-plan/job-settings';
@@ -31,63 +24,40 @@ import { NoticeLines } from '../platform/toast/notice-line';
 type Params = Record<string, string | string[]>;
 
 describe('JobPage', () => {
+  let bed: JobPageBed<JobPage>;
   let query: BehaviorSubject<ParamMap>;
   let timer: FakeTimer;
   let files: FakeFiles;
   let share: FakeTextShare;
-  let alert: FakeAlert;
   let log: FakeLog;
 
   const REFERENCE = jobLink(storedRecord(referenceFlight, 'Formula 1', 4)).queryParams as Params;
 
-  async function open(params: Params = REFERENCE): Promise<JobPage> {
-    query.next(convertToParamMap(params));
-    const page = TestBed.runInInjectionContext(() => new JobPage());
-    await flushCompletions();
-    return page;
-  }
+  const open = (params: Params = REFERENCE): Promise<JobPage> => bed.open(params);
+
+  /** The link of a 35 mm blank, 10 / 40 / 24 mm and `thickness`, of 0.01 kg by the calculator. */
+  const smallBlank = (thickness: number) =>
+    jobLink({
+      pipe_dia: 10,
+      pitch: 40,
+      screw_dia: 24,
+      thickness,
+      material_density: '0.00000785',
+      both_img: false,
+      ID: '20.66',
+      OD: '34.66',
+      NOTCH: '68.49',
+      weight: '0.01',
+    }).queryParams as Params;
 
   const figures = (page: JobPage) => Object.fromEntries(page['figures']().map((f) => [f.label, f.value]));
-  const reason = (page: JobPage) => {
-    const outcome = page['outcome']();
-    return outcome.ok ? undefined : outcome.reason;
-  };
-
-  /** The remembered settings as the store holds them. */
-  const stored = () => {
-    const raw = localStorage.getItem(storageKey(JOB_SETTINGS_KEY));
-    return raw === null ? undefined : JSON.parse(JSON.parse(raw));
-  };
+  const reason = (page: JobPage) => reasonOf(page['outcome']());
+  const stored = () => storedJson(JOB_SETTINGS_KEY);
 
   beforeEach(async () => {
     localStorage.clear();
-    query = new BehaviorSubject(convertToParamMap({}));
-    timer = new FakeTimer();
-    files = new FakeFiles();
-    share = new FakeTextShare();
-    alert = new FakeAlert();
-    log = new FakeLog();
-    const store = await createFailingStore();
-    TestBed.configureTestingModule({
-      imports: [JobPageModule],
-      providers: [
-        { provide: STORE, useValue: Promise.resolve(store) },
-        { provide: TIMER, useValue: timer },
-        { provide: LOG, useValue: log },
-        { provide: ALERT, useValue: alert },
-        { provide: FILES, useValue: files },
-        { provide: TEXT_SHARE, useValue: share },
-        {
-          provide: ActivatedRoute,
-          useValue: {
-            queryParamMap: query,
-            get snapshot() {
-              return { queryParamMap: query.value };
-            },
-          },
-        },
-      ],
-    });
+    bed = await jobPageBed(JobPageModule, () => new JobPage());
+    ({ query, timer, files, share, log } = bed);
   });
 
   it('asks for the length first, then works out every figure as it is typed', async () => {
@@ -140,9 +110,7 @@ describe('JobPage', () => {
   });
 
   it('weighs a small blank unrounded: a 35 mm blank of 0.0116 kg, a hundred of them 1.16 kg', async () => {
-    const small = { pipe_dia: 10, pitch: 40, screw_dia: 24, thickness: 3, material_density: '0.00000785' };
-    const data = { ...small, both_img: false, ID: '20.66', OD: '34.66', NOTCH: '68.49', weight: '0.01' };
-    const page = await open(jobLink(data).queryParams as Params);
+    const page = await open(smallBlank(3));
     page['setField']('length', '4000');
     expect(figures(page)).toMatchObject({
       'Flights to cut': '100',
@@ -172,9 +140,7 @@ describe('JobPage', () => {
     // The header's figures are written as the device writes them too.
     expect(page['facts']()).toContainEqual({ label: 'OD', value: '212,08 mm' });
     expect(page['facts']()).toContainEqual({ label: 'Notch', value: '15,79 °' });
-    const small = { pipe_dia: 10, pitch: 40, screw_dia: 24, thickness: 2.5, material_density: '0.00000785' };
-    const data = { ...small, both_img: false, ID: '20.66', OD: '34.66', NOTCH: '68.49', weight: '0.01' };
-    const thin = await open(jobLink(data).queryParams as Params);
+    const thin = await open(smallBlank(2.5));
     expect(thin['designation']()).toBe('R 24 × 40 × 10 × 2,5');
   });
 
@@ -262,53 +228,16 @@ describe('JobPage', () => {
     expect(figures(page)['Total blank weight']).toBe('37.71 kg');
   });
 
-  it('remembers the length, plate, gap, margin, price and currency once typing stops, and opens with them', async () => {
-    const page = await open();
-    page['setField']('length', '3000');
-    page['setField']('plate', '2000x4000');
-    page['setField']('gap', '5');
-    page['setField']('margin', '12,5');
-    page['setField']('price', '1.9');
-    page['setField']('currency', 'zł');
-    expect(stored()).toBeUndefined();
-    timer.advance(SAVE_DELAY_MS);
-    await flushCompletions();
-    expect(stored()).toEqual({
+  it('keeps the remembered settings when a field is typed before they are read, and the typed field', async () => {
+    const remembered = {
       conveyor: 'length',
-      length: 3000,
       plate: { width: 2000, length: 4000 },
       gap: 5,
       margin: 12.5,
       pricePerKg: 1.9,
       currency: 'zł',
-    });
-
-    const again = await open();
-    expect(again['fields']()).toMatchObject({
-      length: '3000',
-      plate: '2000x4000',
-      gap: '5',
-      margin: '12.5',
-      price: '1.9',
-      currency: 'zł',
-    });
-    expect(figures(again)['Flights to cut']).toBe('30');
-  });
-
-  it('keeps the remembered settings when a field is typed before they are read, and the typed field', async () => {
-    localStorage.setItem(
-      storageKey(JOB_SETTINGS_KEY),
-      JSON.stringify(
-        JSON.stringify({
-          conveyor: 'length',
-          plate: { width: 2000, length: 4000 },
-          gap: 5,
-          margin: 12.5,
-          pricePerKg: 1.9,
-          currency: 'zł',
-        }),
-      ),
-    );
+    };
+    localStorage.setItem(storageKey(JOB_SETTINGS_KEY), JSON.stringify(JSON.stringify(remembered)));
     query.next(convertToParamMap(REFERENCE));
     const page = TestBed.runInInjectionContext(() => new JobPage());
     page['setField']('length', '3000');
@@ -322,15 +251,7 @@ describe('JobPage', () => {
     });
     timer.advance(SAVE_DELAY_MS);
     await flushCompletions();
-    expect(stored()).toEqual({
-      conveyor: 'length',
-      length: 3000,
-      plate: { width: 2000, length: 4000 },
-      gap: 5,
-      margin: 12.5,
-      pricePerKg: 1.9,
-      currency: 'zł',
-    });
+    expect(stored()).toEqual({ ...remembered, length: 3000 });
   });
 
   it('remembers a job given by its flights, and the length beside it', async () => {
@@ -364,22 +285,6 @@ describe('JobPage', () => {
     expect(page['fields']()).toMatchObject({ plate: '1500x3000', gap: '10', margin: '10', price: '', currency: '' });
   });
 
-  it("hands the job's blanks to the files as a DXF, says what it holds, and that it is ready", async () => {
-    const page = await open();
-    page['setField']('length', '3000');
-    expect(page['nestNote']()).toBe('The nest file holds 1 plate with 30 blanks.');
-    page['saveNestDxf']();
-    expect(files.deliveries).toHaveLength(1);
-    const { file, completion } = files.deliveries[0];
-    expect(file.fileName).toBe('nest-ID62.08-OD212.08-N15.79-T5-carbon-steel-1500x3000-30-blanks.dxf');
-    // The 30 blanks of the job, not the 91 a plate takes, and the plate's outline.
-    expect(outgoingText(file.content).match(/\r\nPOLYLINE\r\n {2}8\r\nBLANK\r\n/g)).toHaveLength(30);
-    expect(outgoingText(file.content).match(/\r\nPOLYLINE\r\n {2}8\r\nPLATE\r\n/g)).toHaveLength(1);
-    completion.resolve('delivered');
-    await flushCompletions();
-    expect(page['status']()).toBe('nest-ID62.08-OD212.08-N15.79-T5-carbon-steel-1500x3000-30-blanks.dxf is ready.');
-  });
-
   it('shows a bar while a nest file takes more than half a second, and stops the writing by its cancel', async () => {
     const page = await open();
     page['setField']('length', '3000');
@@ -408,88 +313,17 @@ describe('JobPage', () => {
     expect(files.deliveries[1].watch.stop?.aborted).toBe(false);
   });
 
-  it('tells when the file could not be handed on', async () => {
-    const page = await open();
-    page['setField']('length', '3000');
-    page['saveNestDxf']();
-    files.deliveries[0].completion.reject(new Error('disk full'));
-    await flushCompletions();
-    expect(page['status']()).toBe('The nest file could not be handed on: disk full');
-    expect(alert.shown.map((d) => d.request)).toEqual([
-      {
-        icon: 'error',
-        title: 'Error',
-        message: 'The nest file could not be handed on: disk full',
-        backdropDismiss: true,
-      },
-    ]);
-    expect(log.lines).toEqual(['Error In Nest Export=>The nest file could not be handed on: disk full']);
-  });
-
-  it('makes one nest file for a burst of taps, and another for a tap once the burst is over', async () => {
-    const page = await open();
-    page['setField']('length', '3000');
-    page['saveNestDxf']();
-    page['saveNestDxf']();
-    await flushCompletions();
-    page['saveNestDxf']();
-    expect(files.deliveries).toHaveLength(1);
-    files.deliveries[0].completion.resolve('delivered');
-    await flushCompletions();
-    // A download is over at once: a double tap's second tap comes after it.
-    page['saveNestDxf']();
-    timer.advance(TAP_BURST_MS - 1);
-    page['saveNestDxf']();
-    expect(files.deliveries).toHaveLength(1);
-    timer.advance(1);
-    page['saveNestDxf']();
-    expect(files.deliveries).toHaveLength(2);
-  });
-
-  it('shares one summary at a time: a tap while the share sheet is open is let go', async () => {
-    const page = await open();
-    page['setField']('length', '3000');
-    page['shareSummary']();
-    page['shareSummary']();
-    expect(share.calls).toHaveLength(1);
-    share.calls[0].completion.resolve('shared');
-    await flushCompletions();
-    page['shareSummary']();
-    expect(share.calls).toHaveLength(2);
-    share.calls[1].completion.reject(new Error('no way'));
-    await flushCompletions();
-    expect(page['status']()).toBe('The summary could not be shared: no way');
-    page['shareSummary']();
-    expect(share.calls).toHaveLength(3);
-  });
-
-  it('says how many plates the nest file holds and how many blanks the last one has', async () => {
-    const page = await open();
-    page['setField']('length', '10000');
-    expect(page['nestNote']()).toBe('The nest file holds 2 plates, 100 blanks in all: 9 blanks on the last.');
-  });
-
-  it.each<['shared' | 'copied' | 'saved' | 'cancelled', string]>([
-    ['shared', ''],
-    ['copied', 'Summary copied to the clipboard.'],
-    ['saved', 'Summary saved as a text file.'],
-    ['cancelled', ''],
-  ])('shares the summary as text, and when it is %s says %j', async (delivery, status) => {
-    const page = await open();
-    page['setField']('length', '3000');
-    page['shareSummary']();
-    expect(share.calls).toHaveLength(1);
-    const { text, completion } = share.calls[0];
-    expect(text.title).toBe('Screw conveyor job');
-    expect(text.text.split('\n')[0]).toBe('Screw conveyor job');
-    expect(text.text).toContain('Nest: 91 blanks a plate');
-    expect(text.text).toContain('thickness 5.00 mm, Carbon Steel, Formula 1');
-    expect(text.text).toContain('notch 15.79°');
-    expect(text.fileName).toBe('job-ID62.08-OD212.08-N15.79-T5-carbon-steel-1500x3000-30-blanks.txt');
-    completion.resolve(delivery);
-    await flushCompletions();
-    expect(page['status']()).toBe(status);
-  });
+  it.each([
+    ['3000', 'The nest file holds 1 plate with 30 blanks.'],
+    ['10000', 'The nest file holds 2 plates, 100 blanks in all: 9 blanks on the last.'],
+  ])(
+    'says for a length of %s mm how many plates the nest file holds and how many blanks the last one has',
+    async (length, note) => {
+      const page = await open();
+      page['setField']('length', length);
+      expect(page['nestNote']()).toBe(note);
+    },
+  );
 
   it('hands nothing on while the inputs describe no job', async () => {
     const page = await open();
@@ -542,8 +376,7 @@ describe('JobPage', () => {
     });
   });
 
-  // The first sheet loads pdf-lib, which a busy machine may take a while over.
-  describe('the hand and the job sheet', { timeout: 60_000 }, () => {
+  describe('the hand', () => {
     it('names the flight by its designation, and remembers the left hand with the settings', async () => {
       const page = await open();
       expect(page['designation']()).toBe('R 200 × 100 × 50 × 5');
@@ -560,51 +393,31 @@ describe('JobPage', () => {
       await flushCompletions();
       expect(stored()).not.toHaveProperty('hand');
     });
+  });
 
-    it('puts the designation in the shared summary', async () => {
-      const page = await open();
-      page['setField']('length', '3000');
-      page['setHand']('left');
-      page['shareSummary']();
-      expect(share.calls[0].text.text.split('\n').slice(0, 2)).toEqual([
-        'Screw conveyor job',
-        'Designation: L 200 × 100 × 50 × 5',
-      ]);
-    });
-
-    it('hands on one job sheet a tap burst, a PDF named for the flight, and says it is ready', async () => {
-      const page = await open();
-      page['setField']('length', '3000');
-      page['saveJobSheet']();
-      page['saveJobSheet']();
-      await vi.waitFor(() => expect(files.deliveries).toHaveLength(1), { timeout: 40_000 });
-      const { file, completion } = files.deliveries[0];
-      expect(file.fileName).toBe('job-sheet-R200x100x50x5-carbon-steel.pdf');
-      expect(file.mimeType).toBe('application/pdf');
-      expect(new TextDecoder().decode((file.content as Uint8Array).slice(0, 5))).toBe('%PDF-');
-      completion.resolve('delivered');
-      await vi.waitFor(() => expect(page['status']()).toBe('job-sheet-R200x100x50x5-carbon-steel.pdf is ready.'), {
-        timeout: 40_000,
-      });
-      page['saveJobSheet']();
-      await flushCompletions();
-      expect(files.deliveries).toHaveLength(1);
-      timer.advance(TAP_BURST_MS);
-      page['saveJobSheet']();
-      await vi.waitFor(() => expect(files.deliveries).toHaveLength(2), { timeout: 40_000 });
-    });
-
-    it('tells a job sheet that cannot be handed on in an alert and the log', async () => {
-      const page = await open();
-      page['setField']('length', '3000');
-      page['saveJobSheet']();
-      await vi.waitFor(() => expect(files.deliveries).toHaveLength(1), { timeout: 40_000 });
-      files.deliveries[0].completion.reject(new Error('disk full'));
-      await vi.waitFor(() => expect(page['status']()).toBe('The job sheet could not be handed on: disk full'), {
-        timeout: 40_000,
-      });
-      expect(log.lines).toEqual(['Error In Job Sheet=>The job sheet could not be handed on: disk full']);
-      expect(alert.shown.map((d) => d.request.message)).toEqual(['The job sheet could not be handed on: disk full']);
+  describe('handing on its files', () => {
+    jobScreenFileCases({
+      async open() {
+        const page = await open();
+        page['setField']('length', '3000');
+        const statuses = vi.spyOn(page['status'], 'set');
+        return {
+          saveNestDxf: () => page['saveNestDxf'](),
+          shareSummary: () => page['shareSummary'](),
+          saveJobSheet: () => page['saveJobSheet'](),
+          setHand: (hand) => page['setHand'](hand),
+          statuses: () => statuses.mock.calls.map(([status]) => status),
+        };
+      },
+      fakes: () => bed,
+      tapBurstMs: TAP_BURST_MS,
+      nestFile: 'nest-ID62.08-OD212.08-N15.79-T5-carbon-steel-1500x3000-30-blanks.dxf',
+      blanks: 30,
+      summaryTitle: 'Screw conveyor job',
+      summaryFile: 'job-ID62.08-OD212.08-N15.79-T5-carbon-steel-1500x3000-30-blanks.txt',
+      summaryLines: ['Nest: 91 blanks a plate', 'thickness 5.00 mm, Carbon Steel, Formula 1', 'notch 15.79°'],
+      leftDesignation: 'Designation: L 200 × 100 × 50 × 5',
+      sheetFiles: ['job-sheet-R200x100x50x5-carbon-steel.pdf', 'job-sheet-L200x100x50x5-carbon-steel.pdf'],
     });
   });
 });

@@ -53,8 +53,8 @@ const PLATE = { width: 1500, length: 3000 };
 const BIG = { width: 2000, length: 4000 };
 
 describe('nestMixed', () => {
-  it.each<[string, [od: number, count: number][], PlateSize, number, number, number]>([
-    // sizes, plate, gap, margin, plates
+  it.each<[string, [od: number, count: number][], PlateSize, number, number, number, number[][]?]>([
+    // sizes, plate, gap, margin, plates, and where known the blanks of each size on each plate
     [
       'the stepped feeder',
       [
@@ -65,19 +65,9 @@ describe('nestMixed', () => {
       10,
       10,
       1,
+      [[8, 8]],
     ],
     ['one size, as the single-size nest', [[212.08, 200]], PLATE, 10, 10, 3],
-    [
-      'small blanks in the strips of full plates',
-      [
-        [400, 16],
-        [100, 40],
-      ],
-      { width: 1000, length: 2000 },
-      10,
-      10,
-      2,
-    ],
     [
       'three sizes, the smallest given first',
       [
@@ -90,6 +80,7 @@ describe('nestMixed', () => {
       12,
       2,
     ],
+    // Sizes of one outer diameter nest as one size.
     [
       'sizes alike',
       [
@@ -100,6 +91,7 @@ describe('nestMixed', () => {
       10,
       10,
       1,
+      [[50, 50]],
     ],
     [
       'a size with no blanks',
@@ -159,11 +151,12 @@ describe('nestMixed', () => {
       10,
       1,
     ],
-  ])('%s', (_, given, plate, gap, margin, plates) => {
+  ])('%s', (_, given, plate, gap, margin, plates, held) => {
     const sizes = given.map(([od, count]) => ({ od, count }));
     const nest = nested(sizes, plate, gap, margin);
     expectSound(sizes, plate, gap, margin, nest);
     expect(nest.plates.length).toBe(plates);
+    if (held) expect(nest.plates.map((p) => blanksBySize(p, sizes.length))).toEqual(held);
   });
 
   it('puts the smaller blanks where the larger ones left room before taking a plate for them', () => {
@@ -175,6 +168,7 @@ describe('nestMixed', () => {
     const plate = { width: 1000, length: 2000 };
     expect(bestLayout({ plate, od: 400, gap: 10, margin: 10 }).count).toBe(10);
     const nest = nested(sizes, plate, 10, 10);
+    expectSound(sizes, plate, 10, 10, nest);
     expect(nest.platesAlone).toEqual([2, 1]);
     expect(nest.plates.length).toBe(2);
     const [full, last] = nest.plates.map((p) => blanksBySize(p, 2));
@@ -201,16 +195,6 @@ describe('nestMixed', () => {
         expect(roomFor(blanks, size.od, PLATE, 10, 10), `plate ${k + 1}, OD ${size.od}`).toBe(false);
       }
     });
-  });
-
-  it('nests sizes of one outer diameter as one size', () => {
-    const sizes = [
-      { od: 200, count: 50 },
-      { od: 200, count: 50 },
-    ];
-    const nest = nested(sizes, PLATE, 10, 10);
-    expect(nest.plates.length).toBe(1);
-    expect(blanksBySize(nest.plates[0], 2)).toEqual([50, 50]);
   });
 
   it('nests the largest size first, whatever the order given', () => {

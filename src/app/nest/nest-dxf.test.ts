@@ -1,29 +1,15 @@
-import DxfParser from 'dxf-parser';
-
 import { blankGeometry, BlankGeometry } from '../blank/blank-geometry';
 import { CENTRE_LAYER, CUT_LAYER, PLATE_LAYER, blankDxf } from '../blank/dxf-document';
 import { layoutName } from './blank-nest';
 import { JobInput, JobPlan, jobNest, planJob } from '../job-plan/index';
 import { PLATE_SPACING_MM, nestDxf, nestDxfInPieces, nestFileName, nestFileNote, nestPlates } from './nest-dxf';
+import { markedCentres, readDxf } from '../../testing/dxf-reader';
 import { nestFaults } from '../../testing/nest-check';
 import { referencePlan } from '../../testing/reference-job';
 import { plannedFeeder, STEPPED_FEEDER } from '../../testing/reference-feeder';
 import { feederNest, FeederInput } from '../feeder/index';
 import type { PlacedNest } from './placed-nest';
 import type { Units } from '../flight/units';
-
-interface Vertex {
-  x: number;
-  y: number;
-  bulge?: number;
-}
-
-interface Entity {
-  type: string;
-  layer: string;
-  shape?: boolean;
-  vertices?: Vertex[];
-}
 
 // Formula 1, 50 / 100 / 200 / 5, Carbon Steel.
 const RESULTS = { ID: '62.08', OD: '212.08', NOTCH: '15.79', weight: '1.25', thickness: 5 };
@@ -34,27 +20,10 @@ function geometry(): BlankGeometry {
   return outcome.blank;
 }
 
-function read(text: string) {
-  const dxf = new DxfParser().parseSync(text);
-  if (!dxf) throw new Error('unreadable DXF');
-  return { entities: dxf.entities as unknown as Entity[], layers: Object.keys(dxf.tables.layer.layers) };
-}
-
 function content(p: JobPlan): string {
   const file = nestDxf(jobNest(geometry(), p));
   if (!file.ok) throw new Error(file.reason);
   return file.content as string;
-}
-
-/** The middle of each centre cross: where the file put each blank. */
-function markedCentres(entities: Entity[]): { x: number; y: number }[] {
-  const lines = entities.filter((e) => e.type === 'LINE' && e.layer === CENTRE_LAYER);
-  const centres = [];
-  for (let i = 0; i < lines.length; i += 2) {
-    const [a, b] = lines[i].vertices!;
-    centres.push({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
-  }
-  return centres;
 }
 
 const key = (p: { x: number; y: number }) => `${p.x.toFixed(6)} ${p.y.toFixed(6)}`;
@@ -87,7 +56,7 @@ describe('nestDxf', () => {
     expect(p.blanksPerPlate).toBe(39);
     expect([p.plates, p.blanksOnLastPlate]).toEqual([plates, last]);
 
-    const { entities, layers } = read(content(p));
+    const { entities, layers } = readDxf(content(p));
     expect(layers).toEqual(expect.arrayContaining([CUT_LAYER, CENTRE_LAYER, PLATE_LAYER]));
     const cuts = entities.filter((e) => e.type === 'POLYLINE' && e.layer === CUT_LAYER);
     expect(cuts).toHaveLength(p.flights);
@@ -99,7 +68,7 @@ describe('nestDxf', () => {
     outlines.forEach((outline, k) => {
       const x0 = k * (1000 + PLATE_SPACING_MM);
       expect(outline.shape).toBe(true);
-      expect(outline.vertices!.map((v) => [v.x, v.y, v.bulge ?? 0])).toEqual([
+      expect(outline.vertices.map((v) => [v.x, v.y, v.bulge ?? 0])).toEqual([
         [x0, 0, 0],
         [x0 + 1000, 0, 0],
         [x0 + 1000, 2000, 0],
@@ -122,27 +91,27 @@ describe('nestDxf', () => {
     const p = referencePlan();
     const single = blankDxf(blankGeometry(RESULTS));
     if (!single.ok) throw new Error(single.reason);
-    const [one] = read(single.content as string).entities.filter((e) => e.type === 'POLYLINE');
-    const cuts = read(content(p)).entities.filter((e) => e.type === 'POLYLINE' && e.layer === CUT_LAYER);
+    const [one] = readDxf(single.content as string).entities.filter((e) => e.type === 'POLYLINE');
+    const cuts = readDxf(content(p)).entities.filter((e) => e.type === 'POLYLINE' && e.layer === CUT_LAYER);
     expect(cuts).toHaveLength(30);
     cuts.forEach((cut, i) => {
       const { x, y } = p.centres[i];
-      expect(cut.vertices).toHaveLength(one.vertices!.length);
-      cut.vertices!.forEach((v, j) => {
-        expect(v.x).toBeCloseTo(one.vertices![j].x + x, 6);
-        expect(v.y).toBeCloseTo(one.vertices![j].y + y, 6);
-        expect(v.bulge ?? 0).toBeCloseTo(one.vertices![j].bulge ?? 0, 12);
+      expect(cut.vertices).toHaveLength(one.vertices.length);
+      cut.vertices.forEach((v, j) => {
+        expect(v.x).toBeCloseTo(one.vertices[j].x + x, 6);
+        expect(v.y).toBeCloseTo(one.vertices[j].y + y, 6);
+        expect(v.bulge ?? 0).toBeCloseTo(one.vertices[j].bulge ?? 0, 12);
       });
     });
   });
 
   it('keeps every blank on its plate, inside the margin', () => {
     const p = onSmallPlate({ flights: 100 });
-    const cuts = read(content(p)).entities.filter((e) => e.type === 'POLYLINE' && e.layer === CUT_LAYER);
+    const cuts = readDxf(content(p)).entities.filter((e) => e.type === 'POLYLINE' && e.layer === CUT_LAYER);
     for (const plate of nestPlates(jobNest(geometry(), p))) {
-      const mine = cuts.filter((e) => e.vertices![0].x >= plate.corner.x && e.vertices![0].x <= plate.corner.x + 1000);
+      const mine = cuts.filter((e) => e.vertices[0].x >= plate.corner.x && e.vertices[0].x <= plate.corner.x + 1000);
       expect(mine).toHaveLength(plate.blanks.length);
-      for (const v of mine.flatMap((e) => e.vertices!)) {
+      for (const v of mine.flatMap((e) => e.vertices)) {
         expect(v.x).toBeGreaterThanOrEqual(plate.corner.x + p.margin - 1e-6);
         expect(v.x).toBeLessThanOrEqual(plate.corner.x + 1000 - p.margin + 1e-6);
         expect(v.y).toBeGreaterThanOrEqual(p.margin - 1e-6);
@@ -168,7 +137,7 @@ describe('nestDxf', () => {
     if (!file.ok) throw new Error(file.reason);
     const text = file.content as string;
     expect(text.match(/\r\nPOLYLINE\r\n {2}8\r\nBLANK\r\n/g)).toHaveLength(6120);
-    const dxf = new DxfParser().parseSync(text)!;
+    const dxf = readDxf(text);
     expect(dxf.header['$EXTMIN']).toMatchObject({ x: 0, y: 0 });
     expect(dxf.header['$EXTMAX']).toMatchObject({ x: 2000, y: 4000 });
   });
@@ -278,7 +247,7 @@ describe('the nest file of every kind of layout', () => {
   ])('%s reads back with every blank inside the margin and the gap kept', (name, width, length) => {
     const p = referencePlan({ conveyor: { flights: 1000 }, plate: { width, length } });
     expect(layoutName({ kind: p.layout, count: p.blanksPerPlate, filled: p.layoutFilled })).toBe(name);
-    const centres = markedCentres(read(content(p)).entities);
+    const centres = markedCentres(readDxf(content(p)).entities);
     expect(centres).toHaveLength(p.flights);
     for (const plate of nestPlates(jobNest(geometry(), p))) {
       const mine = centres
@@ -316,13 +285,13 @@ describe('the nest file in pieces', () => {
 function readBack(nest: PlacedNest) {
   const file = nestDxf(nest);
   if (!file.ok) throw new Error(file.reason);
-  const { entities } = read(file.content as string);
+  const { entities } = readDxf(file.content as string);
   const cuts = entities.filter((e) => e.type === 'POLYLINE' && e.layer === CUT_LAYER);
   const plates = entities.filter((e) => e.type === 'POLYLINE' && e.layer === PLATE_LAYER);
   const centres = markedCentres(entities);
   const blanks = cuts.map((cut, i) => {
     const centre = centres[i];
-    const od = 2 * Math.max(...cut.vertices!.map((v) => Math.hypot(v.x - centre.x, v.y - centre.y)));
+    const od = 2 * Math.max(...cut.vertices.map((v) => Math.hypot(v.x - centre.x, v.y - centre.y)));
     return { centre, od: Math.round(od * 100) / 100, closed: cut.shape === true };
   });
   return { file, blanks, plates };
@@ -352,7 +321,7 @@ describe('the nest file of either job, read back', () => {
     expect(nest.plates).toHaveLength(count);
     const pitch = nest.plate.width + PLATE_SPACING_MM;
     plates.forEach((outline, k) =>
-      expect(outline.vertices!.map((v) => [v.x, v.y])).toEqual([
+      expect(outline.vertices.map((v) => [v.x, v.y])).toEqual([
         [k * pitch, 0],
         [k * pitch + nest.plate.width, 0],
         [k * pitch + nest.plate.width, nest.plate.length],
