@@ -1,13 +1,9 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { JobScreenFakes } from '../../testing/job-screen-bed';
 import { outgoingText } from '../../testing/outgoing-text';
 import { flushCompletions } from '../../testing/pending-call';
-import { FakeAlert } from '../../testing/platform/alert.fake';
-import { FakeFiles } from '../../testing/platform/files.fake';
-import { FakeLog } from '../../testing/platform/log.fake';
-import { FakeTextShare } from '../../testing/platform/text-share.fake';
-import { FakeTimer } from '../../testing/platform/timer.fake';
 import { plannedFeeder, STEPPED_FEEDER } from '../../testing/reference-feeder';
 import { referencePlan } from '../../testing/reference-job';
 import { blankGeometry } from '../blank/blank-geometry';
@@ -15,11 +11,6 @@ import { feederNest } from '../feeder/feeder-plan';
 import type { Units } from '../flight/units';
 import { jobNest } from '../job-plan/index';
 import type { PlacedNest } from '../nest/index';
-import { ALERT } from '../platform/alert/alert.port';
-import { FILES } from '../platform/files/files.port';
-import { LOG } from '../platform/log/log.port';
-import { TEXT_SHARE } from '../platform/text-share/text-share.port';
-import { TIMER } from '../platform/timer/timer.port';
 import { FileActionsComponent } from './file-actions.component';
 import { JobFiles, PROGRESS_AFTER_MS, summaryFileName } from './job-files';
 import { TAP_BURST_MS } from './tap-burst';
@@ -58,28 +49,12 @@ class Screen {
 }
 
 describe('JobFiles', () => {
-  let files: FakeFiles;
-  let share: FakeTextShare;
-  let alert: FakeAlert;
-  let log: FakeLog;
-  let timer: FakeTimer;
+  let fakes: JobScreenFakes;
   let fixture: ComponentFixture<Screen>;
 
   beforeEach(() => {
-    files = new FakeFiles();
-    share = new FakeTextShare();
-    alert = new FakeAlert();
-    log = new FakeLog();
-    timer = new FakeTimer();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: LOG, useValue: log },
-        { provide: TIMER, useValue: timer },
-        { provide: ALERT, useValue: alert },
-        { provide: FILES, useValue: files },
-        { provide: TEXT_SHARE, useValue: share },
-      ],
-    });
+    fakes = new JobScreenFakes();
+    TestBed.configureTestingModule({ providers: fakes.providers() });
     fixture = TestBed.createComponent(Screen);
     fixture.detectChanges();
   });
@@ -100,8 +75,8 @@ describe('JobFiles', () => {
       screen().nest = nest();
       screen().units = units;
       tap('Nest DXF');
-      expect(files.deliveries).toHaveLength(1);
-      const { file, completion } = files.deliveries[0];
+      expect(fakes.files.deliveries).toHaveLength(1);
+      const { file, completion } = fakes.files.deliveries[0];
       expect(file.fileName).toBe(name);
       expect(typeof file.content === 'object' && 'pieces' in file.content).toBe(true);
       const text = outgoingText(file.content);
@@ -118,18 +93,18 @@ describe('JobFiles', () => {
   it('makes nothing without a nest', () => {
     screen().nest = undefined;
     tap('Nest DXF');
-    expect(files.deliveries).toHaveLength(0);
+    expect(fakes.files.deliveries).toHaveLength(0);
     expect(screen().statuses).toEqual([]);
   });
 
   it('shows the bar once a file takes more than half a second, and its cancel stops the writing', async () => {
     tap('Nest DXF');
-    const { watch, completion } = files.deliveries[0];
+    const { watch, completion } = fakes.files.deliveries[0];
     watch.progress?.(0.2);
-    timer.advance(PROGRESS_AFTER_MS - 1);
+    fakes.timer.advance(PROGRESS_AFTER_MS - 1);
     fixture.detectChanges();
     expect(bar()).toBeNull();
-    timer.advance(1);
+    fakes.timer.advance(1);
     watch.progress?.(0.409);
     fixture.detectChanges();
     // Whole percent, never rounded up.
@@ -143,7 +118,7 @@ describe('JobFiles', () => {
     fixture.detectChanges();
     expect(bar()).toBeNull();
     expect(screen().statuses).toEqual(['', '']);
-    expect([log.lines, alert.shown]).toEqual([[], []]);
+    expect([fakes.log.lines, fakes.alert.shown]).toEqual([[], []]);
   });
 
   it.each<[string, (nest: PlacedNest) => PlacedNest, string]>([
@@ -161,21 +136,21 @@ describe('JobFiles', () => {
   ])('tells a nest file that %s in the status, an alert and the log', async (_, made, message) => {
     screen().nest = made(referenceNest());
     tap('Nest DXF');
-    files.deliveries[0]?.completion.reject(new Error('disk full'));
+    fakes.files.deliveries[0]?.completion.reject(new Error('disk full'));
     await flushCompletions();
     fixture.detectChanges();
     expect(screen().statuses.at(-1)).toBe(message);
-    expect(alert.shown.map((d) => d.request)).toEqual([
+    expect(fakes.alert.shown.map((d) => d.request)).toEqual([
       { icon: 'error', title: 'Error', message, backdropDismiss: true },
     ]);
-    expect(log.lines).toEqual([`Error In Nest Export=>${message}`]);
+    expect(fakes.log.lines).toEqual([`Error In Nest Export=>${message}`]);
     expect(bar()).toBeNull();
   });
 
   it('says why a nest without blanks gives no file', () => {
     screen().nest = { ...referenceNest(), plates: [{ blanks: [] }] };
     tap('Nest DXF');
-    expect(files.deliveries).toHaveLength(0);
+    expect(fakes.files.deliveries).toHaveLength(0);
     expect(screen().statuses).toEqual(['No blank fits on the plate.']);
   });
 
@@ -183,16 +158,16 @@ describe('JobFiles', () => {
     tap('Nest DXF');
     tap('Nest DXF');
     await flushCompletions();
-    expect(files.deliveries).toHaveLength(1);
-    files.deliveries[0].completion.resolve('delivered');
+    expect(fakes.files.deliveries).toHaveLength(1);
+    fakes.files.deliveries[0].completion.resolve('delivered');
     await flushCompletions();
     tap('Nest DXF');
-    timer.advance(TAP_BURST_MS - 1);
+    fakes.timer.advance(TAP_BURST_MS - 1);
     tap('Nest DXF');
-    expect(files.deliveries).toHaveLength(1);
-    timer.advance(1);
+    expect(fakes.files.deliveries).toHaveLength(1);
+    fakes.timer.advance(1);
     tap('Nest DXF');
-    expect(files.deliveries).toHaveLength(2);
+    expect(fakes.files.deliveries).toHaveLength(2);
   });
 
   it('passes the other buttons to the screen', () => {
@@ -204,14 +179,14 @@ describe('JobFiles', () => {
     const text = { title: 'Screw conveyor job', text: 'Job', fileName: 'job.txt' };
     screen().files.share(text);
     screen().files.share(text);
-    expect(share.calls).toHaveLength(1);
-    share.calls[0].completion.resolve('copied');
+    expect(fakes.share.calls).toHaveLength(1);
+    fakes.share.calls[0].completion.resolve('copied');
     await flushCompletions();
     screen().files.share(text);
-    share.calls[1].completion.reject(new Error('no way'));
+    fakes.share.calls[1].completion.reject(new Error('no way'));
     await flushCompletions();
     screen().files.share(undefined);
-    expect(share.calls).toHaveLength(2);
+    expect(fakes.share.calls).toHaveLength(2);
     expect(screen().statuses).toEqual([
       '',
       'Summary copied to the clipboard.',
