@@ -1,3 +1,6 @@
+// What the other folders may use of job-link/. The Job screen's address alone (job-link.ts) may also
+// be imported by itself: the calculator links to the Job screen on its first screen, and this index
+// would bring the linked blank with it, and with that the Job screen's figures and nests.
 export { jobLink } from './job-link';
 export type { QueryParams } from './job-link';
 export { recordFormula } from './link-results';
