@@ -3,9 +3,10 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { AfterFirstScreenPreloading } from './after-first-screen-preloading';
 import { firstNavigationFallback } from './first-navigation-fallback';
+import { loadHomeModule } from './first-screen';
 
 export const routes: Routes = [
-  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  { path: 'home', loadChildren: loadHomeModule },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'history', loadChildren: () => import('./history/history.module').then((m) => m.HistoryPageModule) },
   { path: 'credit', loadChildren: () => import('./credit/credit.module').then((m) => m.CreditPageModule) },
