@@ -3,9 +3,13 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { AfterFirstScreenPreloading } from './after-first-screen-preloading';
 import { firstNavigationFallback } from './first-navigation-fallback';
+import { HomePageModule } from './home/home.module';
 
 export const routes: Routes = [
-  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  // The calculator is the first screen of nearly every start: its unit comes with the first
+  // bundle. Fetched by the router, it would come only once Angular is up, a wait of its own on a
+  // slow phone before the first field shows; every other screen comes after the first one.
+  { path: 'home', loadChildren: () => HomePageModule },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'history', loadChildren: () => import('./history/history.module').then((m) => m.HistoryPageModule) },
   { path: 'credit', loadChildren: () => import('./credit/credit.module').then((m) => m.CreditPageModule) },

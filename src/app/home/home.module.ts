@@ -5,7 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -13,11 +12,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BlankCardSlotComponent } from '../blank/blank-card-slot.component';
 import { NoticeBandComponent } from '../platform/toast/notice-band.component';
 import { HomePage } from './home.page';
-import { SideMenuComponent } from './side-menu.component';
+import { SideMenuSlotComponent } from './side-menu-slot.component';
 
 @NgModule({
   imports: [
-    IonMenu,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -28,8 +26,9 @@ import { SideMenuComponent } from './side-menu.component';
     IonButton,
     BlankCardSlotComponent,
     NoticeBandComponent,
+    SideMenuSlotComponent,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
-  declarations: [HomePage, SideMenuComponent],
+  declarations: [HomePage],
 })
 export class HomePageModule {}

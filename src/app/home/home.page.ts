@@ -16,7 +16,7 @@ import { StartupService } from '../services/startup.service';
 import { UnitsService } from '../services/units.service';
 import { dimensionInUnits, Units } from '../flight/units';
 import { fieldTextInUnits } from '../flight/unit-switch';
-import { jobLink } from '../job-link/index';
+import { jobLink } from '../job-link/job-link';
 import { fieldsChangedSince } from '../blank/last-run';
 import {
   calculateWeight,

@@ -1,4 +1,6 @@
 import { Component, Injector, afterNextRender, computed, inject, output, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonMenu } from '@ionic/angular/ion-menu';
 
 import { Units } from '../flight/units';
 import { CHOICE_SHEET, Choice } from '../platform/choice-sheet/choice-sheet.port';
@@ -38,7 +40,7 @@ export const UNITS_CHOICES: readonly Choice<Units>[] = [
   selector: 'app-side-menu',
   templateUrl: 'side-menu.component.html',
   styleUrls: ['side-menu.component.scss'],
-  standalone: false,
+  imports: [IonMenu, IonContent],
 })
 export class SideMenuComponent {
   private readonly sideMenu = inject(SideMenuService);

@@ -1,11 +1,12 @@
 import { Injectable } from '@angular/core';
-import { Clipboard } from '@capacitor/clipboard';
 
 import { ClipboardPort } from './clipboard.port';
 
+/** The phone's clipboard; the plugin is fetched with the first copy rather than at start. */
 @Injectable()
 export class CapacitorClipboard implements ClipboardPort {
-  copy(text: string): Promise<void> {
-    return Clipboard.write({ string: text });
+  async copy(text: string): Promise<void> {
+    const { Clipboard } = await import('@capacitor/clipboard');
+    await Clipboard.write({ string: text });
   }
 }
