@@ -1,5 +1,14 @@
 import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
-import { ChangeDetectorRef, Component, DestroyRef, Injector, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Injector,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { CHOICE_SHEET, Choice } from '../platform/choice-sheet/choice-sheet.port';
@@ -63,6 +72,9 @@ function afterNextPaint(step: () => void): void {
   templateUrl: 'history.page.html',
   styleUrls: ['history.page.scss'],
   standalone: false,
+  // Drawn again only when it says so (markForCheck, its signals, its events): the app's other
+  // screens, under it in the stack, do not make it check its cards.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     {
       provide: MeasuredScrollStrategy,
