@@ -5,6 +5,8 @@
 // else the machine does weighs on both alike; each figure is the median of its runs.
 //   - in the page: the first animation frame that finds the card or item in the page
 //   - drawn: the end of that frame, once it has been painted
+//   - for History also settled: the end of the first frame that has painted its whole header too,
+//     the searchbar ready for typing (it comes after the first cards)
 // `node bench/screen-change.mjs [app build folder]` measures another build of the app.
 import { resolve } from 'node:path';
 import { appWww, ports, starterWww } from './bench-setup.mjs';
@@ -17,16 +19,27 @@ const RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 9);
 const RECORDS = 30;
 const RATE = 4;
 
-/** Runs in the page: the tap on the button to the frame that finds `target`, and to its end. */
-function tapTo([button, label, target]) {
+/**
+ * Runs in the page: the tap on the button to the frame that finds `target`, and to its end; with
+ * `whole`, on to the end of the first frame that finds that too.
+ */
+function tapTo([button, label, target, whole]) {
   return new Promise((done) => {
     const tap = [...document.querySelectorAll(button)].find((b) => b.textContent?.includes(label));
     const t0 = performance.now();
+    const settle = (figures) => {
+      if (!whole) return done(figures);
+      const wait = () => {
+        if (!document.querySelector(whole)) return requestAnimationFrame(wait);
+        setTimeout(() => done({ ...figures, settled: performance.now() - t0 }));
+      };
+      wait();
+    };
     const check = () => {
       if (!document.querySelector(target)) return requestAnimationFrame(check);
       const inPage = performance.now() - t0;
       // A task queued from an animation frame runs once that frame has been painted.
-      setTimeout(() => done({ inPage, drawn: performance.now() - t0 }));
+      setTimeout(() => settle({ inPage, drawn: performance.now() - t0 }));
     };
     tap.click();
     requestAnimationFrame(check);
@@ -36,7 +49,12 @@ function tapTo([button, label, target]) {
 const screens = {
   history: {
     ready: 'app-home ion-footer ion-button',
-    tap: ['app-home ion-footer ion-button', 'History', 'app-history [data-testid="record"]'],
+    tap: [
+      'app-home ion-footer ion-button',
+      'History',
+      'app-history [data-testid="record"]',
+      'app-history ion-searchbar input',
+    ],
   },
   // A plain link: a button on the starter's first screen would load Ionic's button as it starts.
   list: {
@@ -102,6 +120,10 @@ export async function screenChangeBench(www = appWww) {
       const ratio = median(history.map((r) => r.drawn)) / median(list.map((r) => r.drawn));
       const ratioInPage = median(history.map((r) => r.inPage)) / median(list.map((r) => r.inPage));
       console.log(`  History against the starter: ${ratio.toFixed(2)}x drawn, ${ratioInPage.toFixed(2)}x in the page`);
+      const settled = history.map((r) => r.settled);
+      console.log(
+        `  History settled, its search ready too: ${ms(median(settled))} (runs: ${settled.map((t) => t.toFixed(0)).join(', ')})`,
+      );
     } finally {
       await app.context.close();
       await starter.context.close();

@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
+import { NoticeBandComponent } from '../platform/toast/notice-band.component';
 import { SCREEN_CHROME } from '../screen-chrome';
 import { HistoryPage } from './history.page';
 import { MeasuredItemDirective } from './measured-item.directive';
@@ -16,6 +17,7 @@ import { MeasuredItemDirective } from './measured-item.directive';
     CdkVirtualScrollViewport,
     CdkVirtualForOf,
     MeasuredItemDirective,
+    NoticeBandComponent,
     RouterModule.forChild([{ path: '', component: HistoryPage }]),
   ],
   declarations: [HistoryPage],

@@ -1,5 +1,14 @@
 import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
-import { ChangeDetectorRef, Component, DestroyRef, Injector, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Injector,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { CHOICE_SHEET, Choice } from '../platform/choice-sheet/choice-sheet.port';
@@ -49,11 +58,23 @@ const FIRST_CARD_GUESS = 160;
 /** Cards are drawn this far beyond each edge of the screen, ready for the scroll. */
 const DRAWN_AHEAD_PX = 400;
 
+/** The header is completed by then even while the store has not answered. */
+const HEADER_LATEST_MS = 500;
+
+/** Runs `step` once the browser has painted its next frame. */
+function afterNextPaint(step: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(step));
+  else setTimeout(step);
+}
+
 @Component({
   selector: 'app-history',
   templateUrl: 'history.page.html',
   styleUrls: ['history.page.scss'],
   standalone: false,
+  // Drawn again only when it says so (markForCheck, its signals, its events): the app's other
+  // screens, under it in the stack, do not make it check its cards.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     {
       provide: MeasuredScrollStrategy,
@@ -80,6 +101,12 @@ export class HistoryPage {
   /** The files menu's sheet is opening or up. */
   private transferMenuUp = false;
 
+  /**
+   * Whether the header has its search and its buttons: they come once the first cards have been
+   * painted, so the frame that brings the screen in draws only what the user looks at first.
+   */
+  protected readonly headerComplete = signal(false);
+
   /** Newest first. */
   history_list: HistoryRecord[] = [];
   filterTerm = '';
@@ -99,9 +126,12 @@ export class HistoryPage {
       this.closed = true;
       this.ionViewWillLeave();
     });
+    const completeHeader = () => this.headerComplete.set(true);
+    this.timer.once(HEADER_LATEST_MS, completeHeader);
     void this.historyLog.read().then((records) => {
       this.history_list = records.slice().reverse();
       this.applyFilter();
+      afterNextPaint(completeHeader);
       whenIdle(() => prepareSearch(this.history_list), 1000);
     });
   }

@@ -111,4 +111,57 @@ describe('ListLayout', () => {
     expect(mixed.indexAt(top)).toBe(5_000);
     expect(mixed.indexAt(top - 0.01)).toBe(4_999);
   });
+
+  it('keeps every offset a plain sum of the heights through measurements, searches and a repeated item', () => {
+    const list = items(300);
+    const layout = new ListLayout<{ name: string }>(160);
+    const heights = new Map<object, number>();
+    // A fixed sequence of steps from a small generator, so that a failure reproduces.
+    let seed = 7;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    let shown: { name: string }[] = list;
+    layout.setItems(shown);
+    const expectSums = () => {
+      const measured = [...heights.values()];
+      const average = measured.length ? measured.reduce((a, b) => a + b, 0) / measured.length : 160;
+      const sumUpTo = (end: number) =>
+        shown.slice(0, end).reduce((sum, item) => sum + (heights.get(item) ?? average), 0);
+      for (let i = 0; i <= shown.length; i += 7) expect(layout.offsetOf(i)).toBeCloseTo(sumUpTo(i), 6);
+      expect(layout.totalHeight).toBeCloseTo(sumUpTo(shown.length), 6);
+      const middle = shown.length >> 1;
+      if (middle > 0) {
+        expect(layout.indexAt(layout.offsetOf(middle))).toBe(middle);
+        expect(layout.indexAt(layout.offsetOf(middle) - 0.01)).toBe(middle - 1);
+      }
+    };
+    for (let step = 0; step < 400; step++) {
+      const kind = next(10);
+      if (kind < 7 && shown.length > 0) {
+        const item = shown[next(shown.length)];
+        const height = 100 + next(400);
+        if (layout.measure(item, height)) heights.set(item, height);
+      } else if (kind === 7) {
+        shown = list.filter(() => next(3) > 0);
+        layout.setItems(shown);
+      } else if (kind === 8) {
+        shown = [...list];
+        layout.setItems(shown);
+      } else {
+        // The same record twice, as no list the screen makes should hold, still adds up.
+        shown = [...shown.slice(0, 20), shown[3] ?? list[3], ...shown.slice(20)];
+        layout.setItems(shown);
+      }
+      expectSums();
+    }
+    // The same record twice, measured once the layout has been read: both places take the height.
+    shown = [list[0], list[1], list[0], list[2]];
+    layout.setItems(shown);
+    expectSums();
+    layout.measure(list[0], 999);
+    heights.set(list[0], 999);
+    expectSums();
+  });
 });

@@ -10,15 +10,27 @@ export interface ItemRange {
  * on average (or `firstGuess` while none has been measured), so a list of ten thousand items is
  * laid out from the few that have been drawn. Heights are kept per item, not per position, so
  * they stay right when a search or a deletion moves the items.
+ *
+ * The offsets are sums kept in two Fenwick trees over the positions: the measured heights, and
+ * the count of items not measured yet. An item's top is then the measured heights above it plus
+ * the unmeasured items above it at the average, found in log(n) steps; a measurement, which also
+ * moves the average, costs as little. A list scrolled through measures a few items each frame,
+ * and none of them makes the whole list be added up again.
  */
 export class ListLayout<T extends object> {
   private items: readonly T[] = [];
   private heights = new WeakMap<T, number>();
   private measuredTotal = 0;
   private measuredCount = 0;
-  /** offsets[i] is the top of item i; offsets[length] is the height of the whole list. */
-  private offsets = new Float64Array(1);
+  /** Each item's position in `items`, for a measurement to find its place in the trees. */
+  private positions = new Map<T, number>();
+  /** Fenwick trees (1-based) of the measured heights and of the items not measured, by position. */
+  private measuredTree = new Float64Array(1);
+  private unmeasuredTree = new Float64Array(1);
+  /** The trees are to be built again from the items before they are read. */
   private stale = false;
+  /** Some item is in the list more than once. */
+  private repeated = false;
 
   constructor(private readonly firstGuess: number) {}
 
@@ -49,7 +61,15 @@ export class ListLayout<T extends object> {
     }
     this.measuredTotal += height;
     this.heights.set(item, height);
-    this.stale = true;
+    if (this.repeated) {
+      this.stale = true;
+    } else if (!this.stale) {
+      const at = this.positions.get(item);
+      if (at !== undefined) {
+        this.add(this.measuredTree, at, height - (before ?? 0));
+        if (before === undefined) this.add(this.unmeasuredTree, at, -1);
+      }
+    }
     return true;
   }
 
@@ -68,8 +88,15 @@ export class ListLayout<T extends object> {
 
   /** The top of item `index`; the list's height for `index` = length. */
   offsetOf(index: number): number {
-    const offsets = this.layout();
-    return offsets[Math.max(0, Math.min(index, this.items.length))];
+    this.build();
+    const end = Math.max(0, Math.min(index, this.items.length));
+    let measured = 0;
+    let unmeasured = 0;
+    for (let i = end; i > 0; i -= i & -i) {
+      measured += this.measuredTree[i];
+      unmeasured += this.unmeasuredTree[i];
+    }
+    return unmeasured > 0 ? measured + unmeasured * this.estimate : measured;
   }
 
   get totalHeight(): number {
@@ -78,7 +105,6 @@ export class ListLayout<T extends object> {
 
   /** The item that covers `offset` (the first or the last one beyond the list's ends; 0 for no items). */
   indexAt(offset: number): number {
-    const offsets = this.layout();
     const n = this.items.length;
     if (n === 0 || offset <= 0) return 0;
     // The last item whose top is at or above offset.
@@ -86,7 +112,7 @@ export class ListLayout<T extends object> {
     let high = n - 1;
     while (low < high) {
       const mid = (low + high + 1) >> 1;
-      if (offsets[mid] <= offset) low = mid;
+      if (this.offsetOf(mid) <= offset) low = mid;
       else high = mid - 1;
     }
     return low;
@@ -101,20 +127,43 @@ export class ListLayout<T extends object> {
     return { start, end };
   }
 
-  private layout(): Float64Array {
-    if (this.stale) {
-      const n = this.items.length;
-      // Kept when the list shrinks, as it does with every letter of a search.
-      if (this.offsets.length < n + 1) this.offsets = new Float64Array(n + 1);
-      const guess = this.estimate;
-      let top = 0;
-      for (let i = 0; i < n; i++) {
-        this.offsets[i] = top;
-        top += this.heights.get(this.items[i]) ?? guess;
-      }
-      this.offsets[n] = top;
-      this.stale = false;
+  /** Adds `delta` at position `at` (0-based) of a tree. */
+  private add(tree: Float64Array, at: number, delta: number): void {
+    const n = this.items.length;
+    for (let i = at + 1; i <= n; i += i & -i) tree[i] += delta;
+  }
+
+  /** Builds both trees from the items, in one pass, once the items or the heights have changed. */
+  private build(): void {
+    if (!this.stale) return;
+    const n = this.items.length;
+    // Kept when the list shrinks, as it does with every letter of a search.
+    if (this.measuredTree.length < n + 1) {
+      this.measuredTree = new Float64Array(n + 1);
+      this.unmeasuredTree = new Float64Array(n + 1);
     }
-    return this.offsets;
+    const measured = this.measuredTree.subarray(0, n + 1);
+    const unmeasured = this.unmeasuredTree.subarray(0, n + 1);
+    measured.fill(0);
+    unmeasured.fill(0);
+    const positions = new Map<T, number>();
+    let repeated = false;
+    for (let i = 0; i < n; i++) {
+      const item = this.items[i];
+      const height = this.heights.get(item);
+      if (height === undefined) unmeasured[i + 1] += 1;
+      else measured[i + 1] += height;
+      // An item in the list twice has two places; a measurement then builds the trees anew.
+      if (positions.has(item)) repeated = true;
+      positions.set(item, i);
+      const up = i + 1 + ((i + 1) & -(i + 1));
+      if (up <= n) {
+        measured[up] += measured[i + 1];
+        unmeasured[up] += unmeasured[i + 1];
+      }
+    }
+    this.positions = repeated ? new Map() : positions;
+    this.repeated = repeated;
+    this.stale = false;
   }
 }
