@@ -1,6 +1,7 @@
 // The feeder screw the unit tests plan: the stepped feeder from the 60 / 250 / 300 / 8 mm flight.
 import type { HistoryRecord } from '../app/history-log/history-record';
-import { FeederInput, FeederPlan, planFeeder } from '../app/feeder/index';
+// The plan's own module: the folder's index also carries the feeder's screen part.
+import { FeederInput, FeederPlan, planFeeder } from '../app/feeder/feeder-plan';
 import { seededRecord } from './reference-flight';
 
 /** The calculation the feeder comes from: 60 / 250 / 300 / 8 mm, Carbon Steel, Formula 1. */

@@ -2,7 +2,7 @@
 // 50 / 100 / 200 / 5 mm, Carbon Steel) along 3,000 mm of conveyor, nested on a 1,500 × 3,000 mm
 // plate with a 10 mm gap and margin. Tests only.
 
-import { JobInput, JobPlan, planJob } from '../app/job-plan/index';
+import { JobInput, JobPlan, planJob } from '../app/job-plan/job-plan';
 
 export const REFERENCE_JOB: JobInput = {
   blank: { id: 62.08, od: 212.08, pitch: 100, thickness: 5, density: '0.00000785', weight: 1.25 },

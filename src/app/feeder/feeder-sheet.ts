@@ -4,6 +4,8 @@
 import { blankContour } from '../blank/blank-contour';
 import { designationForFileName, flightDesignation } from '../flight/flight-designation';
 import type { HistoryRecord } from '../history-log/history-record';
+// The sheet's pure part alone: job-files/index also carries the screens' file buttons, which a
+// sheet made apart from any screen (a worker, a benchmark under Node) must not load.
 import {
   JobSheet,
   SheetContext,
@@ -14,7 +16,7 @@ import {
   priceText,
   sheetDate,
   sideTexts,
-} from '../job-files/index';
+} from '../job-files/job-sheet';
 import { jobNumbers } from '../figures/index';
 import { summaryFigure } from '../figures/index';
 import { MAX_DRAWN_BLANKS, plateLines as nestPlateLines } from '../nest/index';
