@@ -45,6 +45,8 @@ export async function historyScreenBench() {
       );
       opens.push(ms);
     }
+    // The search row comes in once the first cards are drawn.
+    await page.locator('app-history ion-searchbar input').waitFor();
     const keys = [];
     for (const term of ['s', 'st', 'ste', 'stee', 'steel', 'steel', 'stee', 'ste', 'st', 's', '', '7', '77', '777']) {
       const ms = await page.evaluate(
