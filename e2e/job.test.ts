@@ -440,4 +440,31 @@ test.describe('job', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(home(page).locator('input[name="d"]')).toHaveValue('50');
   });
+
+  test('the fields stay where they are first drawn while the rest of the screen comes in', async ({ page }) => {
+    await calculate(page, referenceFlight, 'Formula 1');
+    const plan = home(page).getByTestId('blank-card').getByRole('button', { name: 'Plan a job' });
+    await expect(plan).toBeVisible();
+    // Where the length field lies in its screen in the first frame that draws it, and a while later.
+    const [first, settled] = await page.evaluate(
+      () =>
+        new Promise<[number[], number[]]>((done) => {
+          const place = () => {
+            const field = document.querySelector<HTMLElement>('app-job ion-input[name="length"]');
+            const plate = document.querySelector<HTMLElement>('app-job ion-select[name="plate"]');
+            return field && plate ? [field.offsetTop, plate.offsetTop] : undefined;
+          };
+          const check = () => {
+            const first = place();
+            if (!first) return requestAnimationFrame(check);
+            setTimeout(() => done([first, place()!]), 1000);
+          };
+          document.querySelector<HTMLElement>('app-home app-blank-card ion-button.plan-job')?.click();
+          requestAnimationFrame(check);
+        }),
+    );
+    expect(settled).toEqual(first);
+    await expect(job(page).locator('ion-segment-button[value="flights"]')).toBeVisible();
+    await expect(job(page).locator('ion-input[name="gap"]')).toBeVisible();
+  });
 });

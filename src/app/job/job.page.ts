@@ -75,6 +75,12 @@ const REMEMBERED: readonly (keyof JobFields)[] = [
   'currency',
 ];
 
+/** Runs `step` once the browser has painted its next frame. */
+function afterNextPaint(step: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(step));
+  else setTimeout(step);
+}
+
 function queryParams(map: ParamMap): QueryParams {
   return Object.fromEntries(map.keys.map((key) => [key, map.getAll(key)]));
 }
@@ -151,6 +157,12 @@ export class JobPage {
   /** The inch texts the rows were shown with, and the millimetres each stands for. */
   private readonly rowsShownMm = new Map<string, string>();
 
+  /**
+   * Whether the figures, the nest and the file buttons are in: they come once the fields have been
+   * painted, so the frame that brings the screen in draws only what the user types in first.
+   */
+  protected readonly later = signal(false);
+
   /** The blank the address names, or why it names none. */
   protected readonly linked = computed(() => linkedBlank(this.params()));
 
@@ -223,6 +235,7 @@ export class JobPage {
       this.ionViewWillLeave();
     });
     this.ionViewWillEnter();
+    afterNextPaint(() => this.later.set(true));
     // With nothing stored, a first job opens in the unit chosen: an inch sheet, inch gaps.
     const defaults = () => defaultJobSettingsIn(this.units());
     void this.settingsStore.load(defaults).then((settings) => {
