@@ -43,7 +43,8 @@ test.describe('standard sizes', () => {
     await pick(page, 'Pipe sizes', 'DN 65 · 76.1 mm');
     await expect(field(page, 'd')).toHaveValue('76.1');
     await tapButton(page, 'Formula 2');
-    expect(await results(page)).not.toEqual(fromSheet);
+    // The box still shows the run before until the new one is drawn.
+    await expect.poll(() => results(page)).not.toEqual(fromSheet);
     await typeDimensions(page, { d: '76.1' });
     const fromDn = await results(page);
     await tapButton(page, 'Formula 2');
