@@ -38,9 +38,13 @@ export function historyText(records: object[]): string {
   return JSON.stringify(records);
 }
 
-/** Fills the page's localStorage to its quota: no new entry fits. */
-export async function fillStorage(page: Page): Promise<void> {
-  await page.evaluate(() => {
+/**
+ * Fills the page's localStorage to its quota, leaving room for `room` characters (none by
+ * default: no new entry fits; a little: a count may still change where a list may not grow).
+ */
+export async function fillStorage(page: Page, room = 0): Promise<void> {
+  await page.evaluate((roomLeft) => {
+    if (roomLeft > 0) localStorage.setItem('reserve', 'x'.repeat(roomLeft));
     let n = 0;
     for (let size = 1 << 20; size >= 1; size = Math.floor(size / 4)) {
       const chunk = 'x'.repeat(size);
@@ -53,5 +57,6 @@ export async function fillStorage(page: Page): Promise<void> {
         }
       }
     }
-  });
+    localStorage.removeItem('reserve');
+  }, room);
 }

@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { referenceFlight, storageKey, storedRecord } from '../src/testing/reference-flight';
 import { calculate, calculatorReady, openCalculator, results, tapButton } from './calculator-screen';
-import { historyText, seedAndReload, stored } from './device-store';
+import { fillStorage, historyText, seedAndReload, stored } from './device-store';
 
 const FULL = "This calculation could not be saved to History: the phone's storage for the app is full.";
 const DAMAGED = 'History is damaged and cannot take new calculations; Delete All starts it anew.';
@@ -16,29 +16,6 @@ async function rawEntry(page: Page, key: string): Promise<string | null> {
 
 async function writeRawEntry(page: Page, key: string, text: string): Promise<void> {
   await page.evaluate(([k, t]) => localStorage.setItem(k, t), [storageKey(key), text] as const);
-}
-
-/**
- * Fills the page's localStorage up to its quota, leaving room for `room` characters: enough
- * for a count to change, too little for the history list to take one more record.
- */
-async function fillStorage(page: Page, room: number): Promise<void> {
-  await page.evaluate((roomLeft) => {
-    localStorage.setItem('reserve', 'x'.repeat(roomLeft));
-    let n = 0;
-    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 4)) {
-      const chunk = 'x'.repeat(size);
-      for (;;) {
-        try {
-          localStorage.setItem(`filler-${n}`, chunk);
-          n++;
-        } catch {
-          break;
-        }
-      }
-    }
-    localStorage.removeItem('reserve');
-  }, room);
 }
 
 const threeRecords = historyText([1, 2, 3].map((cid) => storedRecord(referenceFlight, 'Formula 1', cid)));
